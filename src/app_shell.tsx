@@ -1,0 +1,73 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, type ReactNode } from 'react';
+import { registry, useService } from './platform/registry';
+import { AppNavHost, appNavigator, setRouteWrapper } from './platform/navigator';
+import { OverlayHost } from './platform/overlays';
+import { platform } from './platform/platform';
+import { registerAppServices } from './service/registry_setup';
+import { RtlService } from './service/rtl_service';
+import { DefaultThemes } from './themes/default_themes';
+import { SplashScreen } from './view/intro/splash_screen';
+
+export const APP_TITLE = 'Borvanta';
+
+/** "ltr" exactly gives left-to-right; any other value right-to-left. */
+export function textDirectionOf(direction: string): 'ltr' | 'rtl' {
+  return direction === 'ltr' ? 'ltr' : 'rtl';
+}
+
+/** The supported locales: the slug's language, then en_US. */
+export function supportedLocales(langSlug: string): string[] {
+  const lang = langSlug.length >= 2 ? langSlug.slice(0, 2).toLowerCase() : 'en';
+  return [lang, 'en_US'];
+}
+
+/** Wraps every page, dialog and sheet so that it follows the language direction. */
+export function DirectionScope({ children }: { children: ReactNode }) {
+  const rtl = useService(RtlService);
+  return (
+    <div className="direction-scope" dir={textDirectionOf(rtl.direction)} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
+}
+
+let shellBuilt = false;
+
+/** Done once per run: the status-bar style, the registry, the route wrapper and the first page. */
+function buildShellOnce(): void {
+  if (shellBuilt) return;
+  shellBuilt = true;
+  platform.statusBar.setStyle({ transparent: true, darkIcons: true });
+  registerAppServices(registry);
+  setRouteWrapper((content) => <DirectionScope>{content}</DirectionScope>);
+  if (appNavigator.routes.length === 0) appNavigator.push(() => <SplashScreen />, { name: 'SplashScreen' });
+}
+
+/** Test helper: the next MyApp builds its shell again. */
+export function resetShellForTests(): void {
+  shellBuilt = false;
+}
+
+/** The app part of the shell, rebuilt whenever the language settings change. */
+function ShellApp() {
+  const rtl = useService(RtlService);
+  const locales = supportedLocales(rtl.langSlug);
+  const dir = textDirectionOf(rtl.direction);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = locales[0] ?? 'en';
+    document.documentElement.dir = dir;
+  }, [locales, dir]);
+  return (
+    <IonApp style={DefaultThemes.all()} data-locales={locales.join(',')}>
+      <AppNavHost />
+      <OverlayHost />
+    </IonApp>
+  );
+}
+
+export function MyApp() {
+  buildShellOnce();
+  return <ShellApp />;
+}

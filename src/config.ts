@@ -1,0 +1,42 @@
+/* Build settings, read once from the environment at build time. Every one has a working default for the demo. */
+
+const env = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const v = (env as Record<string, string | undefined>)[name];
+  return v && v.trim() !== '' ? v.trim() : fallback;
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** The demo marketplace serves the app itself, so its origin is the default site address. */
+const defaultSite = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:4173';
+
+export const config = {
+  siteBaseUrl: stripSlash(setting('VITE_SITE_URL', defaultSite)),
+  googleApiKey: setting('VITE_GOOGLE_API_KEY', ''),
+  googleApiHost: stripSlash(setting('VITE_GOOGLE_API_HOST', 'https://maps.googleapis.com')),
+  placeHolderUrl: setting('VITE_PLACEHOLDER_IMAGE', '/assets/images/placeholder.png'),
+  userPlaceHolderUrl: setting('VITE_USER_PLACEHOLDER_IMAGE', '/assets/images/avatar.png'),
+  stripePublishableKey: setting('VITE_STRIPE_PUBLISHABLE_KEY', ''),
+  instamojoApiKey: setting('VITE_INSTAMOJO_API_KEY', ''),
+  instamojoAuthToken: setting('VITE_INSTAMOJO_AUTH_TOKEN', ''),
+  providerHosts: {
+    paypal: setting('VITE_PAYPAL_HOST', 'https://api.sandbox.paypal.com'),
+    stripe: setting('VITE_STRIPE_HOST', 'https://api.stripe.com'),
+    mollie: setting('VITE_MOLLIE_HOST', 'https://api.mollie.com'),
+    paystack: setting('VITE_PAYSTACK_HOST', 'https://api.paystack.co'),
+    mercadopago: setting('VITE_MERCADOPAGO_HOST', 'https://api.mercadopago.com'),
+    instamojo: setting('VITE_INSTAMOJO_HOST', 'https://test.instamojo.com'),
+    midtrans: setting('VITE_MIDTRANS_HOST', 'https://app.sandbox.midtrans.com'),
+    square: setting('VITE_SQUARE_HOST', 'https://connect.squareupsandbox.com'),
+    cinetpay: setting('VITE_CINETPAY_HOST', 'https://api-checkout.cinetpay.com'),
+    paytabs: setting('VITE_PAYTABS_HOST', 'https://secure.paytabs.com'),
+    billplzSandbox: setting('VITE_BILLPLZ_SANDBOX_HOST', 'https://www.billplz-sandbox.com'),
+    billplzLive: setting('VITE_BILLPLZ_LIVE_HOST', 'https://www.billplz.com'),
+    payfast: setting('VITE_PAYFAST_HOST', 'https://sandbox.payfast.co.za'),
+    zitopay: setting('VITE_ZITOPAY_HOST', 'https://zitopay.africa'),
+  },
+};

@@ -1,0 +1,56 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import './themes/theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { platform } from './platform/platform';
+import { appNavigator } from './platform/navigator';
+import { installBackKey } from './platform/back_key';
+import { HomepageHelper } from './view/home/homepage_helper';
+import { MyApp } from './app_shell';
+import { devLog } from './helper/logger';
+
+/** Makes the toolkit ready: Ionic's Android look, and the back key fed to the navigator. */
+export function ensureBindings(): void {
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+  installBackKey(() => appNavigator.handleBackKey());
+  if (Capacitor.isNativePlatform()) {
+    void App.addListener('backButton', () => appNavigator.handleBackKey());
+  }
+}
+
+export function showApp(container: HTMLElement): void {
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+/** Start-up: each step in order; a refused permission never stops the app from showing. */
+export async function main(show: () => void = () => showApp(document.getElementById('root')!)): Promise<void> {
+  ensureBindings();
+  if (platform.mapSurface.isAndroid()) platform.mapSurface.useViewSurface();
+  try {
+    await platform.firebase.initializeApp();
+  } catch (e) {
+    devLog('firebase init failed', e);
+  }
+  void platform.localNotifications.initialize('icon').catch((e: unknown) => devLog('local notifications', e));
+  try {
+    await platform.localNotifications.requestPermission();
+  } catch (e) {
+    devLog('notification permission', e);
+  }
+  await HomepageHelper.locationPermissionCheck();
+  show();
+}
+
+if (!import.meta.env.VITEST) void main();

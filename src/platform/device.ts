@@ -1,0 +1,147 @@
+import { Capacitor } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { Geolocation } from '@capacitor/geolocation';
+import { App } from '@capacitor/app';
+
+/* Small device interfaces used at start-up and by the request paths, each with its web implementation. */
+
+export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+
+export interface Connectivity {
+  check(): Promise<ConnectivityResult>;
+}
+
+export const webConnectivity: Connectivity = {
+  async check() {
+    try {
+      const status = await Network.getStatus();
+      if (!status.connected) return 'none';
+      return status.connectionType === 'cellular' ? 'mobile' : status.connectionType === 'wifi' ? 'wifi' : 'other';
+    } catch {
+      return typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'other';
+    }
+  },
+};
+
+export interface LocalNotifications {
+  initialize(androidIcon: string): Promise<void>;
+  /** Asks the user; the answer is true when notifications may be shown. */
+  requestPermission(): Promise<boolean>;
+}
+
+export const webLocalNotifications: LocalNotifications = {
+  async initialize() {
+    // The browser needs no set-up; the icon only names an Android resource.
+  },
+  async requestPermission() {
+    if (typeof Notification === 'undefined') return false;
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    try {
+      return (await Notification.requestPermission()) === 'granted';
+    } catch {
+      return false;
+    }
+  },
+};
+
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LocationService {
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  isServiceEnabled(): Promise<boolean>;
+  getCurrentPosition(): Promise<Position>;
+}
+
+function mapPermission(state: string): LocationPermission {
+  if (state === 'granted') return 'whileInUse';
+  if (state === 'denied') return 'deniedForever';
+  return 'denied';
+}
+
+export const webLocation: LocationService = {
+  async checkPermission() {
+    try {
+      return mapPermission((await Geolocation.checkPermissions()).location);
+    } catch {
+      try {
+        const state = (await navigator.permissions.query({ name: 'geolocation' })).state;
+        return mapPermission(state);
+      } catch {
+        return 'unableToDetermine';
+      }
+    }
+  },
+  async requestPermission() {
+    try {
+      return mapPermission((await Geolocation.requestPermissions()).location);
+    } catch {
+      // Browsers have no separate request: they ask when a position is first read, so report the current state.
+      return webLocation.checkPermission();
+    }
+  },
+  async isServiceEnabled() {
+    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+  },
+  async getCurrentPosition() {
+    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
+    return { latitude: p.coords.latitude, longitude: p.coords.longitude };
+  },
+};
+
+export interface FirebaseCore {
+  initializeApp(): Promise<void>;
+}
+
+/** No Firebase project exists for the browser build; the core is ready at once. */
+export const webFirebaseCore: FirebaseCore = {
+  async initializeApp() {},
+};
+
+export interface MapSurface {
+  isAndroid(): boolean;
+  useViewSurface(): void;
+}
+
+export const webMapSurface: MapSurface = {
+  isAndroid: () => Capacitor.getPlatform() === 'android',
+  useViewSurface: () => {},
+};
+
+export interface StatusBarStyle {
+  transparent: boolean;
+  darkIcons: boolean;
+}
+
+export interface StatusBar {
+  setStyle(style: StatusBarStyle): void;
+}
+
+export const webStatusBar: StatusBar = {
+  setStyle(style) {
+    if (typeof document === 'undefined') return;
+    const meta = document.querySelector('meta[name="theme-color"]');
+    meta?.setAttribute('content', style.transparent ? '#FFFFFF' : '#FF6B2C');
+  },
+};
+
+export interface AppExit {
+  exit(): void;
+  /** How often the app asked to close (the browser cannot close itself). */
+  readonly exitCount: number;
+}
+
+class WebAppExit implements AppExit {
+  exitCount = 0;
+  exit(): void {
+    this.exitCount++;
+    if (Capacitor.isNativePlatform()) void App.exitApp();
+  }
+}
+
+export const webAppExit: AppExit = new WebAppExit();

@@ -1,0 +1,310 @@
+import { IonNav } from '@ionic/react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+import { platform } from './platform';
+import { devLog } from '../helper/logger';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteOptions {
+  /** A name that popUntil / pushAndRemoveUntil predicates and tests can match. */
+  name?: string;
+  kind?: RouteKind;
+  /** Dialogs and sheets: whether a tap outside closes them (default true). */
+  dismissible?: boolean;
+}
+
+let nextRouteId = 1;
+
+/** One entry of the app's navigation stack: a page, a dialog or a bottom sheet. */
+export class AppRoute {
+  readonly id = nextRouteId++;
+  backHandler: (() => void) | null = null;
+  settled = false;
+  private resolveResult!: (value: unknown) => void;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly builder: () => ReactNode,
+    readonly name: string,
+    readonly kind: RouteKind,
+    readonly dismissible: boolean,
+  ) {
+    this.result = new Promise((resolve) => (this.resolveResult = resolve));
+  }
+
+  settle(value: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.resolveResult(value);
+  }
+}
+
+type NavOp = (nav: HTMLIonNavElement) => Promise<unknown>;
+
+/**
+ * The app-wide navigator: one stack of routes. Pages are mirrored into Ionic's IonNav (which draws them with
+ * its transitions); dialogs and sheets are drawn above by the overlay host. Every operation first updates the
+ * stack, so reads right after a call see the new state.
+ */
+export class AppNavigator extends ChangeNotifier {
+  routes: AppRoute[] = [];
+  private nav: HTMLIonNavElement | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+  animated = true;
+
+  get top(): AppRoute | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  get pageRoutes(): AppRoute[] {
+    return this.routes.filter((r) => r.kind === 'page');
+  }
+
+  get overlayRoutes(): AppRoute[] {
+    return this.routes.filter((r) => r.kind !== 'page');
+  }
+
+  /** Route names from bottom to top, for tests and logs. */
+  get names(): string[] {
+    return this.routes.map((r) => r.name);
+  }
+
+  attach(nav: HTMLIonNavElement | null): void {
+    // React detaches and re-attaches refs (StrictMode); only a new element needs the stack drawn again.
+    if (!nav || nav === this.nav) return;
+    this.nav = nav;
+    const pages = this.pageRoutes;
+    if (pages.length === 0) return;
+    this.enqueue(async (n) => {
+      await n.setPages(pages.map((r) => ({ component: pageComponent(r) })), { animated: false });
+    });
+  }
+
+  private enqueue(op: NavOp): void {
+    const nav = this.nav;
+    if (!nav) return;
+    this.queue = this.queue.then(() => op(nav)).catch((e: unknown) => devLog('navigator', e));
+  }
+
+  /** Waits until IonNav has caught up with the stack (tests). */
+  settledView(): Promise<unknown> {
+    return this.queue;
+  }
+
+  private pageIndex(route: AppRoute): number {
+    return this.pageRoutes.indexOf(route);
+  }
+
+  private removeRoute(route: AppRoute, result: unknown): void {
+    const i = this.routes.indexOf(route);
+    if (i < 0) return;
+    if (route.kind === 'page') {
+      const navIndex = this.pageIndex(route);
+      const isTopPage = navIndex === this.pageRoutes.length - 1;
+      this.routes.splice(i, 1);
+      if (isTopPage) this.enqueue((n) => n.pop({ animated: this.animated }));
+      else this.enqueue((n) => n.removeIndex(navIndex, 1, { animated: false }));
+    } else {
+      this.routes.splice(i, 1);
+    }
+    route.settle(result);
+  }
+
+  private addRoute(route: AppRoute): void {
+    this.routes.push(route);
+    if (route.kind === 'page') {
+      const first = this.pageRoutes.length === 1;
+      this.enqueue((n) =>
+        first ? n.setRoot(pageComponent(route), undefined, { animated: false }) : n.push(pageComponent(route), undefined, { animated: this.animated }),
+      );
+    }
+  }
+
+  push<T = unknown>(builder: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const route = new AppRoute(builder, options.name ?? 'route', options.kind ?? 'page', options.dismissible ?? true);
+    this.addRoute(route);
+    this.notifyListeners();
+    return route.result as Promise<T | undefined>;
+  }
+
+  /** Replaces the top route with a new one; the old route completes with `result`. */
+  pushReplacement<T = unknown>(builder: () => ReactNode, options: RouteOptions = {}, result?: unknown): Promise<T | undefined> {
+    const old = this.top;
+    const route = new AppRoute(builder, options.name ?? 'route', options.kind ?? 'page', options.dismissible ?? true);
+    if (old && old.kind === 'page' && route.kind === 'page') {
+      const navIndex = this.pageIndex(old);
+      this.routes.splice(this.routes.indexOf(old), 1, route);
+      this.enqueue(async (n) => {
+        await n.push(pageComponent(route), undefined, { animated: this.animated });
+        await n.removeIndex(navIndex, 1, { animated: false });
+      });
+      old.settle(result);
+    } else {
+      if (old) this.removeRoute(old, result);
+      this.addRoute(route);
+    }
+    this.notifyListeners();
+    return route.result as Promise<T | undefined>;
+  }
+
+  /** Pushes a route, first removing every route above the newest one that `keep` accepts (none: all). */
+  pushAndRemoveUntil<T = unknown>(
+    builder: () => ReactNode,
+    keep: (route: AppRoute) => boolean = () => false,
+    options: RouteOptions = {},
+  ): Promise<T | undefined> {
+    let keepCount = this.routes.length;
+    while (keepCount > 0 && !keep(this.routes[keepCount - 1]!)) keepCount--;
+    const removed = this.routes.slice(keepCount);
+    this.routes = this.routes.slice(0, keepCount);
+    const route = new AppRoute(builder, options.name ?? 'route', options.kind ?? 'page', options.dismissible ?? true);
+    this.routes.push(route);
+    const pages = this.pageRoutes;
+    if (route.kind === 'page') {
+      if (pages.length === 1) this.enqueue((n) => n.setRoot(pageComponent(route), undefined, { animated: false }));
+      else {
+        const keptPages = pages.length - 1;
+        this.enqueue(async (n) => {
+          await n.push(pageComponent(route), undefined, { animated: this.animated });
+          const count = (await n.getLength()) - 1 - keptPages;
+          if (count > 0) await n.removeIndex(keptPages, count, { animated: false });
+        });
+      }
+    } else {
+      const keptPages = pages.length;
+      this.enqueue(async (n) => {
+        const count = (await n.getLength()) - keptPages;
+        if (count > 0) await n.removeIndex(keptPages, count, { animated: false });
+      });
+    }
+    for (const r of removed) r.settle(undefined);
+    this.notifyListeners();
+    return route.result as Promise<T | undefined>;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /** Closes the top route with a result. The last route is never removed. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top || !this.canPop()) {
+      devLog('navigator: nothing to pop');
+      return;
+    }
+    this.removeRoute(top, result);
+    this.notifyListeners();
+  }
+
+  /** Closes a given route wherever it is (a dialog that closes itself after the stack changed). */
+  removeSpecific(route: AppRoute, result?: unknown): void {
+    if (!this.routes.includes(route) || (this.routes.length === 1 && route === this.top)) return;
+    this.removeRoute(route, result);
+    this.notifyListeners();
+  }
+
+  popUntil(predicate: (route: AppRoute) => boolean): void {
+    let changed = false;
+    while (this.canPop() && this.top && !predicate(this.top)) {
+      this.removeRoute(this.top, undefined);
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  async maybePop(result?: unknown): Promise<boolean> {
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** The system back key: the top route's own handler, else a pop; on the last route the app closes. */
+  handleBackKey(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.backHandler) {
+      top.backHandler();
+      return;
+    }
+    if (top.kind !== 'page' && !top.dismissible) return;
+    if (this.canPop()) this.pop();
+    else platform.appExit.exit();
+  }
+
+  /** Test helper: an empty stack and no attached view. */
+  resetForTests(): void {
+    for (const r of this.routes) r.settle(undefined);
+    this.routes = [];
+    this.nav = null;
+    this.queue = Promise.resolve();
+    this.notifyListeners();
+  }
+}
+
+export const RouteContext = createContext<AppRoute | null>(null);
+
+/** The route the calling component is drawn in. */
+export function useRoute(): AppRoute | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * Takes over the back key (and the browser's back) while the calling page is the top route.
+ * The handler always sees the latest props through a ref.
+ */
+export function useBackHandler(handler: (() => void) | null): void {
+  const route = useRoute();
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return;
+    route.backHandler = () => ref.current?.();
+    return () => {
+      route.backHandler = null;
+    };
+  }, [route]);
+}
+
+/** Wraps every route's content (the shell installs the direction scope here). */
+let routeWrapper: (content: ReactNode) => ReactNode = (c) => c;
+
+export function setRouteWrapper(wrapper: (content: ReactNode) => ReactNode): void {
+  routeWrapper = wrapper;
+}
+
+export function RouteView({ route }: { route: AppRoute }) {
+  return <RouteContext.Provider value={route}>{routeWrapper(route.builder())}</RouteContext.Provider>;
+}
+
+// IonNav calls the pushed component as a plain function: hand it one that only returns an element.
+const componentCache = new WeakMap<AppRoute, () => ReactNode>();
+function pageComponent(route: AppRoute): () => ReactNode {
+  let c = componentCache.get(route);
+  if (!c) {
+    c = () => <RouteView route={route} />;
+    componentCache.set(route, c);
+  }
+  return c;
+}
+
+/** The global navigator key of the app. */
+export const navigatorKey = { currentState: new AppNavigator() };
+
+export const appNavigator = navigatorKey.currentState;
+
+const attachNav = (el: HTMLIonNavElement | null) => appNavigator.attach(el);
+
+/** IonNav bound to the app navigator. */
+export function AppNavHost() {
+  return (
+    <IonNav
+      ref={attachNav}
+      animated={appNavigator.animated}
+      swipeGesture={false}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import type { KeyValueBackend } from './key_value';
+import { capacitorKeyValue } from './key_value';
+import { type SecretBox, webSecretBox } from './secret_box';
+import { type SecureStorage, webSecureStorage } from './secure_storage';
+import {
+  type AppExit,
+  type Connectivity,
+  type FirebaseCore,
+  type LocalNotifications,
+  type LocationService,
+  type MapSurface,
+  type StatusBar,
+  webAppExit,
+  webConnectivity,
+  webFirebaseCore,
+  webLocalNotifications,
+  webLocation,
+  webMapSurface,
+  webStatusBar,
+} from './device';
+
+/** The device interfaces in use. Start-up keeps the web implementations; tests install fakes. */
+export interface Platform {
+  keyValue: KeyValueBackend;
+  secretBox: SecretBox;
+  secureStorage: SecureStorage;
+  connectivity: Connectivity;
+  localNotifications: LocalNotifications;
+  location: LocationService;
+  firebase: FirebaseCore;
+  mapSurface: MapSurface;
+  statusBar: StatusBar;
+  appExit: AppExit;
+}
+
+export const webPlatform: Platform = {
+  keyValue: capacitorKeyValue,
+  secretBox: webSecretBox,
+  secureStorage: webSecureStorage,
+  connectivity: webConnectivity,
+  localNotifications: webLocalNotifications,
+  location: webLocation,
+  firebase: webFirebaseCore,
+  mapSurface: webMapSurface,
+  statusBar: webStatusBar,
+  appExit: webAppExit,
+};
+
+export const platform: Platform = { ...webPlatform };
+
+export function installPlatform(overrides: Partial<Platform>): void {
+  Object.assign(platform, overrides);
+}

@@ -1,0 +1,77 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServiceType<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  factory: () => ChangeNotifier;
+  instance?: ChangeNotifier;
+}
+
+/** The root registry: one lazily created instance per registered service type. */
+export class ServiceRegistry {
+  private entries = new Map<ServiceType, Entry>();
+
+  register<T extends ChangeNotifier>(type: ServiceType<T>, factory: () => T): void {
+    if (!this.entries.has(type)) this.entries.set(type, { factory });
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  registeredTypes(): ServiceType[] {
+    return [...this.entries.keys()];
+  }
+
+  isCreated(type: ServiceType): boolean {
+    return this.entries.get(type)?.instance !== undefined;
+  }
+
+  lookup<T extends ChangeNotifier>(type: ServiceType<T>): T {
+    const entry = this.entries.get(type);
+    if (!entry) throw new Error(`${type.name} is not registered`);
+    entry.instance ??= entry.factory();
+    return entry.instance as T;
+  }
+
+  /** Releases every created instance; the registrations stay. */
+  disposeAll(): void {
+    for (const entry of this.entries.values()) {
+      entry.instance?.dispose();
+      entry.instance = undefined;
+    }
+  }
+
+  /** Test helper: forget registrations too. */
+  clear(): void {
+    this.disposeAll();
+    this.entries.clear();
+  }
+}
+
+export const registry = new ServiceRegistry();
+
+/** Reads a service without listening to it. */
+export function readService<T extends ChangeNotifier>(type: ServiceType<T>): T {
+  return registry.lookup(type);
+}
+
+/** Reads a service and re-renders the calling component whenever it notifies. */
+export function useService<T extends ChangeNotifier>(type: ServiceType<T>): T {
+  const service = registry.lookup(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      service.addListener(onChange);
+      return () => service.removeListener(onChange);
+    },
+    [service],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => service.version,
+    () => service.version,
+  );
+  return service;
+}

@@ -1,0 +1,158 @@
+import { AesGcmSecretBox } from '../secret_box';
+import type { KeyValueBackend } from '../key_value';
+import type { SecureStorage } from '../secure_storage';
+import type { ConnectivityResult, LocationPermission, Position } from '../device';
+import { installPlatform, webPlatform } from '../platform';
+import { SharedPreferences } from '../preferences';
+
+/** Preference backend in memory; `raw` shows exactly what would be at rest. */
+export class MemoryKeyValue implements KeyValueBackend {
+  raw = new Map<string, string>();
+  async keys() {
+    return [...this.raw.keys()];
+  }
+  async get(key: string) {
+    return this.raw.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.raw.set(key, value);
+  }
+  async remove(key: string) {
+    this.raw.delete(key);
+  }
+  async clear() {
+    this.raw.clear();
+  }
+}
+
+export class FakeSecureStorage implements SecureStorage {
+  raw = new Map<string, string>();
+  constructor(private readonly box: AesGcmSecretBox) {}
+  async read(key: string) {
+    const v = this.raw.get(key);
+    return v === undefined ? null : this.box.open(v);
+  }
+  async write(key: string, value: string) {
+    this.raw.set(key, await this.box.seal(value));
+  }
+  async delete(key: string) {
+    this.raw.delete(key);
+  }
+  async deleteAll() {
+    this.raw.clear();
+  }
+}
+
+export class FakeConnectivity {
+  result: ConnectivityResult = 'wifi';
+  async check() {
+    return this.result;
+  }
+}
+
+/** Records the order of start-up calls across all fakes. */
+export const callLog: string[] = [];
+
+export class FakeLocalNotifications {
+  granted = true;
+  async initialize(icon: string) {
+    callLog.push(`localNotifications.initialize:${icon}`);
+  }
+  async requestPermission() {
+    callLog.push('localNotifications.requestPermission');
+    return this.granted;
+  }
+}
+
+export class FakeLocation {
+  permission: LocationPermission = 'whileInUse';
+  afterRequest: LocationPermission = 'whileInUse';
+  enabled = true;
+  position: Position = { latitude: 23.8103, longitude: 90.4125 };
+  requests = 0;
+  async checkPermission() {
+    callLog.push('location.checkPermission');
+    return this.permission;
+  }
+  async requestPermission() {
+    callLog.push('location.requestPermission');
+    this.requests++;
+    this.permission = this.afterRequest;
+    return this.permission;
+  }
+  async isServiceEnabled() {
+    return this.enabled;
+  }
+  async getCurrentPosition() {
+    return this.position;
+  }
+}
+
+export class FakeFirebaseCore {
+  async initializeApp() {
+    callLog.push('firebase.initializeApp');
+  }
+}
+
+export class FakeMapSurface {
+  android = true;
+  isAndroid() {
+    return this.android;
+  }
+  useViewSurface() {
+    callLog.push('mapSurface.useViewSurface');
+  }
+}
+
+export class FakeStatusBar {
+  styles: { transparent: boolean; darkIcons: boolean }[] = [];
+  setStyle(style: { transparent: boolean; darkIcons: boolean }) {
+    callLog.push('statusBar.setStyle');
+    this.styles.push(style);
+  }
+}
+
+export class FakeAppExit {
+  exitCount = 0;
+  exit() {
+    this.exitCount++;
+  }
+}
+
+export interface TestPlatform {
+  keyValue: MemoryKeyValue;
+  secureStorage: FakeSecureStorage;
+  connectivity: FakeConnectivity;
+  localNotifications: FakeLocalNotifications;
+  location: FakeLocation;
+  firebase: FakeFirebaseCore;
+  mapSurface: FakeMapSurface;
+  statusBar: FakeStatusBar;
+  appExit: FakeAppExit;
+}
+
+let keyPromise: Promise<CryptoKey> | null = null;
+const testBox = new AesGcmSecretBox(
+  () => (keyPromise ??= crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])),
+);
+
+export let testPlatform: TestPlatform;
+
+/** Fresh fakes for every test: empty storage, a connection, all permissions granted. */
+export function installTestPlatform(): TestPlatform {
+  callLog.length = 0;
+  SharedPreferences.resetForTests();
+  testPlatform = {
+    keyValue: new MemoryKeyValue(),
+    secureStorage: new FakeSecureStorage(testBox),
+    connectivity: new FakeConnectivity(),
+    localNotifications: new FakeLocalNotifications(),
+    location: new FakeLocation(),
+    firebase: new FakeFirebaseCore(),
+    mapSurface: new FakeMapSurface(),
+    statusBar: new FakeStatusBar(),
+    appExit: new FakeAppExit(),
+  };
+  installPlatform({ ...webPlatform, ...testPlatform, secretBox: testBox });
+  return testPlatform;
+}

@@ -1,0 +1,35 @@
+/** The app's palette: 32-bit ARGB values that never change. */
+export class ConstantColors {
+  readonly accentColor = 0xffff6b2c;
+  readonly backgroundColor = 0xfffafafa;
+  readonly successColor = 0xff65c18c;
+  readonly warningColor = 0xffffc300;
+  readonly dividerColor = 0xffeaecf0;
+  readonly errorColor = 0xfff05454;
+  readonly headingColor = 0xff101828;
+  readonly bodyTextColor = 0xff667085;
+  readonly labelColor = 0xff344054;
+  readonly mutedColor = 0xff475467;
+  readonly borderColor = 0xffd0d5dd;
+  readonly whiteColor = 0xffffffff;
+}
+
+export type PaletteName = keyof ConstantColors;
+
+/** An ARGB value as a CSS colour; `opacity` overrides the alpha channel. */
+export function cssColor(argb: number, opacity?: number): string {
+  const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a >= 1) return `#${[r, g, b].map((x) => x.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** The shared palette instance that screens read. */
+export const cc = new ConstantColors();
+
+/** The palette as CSS colours, for inline styles. */
+export const css = Object.fromEntries(
+  (Object.keys(cc) as PaletteName[]).map((k) => [k, cssColor(cc[k])]),
+) as Record<PaletteName, string>;
