@@ -12,6 +12,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // The app reads its site address from the page origin: the double's default origin.
+    environmentOptions: { happyDOM: { url: 'http://127.0.0.1:4173/' } },
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'marketplace-double/**/*.test.ts'],
     testTimeout: 15000,

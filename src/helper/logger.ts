@@ -49,7 +49,7 @@ export function formatLogLine(parts: unknown[]): string {
 }
 
 type Sink = (line: string) => void;
-let sink: Sink | null = import.meta.env?.DEV || import.meta.env?.MODE === 'test' ? (l) => console.log(l) : null;
+let sink: Sink | null = import.meta.env?.DEV && import.meta.env?.MODE !== 'test' ? (l) => console.log(l) : null;
 const captured: string[] = [];
 
 /** Writes one development line; never carries a secret. */

@@ -2,6 +2,7 @@ import type { KeyValueBackend } from './key_value';
 import { capacitorKeyValue } from './key_value';
 import { type SecretBox, webSecretBox } from './secret_box';
 import { type SecureStorage, webSecureStorage } from './secure_storage';
+import { type PushPlatform, webPush } from './push';
 import {
   type AppExit,
   type Connectivity,
@@ -31,6 +32,7 @@ export interface Platform {
   mapSurface: MapSurface;
   statusBar: StatusBar;
   appExit: AppExit;
+  push: PushPlatform;
 }
 
 export const webPlatform: Platform = {
@@ -44,6 +46,7 @@ export const webPlatform: Platform = {
   mapSurface: webMapSurface,
   statusBar: webStatusBar,
   appExit: webAppExit,
+  push: webPush,
 };
 
 export const platform: Platform = { ...webPlatform };

@@ -4,6 +4,12 @@ import type { SecureStorage } from '../secure_storage';
 import type { ConnectivityResult, LocationPermission, Position } from '../device';
 import { installPlatform, webPlatform } from '../platform';
 import { SharedPreferences } from '../preferences';
+import { overlayLog, setOverlayPresenter, silentPresenter } from '../overlays';
+import { appNavigator } from '../navigator';
+import { registry } from '../registry';
+import { registerAppServices } from '../../service/registry_setup';
+import { logCapture } from '../../helper/logger';
+import { appGlobals } from '../../helper/globals';
 
 /** Preference backend in memory; `raw` shows exactly what would be at rest. */
 export class MemoryKeyValue implements KeyValueBackend {
@@ -119,6 +125,38 @@ export class FakeAppExit {
   }
 }
 
+/** Push with a settable device token; counts refresh subscriptions and the Beams starts. */
+export class FakePush {
+  deviceToken: string | null = null;
+  refreshListeners = new Set<(token: string) => void>();
+  subscribeCount = 0;
+  beamsStarts: string[] = [];
+  beamsCleared = 0;
+  failBeams = false;
+  async getToken() {
+    return this.deviceToken;
+  }
+  onTokenRefresh(listener: (token: string) => void) {
+    this.subscribeCount++;
+    this.refreshListeners.add(listener);
+    return () => {
+      this.refreshListeners.delete(listener);
+    };
+  }
+  /** The messaging service hands out a new token. */
+  emitRefresh(token: string) {
+    this.deviceToken = token;
+    for (const l of [...this.refreshListeners]) l(token);
+  }
+  async startBeams(instanceId: string) {
+    if (this.failBeams) throw new Error('beams unavailable');
+    this.beamsStarts.push(instanceId);
+  }
+  async clearBeamsState() {
+    this.beamsCleared++;
+  }
+}
+
 export interface TestPlatform {
   keyValue: MemoryKeyValue;
   secureStorage: FakeSecureStorage;
@@ -129,6 +167,7 @@ export interface TestPlatform {
   mapSurface: FakeMapSurface;
   statusBar: FakeStatusBar;
   appExit: FakeAppExit;
+  push: FakePush;
 }
 
 let keyPromise: Promise<CryptoKey> | null = null;
@@ -138,10 +177,21 @@ const testBox = new AesGcmSecretBox(
 
 export let testPlatform: TestPlatform;
 
-/** Fresh fakes for every test: empty storage, a connection, all permissions granted. */
+/**
+ * Fresh fakes for every test: empty storage, a connection, all permissions granted, a new instance of every
+ * app service, an empty navigation stack and no overlay on record.
+ */
 export function installTestPlatform(): TestPlatform {
   callLog.length = 0;
   SharedPreferences.resetForTests();
+  registry.clear();
+  registerAppServices(registry);
+  appNavigator.resetForTests();
+  appNavigator.animated = false;
+  setOverlayPresenter(silentPresenter);
+  overlayLog.clear();
+  logCapture.clear();
+  Object.assign(appGlobals, { screenWidth: 390, screenHeight: 844, sPref: null, lnProvider: null, rtlProvider: null, currentChatSellerId: null });
   testPlatform = {
     keyValue: new MemoryKeyValue(),
     secureStorage: new FakeSecureStorage(testBox),
@@ -152,6 +202,7 @@ export function installTestPlatform(): TestPlatform {
     mapSurface: new FakeMapSurface(),
     statusBar: new FakeStatusBar(),
     appExit: new FakeAppExit(),
+    push: new FakePush(),
   };
   installPlatform({ ...webPlatform, ...testPlatform, secretBox: testBox });
   return testPlatform;

@@ -1,0 +1,4 @@
+import type { HttpHandler } from 'msw';
+
+/** Chat, push credentials, notifications and support tickets. */
+export const messagingHandlers: HttpHandler[] = [];

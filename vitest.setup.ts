@@ -1,0 +1,25 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { doubleServer } from './marketplace-double/msw';
+import { resetState } from './marketplace-double/state';
+import { installTestPlatform } from './src/platform/testing/fakes';
+
+beforeAll(() => {
+  doubleServer.listen({ onUnhandledRequest: 'error' });
+});
+
+beforeEach(() => {
+  // The platform's fakes (preferences, connectivity, location, ...) fresh for every test.
+  installTestPlatform();
+});
+
+afterEach(() => {
+  cleanup();
+  doubleServer.resetHandlers();
+  resetState();
+});
+
+afterAll(() => {
+  doubleServer.close();
+});
