@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { bypass, http, HttpResponse } from 'msw';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -216,12 +217,15 @@ describe('bearer check', () => {
 
 describe('the HTTP server', () => {
   let running: RunningDoubleServer;
+  let base: string;
   let dist: string;
   const get = (path: string, init?: RequestInit) => fetch(bypass(`${running.url}${path}`, init));
 
   beforeAll(async () => {
-    dist = await mkdtemp(join(tmpdir(), 'double-dist-'));
-    await mkdir(join(dist, 'assets'));
+    base = await mkdtemp(join(tmpdir(), 'double-'));
+    dist = join(base, 'dist');
+    await mkdir(join(dist, 'assets'), { recursive: true });
+    await writeFile(join(base, 'outside.txt'), 'outside of dist');
     await writeFile(join(dist, 'index.html'), '<!doctype html><title>Borvanta</title>');
     await writeFile(join(dist, 'assets', 'app.js'), 'console.log(1)');
     running = await startDoubleServer({ port: 0, serveApp: true, distDir: dist });
@@ -230,7 +234,7 @@ describe('the HTTP server', () => {
   afterAll(async () => {
     await running.close();
     setImageOrigin('');
-    await rm(dist, { recursive: true, force: true });
+    await rm(base, { recursive: true, force: true });
   });
 
   it('listens on 127.0.0.1 on a free port', () => {
@@ -244,7 +248,8 @@ describe('the HTTP server', () => {
     ['/', 200, 'text/html; charset=utf-8', '<!doctype html><title>Borvanta</title>'],
     ['/some/route', 200, 'text/html; charset=utf-8', '<!doctype html><title>Borvanta</title>'],
     ['/assets/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
-    ['/../../etc/passwd', 200, 'text/html; charset=utf-8', '<!doctype html><title>Borvanta</title>'],
+    ['/..%2Foutside.txt', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/..%2F..%2Foutside', 200, 'text/html; charset=utf-8', '<!doctype html><title>Borvanta</title>'],
   ])('GET %s', async (path, status, type, body) => {
     const res = await get(path);
     expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([status, type, body]);

@@ -6,7 +6,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { getResponse } from 'msw';
@@ -28,7 +28,7 @@ export interface RunningDoubleServer {
   close(): Promise<void>;
 }
 
-const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -113,6 +113,11 @@ async function serveStatic(res: ServerResponse, distDir: string, pathname: strin
   let type = contentTypes[extname(target).toLowerCase()] ?? 'application/octet-stream';
   let cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
   if (!file) {
+    // The browser asks for an icon the app does not ship: no content rather than an error in every test's console.
+    if (decoded === '/favicon.ico') {
+      res.writeHead(204, { 'cache-control': 'public, max-age=86400' }).end();
+      return;
+    }
     // A route of the app (no file extension) gets the app itself; a missing file is a plain 404.
     if (extname(decoded) !== '' && decoded !== '/index.html') {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
@@ -140,6 +145,18 @@ export function startDoubleServer(options: DoubleServerOptions = {}): Promise<Ru
   const server = createServer((req, res) => {
     void (async () => {
       const method = (req.method ?? 'GET').toUpperCase();
+      // Open to any origin, so the app can also run from the Vite dev server against this double.
+      res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
+      res.setHeader('vary', 'Origin');
+      if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
+        res.writeHead(204, {
+          'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+          'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+          'access-control-max-age': '600',
+        });
+        res.end();
+        return;
+      }
       try {
         const request = await toFetchRequest(req, origin);
         await recordRequest(request);

@@ -5,6 +5,8 @@ import { catalogueHandlers } from './catalogue';
 import { controlHandlers } from './control';
 import { coreHandlers } from './core';
 import { messagingHandlers } from './messaging';
+import { notificationHandlers } from './notifications';
+import { serviceDetailsHandlers } from './service_details';
 import { overrideHandler } from './util';
 
 /**
@@ -18,5 +20,7 @@ export const handlers: HttpHandler[] = [
   ...accountsHandlers,
   ...catalogueHandlers,
   ...messagingHandlers,
+  ...notificationHandlers,
+  ...serviceDetailsHandlers,
   ...assetHandlers,
 ];

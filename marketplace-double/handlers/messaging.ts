@@ -1,4 +1,39 @@
-import type { HttpHandler } from 'msw';
+import { http, type HttpHandler } from 'msw';
+import type { DoubleAccount } from '../state';
+import { api, bearerUser, json, unauthenticated } from './util';
+
+/** The push credentials the marketplace hands to a signed-in buyer (demo values, not real keys). */
+export const pusherCredentials = {
+  pusher_app_id: '1000001',
+  pusher_app_key: 'demo-app-key',
+  pusher_app_secret: 'demo-app-secret-7f3a',
+  pusher_app_cluster: 'ap1',
+  pusher_app_push_notification_instanceId: 'demo-beams-instance',
+  pusher_app_push_notification_auth_url: 'https://demo-beams-instance.pushnotifications.pusher.com/publish_api/v1/instances/demo-beams-instance/publishes',
+  pusher_app_push_notification_auth_token: 'demo-publish-token-91c2',
+};
+
+/** The push token each account registered last; fresh with every reset. */
+export const registeredPushTokens = new WeakMap<DoubleAccount, string>();
 
 /** Chat, push credentials, notifications and support tickets. */
-export const messagingHandlers: HttpHandler[] = [];
+export const messagingHandlers: HttpHandler[] = [
+  http.get(api('/user/chat/pusher/credentials'), ({ request }) => {
+    if (!bearerUser(request)) return unauthenticated();
+    return json({ ...pusherCredentials });
+  }),
+
+  http.post(api('/user/fcm-token'), async ({ request }) => {
+    const account = bearerUser(request);
+    if (!account) return unauthenticated();
+    let token: unknown;
+    try {
+      token = ((await request.json()) as Record<string, unknown> | null)?.fcm_token;
+    } catch {
+      token = undefined;
+    }
+    if (typeof token !== 'string' || token === '') return json({ message: 'The fcm token field is required.' }, 422);
+    registeredPushTokens.set(account, token);
+    return json({ message: 'FCM token updated successfully' });
+  }),
+];

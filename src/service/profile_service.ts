@@ -1,26 +1,8 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { ProfileModel } from '../model/profile_model';
 import { devLog } from '../helper/logger';
-import { config } from '../config';
-import { platform } from '../platform/platform';
-import { SharedPreferences } from '../platform/preferences';
-import { overlays } from '../platform/overlays';
-
-// BRIDGE: stands in for the shared request helpers until they land; replaced by their imports.
-const baseApi = `${config.siteBaseUrl}/api/v1`;
-async function checkConnection(): Promise<boolean> {
-  if ((await platform.connectivity.check()) !== 'none') return true;
-  overlays.toast('Please turn on your internet connection');
-  return false;
-}
-async function getToken(): Promise<string | null> {
-  return (await SharedPreferences.getInstance()).getString('token');
-}
-const AuthHelper = {
-  checkUnauthenticated(response: Response, _body?: string): boolean {
-    return response.status === 401;
-  },
-};
+import { baseApi, checkConnection, getToken } from '../data/network/common';
+import { AuthHelper } from '../helper/auth_helper';
 
 /** The signed-in user for the whole app; holding no profile means signed out. */
 export class ProfileService extends ChangeNotifier {

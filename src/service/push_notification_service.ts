@@ -1,25 +1,8 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { platform } from '../platform/platform';
 import { devLog } from '../helper/logger';
-import { config } from '../config';
-import { SharedPreferences } from '../platform/preferences';
-import { overlays } from '../platform/overlays';
-
-// BRIDGE: stands in for the shared request helpers until they land; replaced by their imports.
-const baseApi = `${config.siteBaseUrl}/api/v1`;
-async function checkConnection(): Promise<boolean> {
-  if ((await platform.connectivity.check()) !== 'none') return true;
-  overlays.toast('Please turn on your internet connection');
-  return false;
-}
-async function getToken(): Promise<string | null> {
-  return (await SharedPreferences.getInstance()).getString('token');
-}
-const AuthHelper = {
-  checkUnauthenticated(response: Response, _body?: string): boolean {
-    return response.status === 401;
-  },
-};
+import { baseApi, checkConnection, getToken } from '../data/network/common';
+import { AuthHelper } from '../helper/auth_helper';
 
 /** Read as text, or none when the answer has no text there. */
 function textOf(v: unknown): string | null {

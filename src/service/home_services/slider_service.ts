@@ -1,3 +1,41 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
+import { config } from '../../config';
+import { baseApi } from '../../data/network/common';
+import { devLog } from '../../helper/logger';
+import { SliderModel } from '../../model/slider_model';
 
-export class SliderService extends ChangeNotifier {}
+/** The home tab's slides. */
+export class SliderService extends ChangeNotifier {
+  sliderDetailsList: { title: string; subtitle: string }[] = [];
+  /** The slides' picture addresses, at the same positions. */
+  sliderImageList: string[] = [];
+  private inFlight: Promise<void> | null = null;
+
+  loadSlider(): Promise<void> {
+    if (this.sliderDetailsList.length > 0) return Promise.resolve();
+    this.inFlight ??= this.load().finally(() => {
+      this.inFlight = null;
+    });
+    return this.inFlight;
+  }
+
+  private async load(): Promise<void> {
+    let body: unknown;
+    try {
+      const response = await fetch(`${baseApi}/slider`);
+      if (!response.ok) return;
+      body = await response.json();
+    } catch (e) {
+      devLog('Slider load failed:', e);
+      return;
+    }
+    const model = SliderModel.fromJson(body);
+    model.sliderDetails.forEach((d, i) => {
+      this.sliderDetailsList.push({ title: d.title, subtitle: d.subTitle });
+      // A slide without its picture still needs one at its position.
+      const url = model.imageUrl[i]?.imgUrl;
+      this.sliderImageList.push(url ? url : config.placeHolderUrl);
+    });
+    this.notifyListeners();
+  }
+}

@@ -1,12 +1,115 @@
-import type React from 'react';
 import { IonContent } from '@ionic/react';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { appNavigator, useRoute, type AppRoute } from '../../platform/navigator';
+import { SharedPreferences } from '../../platform/preferences';
+import { readService } from '../../platform/registry';
+import { AppStringService } from '../../service/app_string_service';
+import { RtlService } from '../../service/rtl_service';
+import { ProfileService } from '../../service/profile_service';
+import { toUntilPage } from '../../helper/extension/context_extension';
+import { appGlobals } from '../../helper/globals';
+import { devLog } from '../../helper/logger';
 import { css } from '../../themes/constant_colors';
+import { OthersHelper } from '../utils/others_helper';
+import { LandingPage } from '../home/landing_page';
+import { IntroductionPage } from './introduction_page';
+import './intro.css';
 
+/** Records the screen size now and the preference store once it is ready. */
+export async function getScreenSize(): Promise<void> {
+  appGlobals.screenWidth = window.innerWidth;
+  appGlobals.screenHeight = window.innerHeight;
+  appGlobals.sPref = await SharedPreferences.getInstance();
+}
+
+export function screenSizeAndPlatform(_context?: unknown): void {
+  void getScreenSize().catch((e: unknown) => devLog('splash: preference store', e));
+}
+
+/** Publishes the translation table and the regional settings before any start-up load can show a text. */
+export function initializeLNProvider(_context?: unknown): void {
+  appGlobals.lnProvider = readService(AppStringService);
+  appGlobals.rtlProvider = readService(RtlService);
+}
+
+/** The start-up loads: currency beside, then the language with its table, then the profile when signed in. */
+export async function runAtstart(_context?: unknown): Promise<void> {
+  const rtl = readService(RtlService);
+  void rtl.fetchCurrency().catch((e: unknown) => devLog('start-up: currency', e));
+  try {
+    await rtl.fetchDirection(_context);
+  } catch (e) {
+    // the defaults stay and the app goes on, as after a refused answer
+    devLog('start-up: language', e);
+  }
+  const prefs = await SharedPreferences.getInstance();
+  const token = prefs.getString('token') ?? '';
+  if (token !== '') {
+    try {
+      await readService(ProfileService).fetchData();
+    } catch (e) {
+      devLog('start-up: profile', e);
+    }
+  }
+}
+
+/** Whether the splash may still route: a session-expiry redirect may have replaced it meanwhile. */
+function splashStillShown(route: AppRoute | null): boolean {
+  return route === null || appNavigator.routes.includes(route);
+}
+
+/** The start-up sequence, then the introduction on a first run or the landing page otherwise. */
+export async function startInitialization(route: AppRoute | null = null): Promise<void> {
+  initializeLNProvider();
+  await runAtstart();
+  const prefs = await SharedPreferences.getInstance();
+  // Presence alone counts: even a stored false means the introduction was seen.
+  const introSeen = prefs.containsKey('intro');
+  if (!splashStillShown(route)) return;
+  if (!introSeen) {
+    setTimeout(() => {
+      if (!splashStillShown(route)) return;
+      if (route && appNavigator.top !== route) {
+        // something opened above the splash meanwhile: take only the splash's place
+        appNavigator.removeSpecific(route);
+        void appNavigator.push(() => <IntroductionPage />, { name: 'IntroductionPage' });
+        return;
+      }
+      void appNavigator.pushReplacement(() => <IntroductionPage />, { name: 'IntroductionPage' });
+    }, 0);
+  } else {
+    void toUntilPage(() => <LandingPage />, 'LandingPage');
+  }
+}
+
+const startedRoutes = new WeakSet<AppRoute>();
+
+/** The first page: the logo on the accent colour while the start-up loads run. */
 export function SplashScreen() {
+  const route = useRoute();
+  const started = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => screenSizeAndPlatform(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    // Once per splash, however often it is built again.
+    if (started.current || (route && startedRoutes.has(route))) return;
+    started.current = true;
+    if (route) startedRoutes.add(route);
+    void startInitialization(route).catch((e: unknown) => devLog('start-up failed', e));
+  }, [route]);
+
   return (
-    <IonContent fullscreen style={{ '--background': css.accentColor } as React.CSSProperties}>
-      <div className="splash-placeholder" style={{ color: '#fff', display: 'grid', placeItems: 'center', height: '100%' }}>
-        Borvanta
+    <IonContent fullscreen scrollY={false} style={{ '--background': css.accentColor } as CSSProperties}>
+      <div className="splash-root" data-testid="splash-screen">
+        <div className="splash-logo">
+          <img src={`${import.meta.env.BASE_URL}assets/images/logo-white.png`} alt="Borvanta" />
+        </div>
+        {new OthersHelper().showLoading('#FFFFFF')}
+        <div className="splash-version">v1.0</div>
       </div>
     </IonContent>
   );

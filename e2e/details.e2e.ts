@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { eventually, expect, screenshot, test } from './harness';
+
+/** Past the first-run introduction onto the landing page's home tab. */
+async function toHome(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByText('Skip', { exact: true }).click();
+  await page.locator('[data-testid="service-card"]').first().waitFor();
+}
+
+/** The title of the details page on top. */
+const detailsTitle = (page: Page, title: string) => page.getByTestId('service-details-top').getByRole('heading', { name: title });
+
+/** Opens a service's details from its home card, as a buyer would. */
+async function openFromCard(page: Page, title: string): Promise<void> {
+  await page.locator(`[data-testid="service-card"][aria-label="${title}"]`).first().click();
+  await detailsTitle(page, title).waitFor();
+  // let the page transition settle before pictures are taken
+  await page.waitForTimeout(500);
+}
+
+/** Signs in as the demo buyer through the Menu tab and returns to the home tab. */
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByText('Sign-In/Sign-Up').click();
+  await page.getByLabel('Email', { exact: true }).fill('demo@borvanta.test');
+  await page.getByLabel('Enter password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.locator('[data-testid="landing-page"]').waitFor();
+  await eventually(async () => expect(await page.locator('ion-nav > .ion-page').count()).toBe(1), 15_000);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.locator('[data-testid="service-card"]').first().waitFor();
+}
+
+test('a home card opens the details: loader, one bare request, then the three tabs', async ({ page, url, double }) => {
+  await double.override({ key: 'GET /api/v1/service-details/1', delayMs: 700 });
+  await toHome(page, url);
+  await page.locator('[data-testid="service-card"][aria-label="Deep Home Cleaning"]').first().click();
+  await page.locator('[data-testid="details-loader"]').waitFor();
+  await detailsTitle(page, 'Deep Home Cleaning').waitFor();
+
+  const reqs = await double.requests({ path: '/api/v1/service-details/' });
+  expect(reqs.map((r) => r.path)).toEqual(['/api/v1/service-details/1']);
+  expect(reqs[0]!.authorization).toBe(false);
+  expect(reqs[0]!.accept).toBe('application/json');
+
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('package-price').textContent()).toBe('$80');
+  expect(await page.getByText('Write a review').count()).toBe(0);
+  await screenshot(page, 'details-overview');
+
+  // the FAQ panels open on their own
+  await page.getByText('How long does it take?').click();
+  await page.getByText('Most jobs are done within two to three hours.').waitFor({ state: 'visible' });
+  await page.locator('[data-testid="overview-tab"]').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'details-overview-faq');
+
+  await page.getByRole('tab', { name: 'About seller' }).click();
+  await page.getByTestId('about-seller-tab').waitFor();
+  expect(await page.getByTestId('about-seller-tab').textContent()).toContain('2021');
+  await page.getByTestId('about-seller-tab').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'details-about-seller');
+
+  await page.getByRole('tab', { name: 'Review' }).click();
+  await eventually(async () => expect(await page.getByTestId('review-row').count()).toBe(2));
+  // signed out: no "Write a review"
+  expect(await page.getByText('Write a review').count()).toBe(0);
+  await page.getByTestId('review-tab').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'details-review');
+});
+
+test('the description is shown sanitised', async ({ page, url, double }) => {
+  await toHome(page, url);
+  const body = await (await fetch(`${url}/api/v1/service-details/1`)).json();
+  body.service_details.description =
+    '<p id="safe">Safe <b>text</b></p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><style>body{display:none}</style>';
+  await double.override({ key: 'GET /api/v1/service-details/1', status: 200, body });
+  await openFromCard(page, 'Deep Home Cleaning');
+  const desc = page.getByTestId('service-description');
+  expect(await desc.locator('#safe').textContent()).toBe('Safe text');
+  expect(await desc.locator('script, style, [onerror]').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBe(undefined);
+});
+
+test('a refused answer toasts and shows "Something went wrong"', async ({ page, url, double }) => {
+  await double.override({ key: 'GET /api/v1/service-details/1', status: 500, body: { message: 'boom' } });
+  await toHome(page, url);
+  await page.locator('[data-testid="service-card"][aria-label="Deep Home Cleaning"]').first().click();
+  await page.getByTestId('details-error').waitFor();
+  expect(await page.getByTestId('details-error').textContent()).toContain('Something went wrong');
+  await page.locator('ion-toast').first().waitFor({ state: 'attached' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'details-error');
+});
+
+test('"Book Appointment" opens the personalisation step; back returns to the details', async ({ page, url }) => {
+  await toHome(page, url);
+  await openFromCard(page, 'Deep Home Cleaning');
+  await page.getByText('Book Appointment').click();
+  await page.getByText('Service Personalization').first().waitFor();
+  await page.goBack();
+  await detailsTitle(page, 'Deep Home Cleaning').waitFor();
+});
+
+test('signed in: "Write a review" only on the Review tab and only without an own review', async ({ page, url }) => {
+  await toHome(page, url);
+  await signIn(page);
+
+  await openFromCard(page, 'Drain Unblocking');
+  expect(await page.getByText('Write a review').count()).toBe(0);
+  await page.getByRole('tab', { name: 'Review' }).click();
+  await page.getByText('Write a review').waitFor();
+  expect(await page.getByTestId('review-row').count()).toBe(0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'details-review-signed-in');
+  await page.getByRole('tab', { name: 'About seller' }).click();
+  expect(await page.getByText('Write a review').count()).toBe(0);
+  await page.getByRole('tab', { name: 'Review' }).click();
+  await page.getByText('Write a review').click();
+  await page.getByText('How was the service?').first().waitFor();
+  await page.goBack();
+  await detailsTitle(page, 'Drain Unblocking').waitFor();
+  await page.goBack();
+
+  // the demo buyer has reviewed this one already
+  await openFromCard(page, 'Deep Home Cleaning');
+  await page.getByRole('tab', { name: 'Review' }).click();
+  await eventually(async () => expect(await page.getByTestId('review-row').count()).toBe(2));
+  expect(await page.getByText('Write a review').count()).toBe(0);
+});

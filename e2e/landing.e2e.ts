@@ -1,0 +1,175 @@
+import type { Page } from 'playwright-core';
+import { eventually, expect, screenshot, test } from './harness';
+
+/** Opens the app and skips the first-run introduction, ending on the landing page. */
+async function openLanding(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('.intro-skip').click({ timeout: 20_000 });
+  await page.locator('[data-testid="landing-page"]').waitFor();
+}
+
+const tab = (page: Page, name: string) => page.locator(`nav[aria-label="Main"] [role="tab"][aria-label="${name}"]`);
+const shownTab = (page: Page) => page.locator('[data-testid="landing-page"] [data-tab]').getAttribute('data-tab');
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const toastText = (page: Page) => page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message?: string }).message ?? '');
+
+/** Signs in as the demo buyer through the Menu tab's sign-in and returns to Home. */
+async function signIn(page: Page): Promise<void> {
+  await tab(page, 'Menu').click();
+  await page.getByText('Sign-In/Sign-Up').click();
+  await page.locator('input[type="email"], input[autocomplete*="username"], input').first().waitFor();
+  const inputs = page.locator('form input');
+  await inputs.nth(0).fill('demo@borvanta.test');
+  await page.locator('form input[type="password"]').fill('demo1234');
+  await page.locator('form').getByText('Login', { exact: true }).click();
+  await page.locator('[data-testid="landing-page"]').waitFor();
+  await eventually(async () => expect(await page.locator('ion-nav > .ion-page').count()).toBe(1), 15_000);
+  await tab(page, 'Home').click();
+  await page.locator('[data-testid="home-app-bar-name"]', { hasText: 'Demo' }).waitFor({ timeout: 15_000 });
+}
+
+test('landing: five tabs, each made afresh, accent tint on the selected one', async ({ page, url }) => {
+  await openLanding(page, url);
+  const labels = await page.locator('nav[aria-label="Main"] [role="tab"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(labels).toEqual(['Home', 'Orders', 'Saved', 'Search', 'Menu']);
+  for (const [i, name] of ['Orders', 'Saved', 'Search', 'Menu', 'Home'].entries()) {
+    await tab(page, name).click();
+    expect(await shownTab(page)).toBe(String((i + 1) % 5));
+    expect(await page.locator('[data-testid="landing-page"] [data-tab]').count()).toBe(1);
+    const tints = await page.locator('[data-testid="nav-icon"]').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+    const selected = (i + 1) % 5;
+    expect(tints[selected]).toBe('rgb(255, 107, 44)');
+    expect(tints.filter((t) => t === 'rgb(71, 84, 103)').length).toBe(4);
+  }
+});
+
+test('landing: back selects Home from the other tabs, then asks before leaving', async ({ page, url }) => {
+  await openLanding(page, url);
+  for (const name of ['Orders', 'Saved', 'Search', 'Menu']) {
+    await tab(page, name).click();
+    await pressBack(page);
+    await eventually(async () => expect(await shownTab(page)).toBe('0'));
+  }
+  await pressBack(page);
+  await eventually(async () => expect(await toastText(page)).toBe('Press again to exit'));
+  await pressBack(page);
+  await eventually(async () => expect(await page.locator('[data-testid="landing-page"]').count()).toBe(1));
+  const requests = await page.evaluate(() => document.querySelectorAll('[data-testid="landing-page"]').length);
+  expect(requests).toBe(1, 'the landing page is never popped');
+});
+
+test('landing: a second back after more than 2 s toasts again', async ({ page, url }) => {
+  await openLanding(page, url);
+  await pressBack(page);
+  await page.waitForTimeout(2300);
+  const before = await page.locator('ion-toast').count();
+  await pressBack(page);
+  await eventually(async () => expect(await page.locator('ion-toast').count() >= before).toBe(true));
+  expect(await toastText(page)).toBe('Press again to exit');
+  expect(await page.locator('[data-testid="landing-page"]').count()).toBe(1);
+});
+
+test('home: signed out greets the guest, loads only the catalogues', async ({ page, url, double }) => {
+  await openLanding(page, url);
+  await page.getByText('Welcome!').waitFor();
+  expect(await page.locator('[data-testid="home-app-bar-name"]').innerText()).toBe('Guest');
+  expect(await page.locator('[data-testid="home-app-bar"] button').count()).toBe(0);
+  await eventually(async () => {
+    const paths = (await double.requests({ path: '/api/v1/' })).map((r) => r.path);
+    for (const p of ['/api/v1/slider', '/api/v1/category', '/api/v1/top-services', '/api/v1/latest-services']) expect(paths).toContain(p);
+  });
+  await page.waitForTimeout(800);
+  const home = (await double.requests({ path: '/api/v1/' })).filter((r) => /slider|category|top-services|latest-services|notifications|fcm|module-permission/.test(r.path));
+  expect(home.some((r) => r.authorization)).toBe(false);
+  expect(home.some((r) => /notifications|fcm|module-permission/.test(r.path))).toBe(false);
+  await screenshot(page, 'landing-home-signed-out');
+
+  // Coming back to Home asks for no catalogue again.
+  const count = home.length;
+  await tab(page, 'Saved').click();
+  await tab(page, 'Home').click();
+  await page.waitForTimeout(800);
+  const again = (await double.requests({ path: '/api/v1/' })).filter((r) => /slider|category|top-services|latest-services/.test(r.path));
+  expect(again.length).toBe(count);
+});
+
+test('home: signed in shows the name, the entries and the unread badge', async ({ page, url, double }) => {
+  await openLanding(page, url);
+  await signIn(page);
+  const labels = await page.locator('[data-testid="home-app-bar"] button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(labels).toEqual(['Chat', 'Wallet', 'Support', 'Notifications', 'Profile']);
+  await page.locator('[data-testid="notification-badge"]').waitFor();
+  expect(await page.locator('[data-testid="notification-badge"]').innerText()).toBe('3');
+  const count = (await double.requests({ path: '/api/v1/user/notifications/count' })).at(-1);
+  expect(count?.authorization).toBe(true);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'landing-home-signed-in');
+
+  await page.locator('[data-testid="home-app-bar"] button[aria-label="Notifications"]').click();
+  await page.locator('[data-testid="notification-popup"]').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'placeholder-notification-popup');
+  await page.mouse.click(40, 600);
+  await eventually(async () => expect(await page.locator('[data-testid="notification-popup"]').count()).toBe(0));
+});
+
+test('home: the badge reads 99+ from 100, and the wallet switch off only toasts', async ({ page, url, double }) => {
+  await double.override({ key: 'GET /api/v1/user/notifications/count', status: 200, body: { status: true, data: { unread_count: 100 } } });
+  await double.override({ key: 'GET /api/v1/module-permission', status: 200, body: { permissions: { JobPost: true, Subscription: true, LiveChat: true, Wallet: false } } });
+  await openLanding(page, url);
+  await signIn(page);
+  await eventually(async () => expect(await page.locator('[data-testid="notification-badge"]').innerText()).toBe('99+'));
+  await page.locator('[data-testid="home-app-bar"] button[aria-label="Wallet"]').click();
+  await eventually(async () => expect(await toastText(page)).toBe("You don't have permission to access this feature"));
+  expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+});
+
+const placeholders: [string, string, string][] = [
+  ['Chat', 'ChatListPage', 'Your conversations'],
+  ['Wallet', 'WalletPage', 'Your wallet is on its way'],
+  ['Support', 'MyTicketsPage', 'Support at hand'],
+  ['Profile', 'ProfileEditPage', 'Your profile'],
+];
+
+test('placeholders: the app bar entries open finished-looking pages with a way back', async ({ page, url }) => {
+  await openLanding(page, url);
+  await signIn(page);
+  for (const [label, name, heading] of placeholders) {
+    await page.locator(`[data-testid="home-app-bar"] button[aria-label="${label}"]`).click();
+    await page.getByText(heading).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `placeholder-${name}`);
+    await page.locator('ion-button[aria-label="Back"]:visible').last().click();
+    await page.getByText(heading).waitFor({ state: 'detached' });
+  }
+  for (const [name, heading] of [['Orders', 'Your orders'], ['Search', 'Find services near you'], ['Menu', 'Your account and settings']]) {
+    await tab(page, name!).click();
+    await page.getByText(heading!).waitFor();
+    await screenshot(page, `placeholder-tab-${name}`);
+    await page.locator('[data-testid="landing-page"] ion-button[aria-label="Back"]').click();
+    await eventually(async () => expect(await shownTab(page)).toBe('0'));
+  }
+});
+
+/** Opens a page from Home, pictures it and goes back to Home. */
+async function visit(page: Page, open: () => Promise<void>, heading: string, name: string): Promise<void> {
+  await open();
+  await page.getByText(heading).waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, `placeholder-${name}`);
+  await page.locator('ion-button[aria-label="Back"]:visible').last().click();
+  await page.getByText(heading).waitFor({ state: 'detached' });
+}
+
+test('placeholders: the catalogue pages that Home opens', async ({ page, url }) => {
+  await openLanding(page, url);
+  const home = page.locator('[data-testid="homepage"]');
+  await home.locator('[data-testid="category-card"]').first().waitFor();
+  await visit(page, () => home.locator('.hs-see-all').first().click(), 'Every category', 'AllCategoriesPage');
+  await visit(page, () => home.locator('[data-testid="category-card"]').first().click(), 'Services in Cleaning', 'ServiceCategoryPage');
+  await visit(page, () => home.locator('[data-testid="top-rated-services"] .hs-see-all').click(), 'The most booked services', 'TopAllServicePage');
+  await visit(page, () => home.locator('[data-testid="recent-services"] .hs-see-all').click(), 'All services in one place', 'AllServicePage');
+  await visit(page, () => home.locator('[data-testid="top-rated-services"]').getByText('Book Now').first().click(), 'Make it yours', 'ServicePersonalizationPage');
+  await home.locator('[data-testid="top-rated-services"] [data-testid="service-card"]').first().click();
+  await visit(page, () => page.locator('[data-testid="top-seller"]').click(), 'Services by', 'SellerAllServicePage');
+});

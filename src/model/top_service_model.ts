@@ -1,0 +1,215 @@
+import { tryToParse } from '../helper/extension/string_extension';
+import { tryToParseStripped } from '../helper/extension/price_converter_b';
+
+type Json = Record<string, unknown>;
+
+/** How a record reads its numbers from their text form. */
+export type NumberRule = (text: string) => number;
+
+/** A whole number from any value's text form: unreadable or missing gives 0, a fraction is dropped. */
+export function wholeOf(v: unknown, rule: NumberRule): number {
+  const n = rule(v === null || v === undefined ? 'null' : String(v));
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+export const asObject = (v: unknown): Json | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null);
+export const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+const textOrEmpty = (v: unknown): string => textOrNull(v) ?? '';
+
+export class BuyerForMobile {
+  constructor(
+    public id: number,
+    public image: string | null,
+  ) {}
+
+  static fromJson(json: Json, rule: NumberRule = tryToParse): BuyerForMobile {
+    return new BuyerForMobile(wholeOf(json['id'], rule), textOrNull(json['image']));
+  }
+
+  toJson(): Json {
+    return { id: this.id, image: this.image };
+  }
+}
+
+export class ReviewsForMobile {
+  constructor(
+    public id: number,
+    public serviceId: number,
+    public rating: number,
+    public buyerId: number,
+    public message: string | null,
+    public buyerForMobile: BuyerForMobile | null,
+  ) {}
+
+  static fromJson(json: Json, rule: NumberRule = tryToParse): ReviewsForMobile {
+    const buyer = asObject(json['buyer_for_mobile']);
+    return new ReviewsForMobile(
+      wholeOf(json['id'], rule),
+      wholeOf(json['service_id'], rule),
+      wholeOf(json['rating'], rule),
+      wholeOf(json['buyer_id'], rule),
+      textOrNull(json['message']),
+      buyer ? BuyerForMobile.fromJson(buyer, rule) : null,
+    );
+  }
+
+  toJson(): Json {
+    return {
+      id: this.id,
+      service_id: this.serviceId,
+      rating: this.rating,
+      buyer_id: this.buyerId,
+      message: this.message,
+      buyer_for_mobile: this.buyerForMobile?.toJson() ?? null,
+    };
+  }
+}
+
+export class SellerForMobile {
+  constructor(
+    public id: number,
+    public countryId: number,
+    public name: string | null,
+    public image: string | null,
+  ) {}
+
+  static fromJson(json: Json, rule: NumberRule = tryToParse): SellerForMobile {
+    return new SellerForMobile(wholeOf(json['id'], rule), wholeOf(json['country_id'], rule), textOrNull(json['name']), textOrNull(json['image']));
+  }
+
+  toJson(): Json {
+    return { id: this.id, country_id: this.countryId, name: this.name, image: this.image };
+  }
+}
+
+/** One picture of a service. */
+export class Image {
+  constructor(
+    public imageId: number,
+    public path: string | null,
+    public imgUrl: string | null,
+    public imgAlt: string | null,
+  ) {}
+
+  static fromJson(json: Json, rule: NumberRule = tryToParse): Image {
+    return new Image(wholeOf(json['image_id'], rule), textOrNull(json['path']), textOrNull(json['img_url']), textOrNull(json['img_alt']));
+  }
+
+  toJson(): Json {
+    return { image_id: this.imageId, path: this.path, img_url: this.imgUrl, img_alt: this.imgAlt };
+  }
+}
+
+/** The aligned picture list: an entry that is not a picture object (the server sends [] for none) is null. */
+export function imagesOf(v: unknown, rule: NumberRule): (Image | null)[] {
+  return asList(v).map((e) => {
+    const o = asObject(e);
+    return o ? Image.fromJson(o, rule) : null;
+  });
+}
+
+export function imagesToJson(list: (Image | null)[]): unknown[] {
+  return list.map((i) => i?.toJson() ?? []);
+}
+
+export class TopService {
+  constructor(
+    public id: number,
+    public sellerId: number,
+    public title: string | null,
+    public image: string | null,
+    /** As the answer gave it: a number or a text. */
+    public price: unknown,
+    public reviewsForMobile: ReviewsForMobile[],
+    public sellerForMobile: SellerForMobile | null,
+  ) {}
+
+  static fromJson(json: Json): TopService {
+    const seller = asObject(json['seller_for_mobile']);
+    return new TopService(
+      wholeOf(json['id'], tryToParseStripped),
+      wholeOf(json['seller_id'], tryToParseStripped),
+      textOrNull(json['title']),
+      textOrNull(json['image']),
+      json['price'],
+      asList(json['reviews_for_mobile']).map((r) => ReviewsForMobile.fromJson(asObject(r) ?? {})),
+      seller ? SellerForMobile.fromJson(seller) : null,
+    );
+  }
+
+  toJson(): Json {
+    return {
+      id: this.id,
+      seller_id: this.sellerId,
+      title: this.title,
+      image: this.image,
+      price: this.price,
+      reviews_for_mobile: this.reviewsForMobile.map((r) => r.toJson()),
+      seller_for_mobile: this.sellerForMobile?.toJson() ?? null,
+    };
+  }
+}
+
+/** The answer of GET "/top-services". */
+export class TopServiceModel {
+  constructor(
+    public topServices: TopService[],
+    public serviceImage: (Image | null)[],
+    public reviewerImage: unknown[],
+  ) {}
+
+  static fromJson(json: unknown): TopServiceModel {
+    const o = asObject(json) ?? {};
+    return new TopServiceModel(
+      asList(o['top_services']).map((s) => TopService.fromJson(asObject(s) ?? {})),
+      imagesOf(o['service_image'], tryToParseStripped),
+      asList(o['reviewer_image']),
+    );
+  }
+
+  toJson(): Json {
+    return {
+      top_services: this.topServices.map((s) => s.toJson()),
+      service_image: imagesToJson(this.serviceImage),
+      reviewer_image: this.reviewerImage,
+    };
+  }
+}
+
+/** The one row format every service list keeps and every service card is drawn from. */
+export interface ServiceListRow {
+  serviceId: number;
+  title?: string;
+  sellerName: string;
+  price: number | string;
+  /** The unrounded average review rating. */
+  rating: number;
+  image?: string;
+  isSaved: boolean;
+  sellerId: number;
+}
+
+/** The list marker of a home store whose load got an error answer. */
+export type ServiceListEntry = ServiceListRow | 'error';
+
+/** Average of whole-number ratings; 0 without reviews. */
+export function averageRating(reviews: { rating: number }[]): number {
+  if (reviews.length === 0) return 0;
+  return reviews.reduce((sum, r) => sum + r.rating, 0) / reviews.length;
+}
+
+/** The picture at a service's position, or nothing when the list is shorter or holds no picture there. */
+export function imageAt(images: (Image | null)[], i: number): string | undefined {
+  const url = images[i]?.imgUrl;
+  return url === null || url === undefined ? undefined : url;
+}
+
+/** The whole-number price the saved table keeps, from a row price that may be a real or a text. */
+export function wholePrice(price: unknown): number {
+  return wholeOf(price, tryToParse);
+}
+
+export function sellerNameOf(seller: SellerForMobile | null): string {
+  return textOrEmpty(seller?.name);
+}

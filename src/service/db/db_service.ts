@@ -1,0 +1,270 @@
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { SaveItemModel } from '../../model/save_item_model';
+
+/** One saved service as the table gives it back: column name to value. */
+export type SavedRow = Readonly<Record<string, SqlValue>>;
+
+const dbName = 'service_db';
+const dbVersion = 1;
+
+const createTable =
+  'CREATE TABLE savedItem_table(id INTEGER PRIMARY KEY AUTOINCREMENT, serviceId INTEGER, sellerId INTEGER, title TEXT, image TEXT, price INTEGER, sellerName TEXT, rating REAL)';
+const selectMatch = 'SELECT * FROM savedItem_table WHERE serviceId=? and title =? and sellerName=?';
+const deleteMatch = 'DELETE FROM savedItem_table WHERE serviceId=? and title =? and sellerName=?';
+const selectAll = 'SELECT * FROM savedItem_table';
+
+/** Where the database image lives between runs: the whole file, read at open and written after each change. */
+export interface DbImageStore {
+  load(name: string): Promise<Uint8Array | null>;
+  save(name: string, image: Uint8Array): Promise<void>;
+}
+
+/** The browser's store: one IndexedDB database holding the file's bytes. */
+class IndexedDbImageStore implements DbImageStore {
+  private opened: Promise<IDBDatabase> | null = null;
+
+  private open(): Promise<IDBDatabase> {
+    this.opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('borvanta_sqlite', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    }).catch((e: unknown) => {
+      this.opened = null;
+      throw e;
+    });
+    return this.opened;
+  }
+
+  async load(name: string): Promise<Uint8Array | null> {
+    const idb = await this.open();
+    return new Promise((resolve, reject) => {
+      const req = idb.transaction('files', 'readonly').objectStore('files').get(name);
+      req.onsuccess = () => {
+        const v: unknown = req.result;
+        resolve(v instanceof Uint8Array ? v : v instanceof ArrayBuffer ? new Uint8Array(v) : null);
+      };
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB read failed'));
+    });
+  }
+
+  async save(name: string, image: Uint8Array): Promise<void> {
+    const idb = await this.open();
+    return new Promise((resolve, reject) => {
+      const tx = idb.transaction('files', 'readwrite');
+      tx.objectStore('files').put(image, name);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    });
+  }
+}
+
+/** Test runs keep the image in memory; it outlives a reopen within the same test file. */
+export class MemoryImageStore implements DbImageStore {
+  readonly files = new Map<string, Uint8Array>();
+
+  async load(name: string): Promise<Uint8Array | null> {
+    const v = this.files.get(name);
+    return v ? v.slice() : null;
+  }
+
+  async save(name: string, image: Uint8Array): Promise<void> {
+    this.files.set(name, image.slice());
+  }
+}
+
+const isTestRun = import.meta.env.MODE === 'test';
+
+async function loadSqlJs(): Promise<SqlJsStatic> {
+  if (isTestRun) {
+    // Node build of sql.js with the wasm read from disk (no fetch in the test process).
+    const fsName = 'node:fs/promises';
+    const fs = (await import(/* @vite-ignore */ fsName)) as typeof import('node:fs/promises');
+    const proc = (globalThis as { process?: { cwd(): string } }).process;
+    const wasmBinary = await fs.readFile(`${proc?.cwd() ?? '.'}/node_modules/sql.js/dist/sql-wasm.wasm`);
+    const mod = (await import('sql.js/dist/sql-wasm.js')) as unknown as { default: (c: object) => Promise<SqlJsStatic> };
+    return mod.default({ wasmBinary: new Uint8Array(wasmBinary).buffer });
+  }
+  // Loaded on first use so the engine stays out of the first chunk.
+  const { default: initSqlJs } = await import('sql.js');
+  return initSqlJs({ locateFile: () => wasmUrl });
+}
+
+/** The open database with the store that keeps its image. */
+interface OpenDb {
+  db: Database;
+  images: DbImageStore;
+}
+
+function rowsOf(db: Database, sql: string, params: SqlValue[]): SavedRow[] {
+  const stmt = db.prepare(sql);
+  try {
+    stmt.bind(params);
+    const rows: SavedRow[] = [];
+    while (stmt.step()) rows.push(Object.freeze(stmt.getAsObject()));
+    return rows;
+  } finally {
+    stmt.free();
+  }
+}
+
+function run(db: Database, sql: string, params: SqlValue[]): void {
+  const stmt = db.prepare(sql);
+  try {
+    stmt.run(params);
+  } finally {
+    stmt.free();
+  }
+}
+
+/**
+ * Access to the saved-services table. Make a fresh object per use; all of them share one open database,
+ * opened on the first use of the run.
+ */
+export class DbService {
+  /** The shared open database; null until the first use. */
+  private static database: OpenDb | null = null;
+  /** The opening in progress, so overlapping first uses end with the same database. */
+  private static opening: Promise<OpenDb> | null = null;
+  /** Image writes run one after another, so the last change is the one that stays. */
+  private static saving: Promise<void> = Promise.resolve();
+  /** Toggles of the same service wait for each other. */
+  private static toggles = new Map<string, Promise<unknown>>();
+  /** Where the image is kept; the browser's IndexedDB, or memory under test. */
+  static imageStore: DbImageStore = isTestRun ? new MemoryImageStore() : new IndexedDbImageStore();
+
+  get getdatabase(): Promise<Database> {
+    if (DbService.database) return Promise.resolve(DbService.database.db);
+    DbService.opening ??= this.setDatabase().then(
+      (open) => {
+        DbService.database = open;
+        DbService.opening = null;
+        return open;
+      },
+      (e: unknown) => {
+        DbService.opening = null;
+        throw e;
+      },
+    );
+    return DbService.opening.then((o) => o.db);
+  }
+
+  async setDatabase(): Promise<OpenDb> {
+    const images = DbService.imageStore;
+    const [SQL, image] = await Promise.all([loadSqlJs(), images.load(dbName)]);
+    if (image) {
+      return { db: new SQL.Database(image), images };
+    }
+    const db = new SQL.Database();
+    this._dbOnCreate(db, dbVersion);
+    await images.save(dbName, db.export());
+    return { db, images };
+  }
+
+  _dbOnCreate(db: Database, version: number): void {
+    db.run(createTable);
+    db.run(`PRAGMA user_version = ${Math.trunc(version)}`);
+  }
+
+  async checkIfSaved(serviceId: number, title: string, sellerName: string): Promise<boolean> {
+    const db = await this.getdatabase;
+    return rowsOf(db, selectMatch, [serviceId, title, sellerName]).length > 0;
+  }
+
+  async getAllSaveditem(): Promise<SavedRow[]> {
+    const db = await this.getdatabase;
+    return rowsOf(db, selectAll, []);
+  }
+
+  /** Saves the service when it is not in the table (true), else removes every matching entry (false). */
+  saveOrUnsave(
+    serviceId: number,
+    title: string,
+    image: string,
+    price: number,
+    sellerName: string,
+    rating: number,
+    sellerId: number,
+  ): Promise<boolean> {
+    const item = new SaveItemModel(serviceId, title, image, price, sellerName, rating, sellerId);
+    return this.serialised(serviceId, title, sellerName, (db) => {
+      const match: SqlValue[] = [serviceId, title, sellerName];
+      // The check and the write run without a wait between them, so no other statement can come in between.
+      const exists = rowsOf(db, selectMatch, match).length > 0;
+      if (exists) {
+        run(db, deleteMatch, match);
+      } else {
+        const map = item.itemMap();
+        const columns = Object.keys(map);
+        const marks = columns.map(() => '?').join(', ');
+        run(db, `INSERT INTO savedItem_table (${columns.join(', ')}) VALUES (${marks})`, Object.values(map));
+      }
+      return !exists;
+    });
+  }
+
+  /**
+   * Removes every entry of the service, and never saves it: the Saved tab's remove must not put an entry back
+   * when it is tapped again before the list has reloaded. True when something was removed.
+   */
+  removeSaved(serviceId: number, title: string, sellerName: string): Promise<boolean> {
+    return this.serialised(serviceId, title, sellerName, (db) => {
+      const match: SqlValue[] = [serviceId, title, sellerName];
+      if (rowsOf(db, selectMatch, match).length === 0) return null;
+      run(db, deleteMatch, match);
+      return true;
+    }).then((r) => r === true);
+  }
+
+  /**
+   * Runs one change of a service after the earlier changes of the same service, then stores the image.
+   * A change that gives null wrote nothing and stores nothing.
+   */
+  private serialised<T>(serviceId: number, title: string, sellerName: string, change: (db: Database) => T): Promise<T> {
+    const key = JSON.stringify([serviceId, title, sellerName]);
+    const before = DbService.toggles.get(key) ?? Promise.resolve();
+    const mine = before
+      .catch(() => undefined)
+      .then(async () => {
+        const db = await this.getdatabase;
+        const result = change(db);
+        if (result === null) return result;
+        try {
+          await this.persist(db);
+        } catch (e) {
+          // Drop the unsaved change: the next use opens the last stored image, so the table shown matches the stored one.
+          if (DbService.database?.db === db) {
+            DbService.database = null;
+            db.close();
+          }
+          throw e;
+        }
+        return result;
+      });
+    DbService.toggles.set(key, mine);
+    const forget = () => {
+      if (DbService.toggles.get(key) === mine) DbService.toggles.delete(key);
+    };
+    mine.then(forget, forget);
+    return mine;
+  }
+
+  private persist(db: Database): Promise<void> {
+    const images = DbService.database?.images ?? DbService.imageStore;
+    const next = DbService.saving.catch(() => undefined).then(() => images.save(dbName, db.export()));
+    DbService.saving = next;
+    return next;
+  }
+}
+
+/** Test hook: forget the open database so the next use opens it again from its stored image. */
+export async function reopenDbForTests(wipe = false): Promise<void> {
+  const holder = DbService as unknown as { database: OpenDb | null; opening: Promise<OpenDb> | null };
+  await holder.opening?.catch(() => undefined);
+  holder.database?.db.close();
+  holder.database = null;
+  holder.opening = null;
+  if (wipe) DbService.imageStore = new MemoryImageStore();
+}

@@ -1,0 +1,24 @@
+/* Test support: the raw bodies the app sent, by path (the double's own request log masks secrets). */
+import { doubleServer } from '../../../marketplace-double/msw';
+
+type StartListener = Parameters<typeof doubleServer.events.on<'request:start'>>[1];
+const listeners: StartListener[] = [];
+
+export function captureBodies(): Map<string, string[]> {
+  const bodies = new Map<string, string[]>();
+  const listener: StartListener = ({ request }) => {
+    const path = new URL(request.url).pathname;
+    void request
+      .clone()
+      .text()
+      .then((t) => bodies.set(path, [...(bodies.get(path) ?? []), t]));
+  };
+  listeners.push(listener);
+  doubleServer.events.on('request:start', listener);
+  return bodies;
+}
+
+/** Ends every capture (call after each test). */
+export function stopCapturing(): void {
+  for (const l of listeners.splice(0)) doubleServer.events.removeListener('request:start', l);
+}

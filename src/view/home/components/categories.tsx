@@ -1,0 +1,27 @@
+import { useService } from '../../../platform/registry';
+import type { AppStringService } from '../../../service/app_string_service';
+import { CategoryService } from '../../../service/home_services/category_service';
+import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
+import { OthersHelper } from '../../utils/others_helper';
+import { CategoryCard } from './category_card';
+import './home_sections.css';
+
+/** The strip of category cards; a loader until the categories are in. */
+export function Categories({ cc }: { cc: ConstantColors; asProvider?: AppStringService }) {
+  const store = useService(CategoryService);
+  const model = store.categoryModel;
+  if (!model) {
+    return (
+      <div data-testid="categories-loading" style={{ height: 104, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingInlineEnd: 20 }}>
+        {new OthersHelper().showLoading(cssColor(cc.accentColor))}
+      </div>
+    );
+  }
+  return (
+    <div className="hs-strip" data-testid="categories" style={{ height: 104, boxSizing: 'border-box', padding: 0, alignItems: 'center' }}>
+      {model.category.map((c, i) => (
+        <CategoryCard key={`${String(c.id)}-${i}`} name={c.name} id={c.id} cc={cc} imageLink={c.mobileIcon} marginRight={12} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../platform/navigator';
+import { readService, registry } from '../../../platform/registry';
+import { BookService } from '../../../service/booking_services/book_service';
+import { registerAppServices } from '../../../service/registry_setup';
+import { ServiceDetailsService } from '../../../service/service_details_service';
+import { cc } from '../../../themes/constant_colors';
+import { ServiceCard, type ServiceCardProps } from './service_card';
+
+const realWidth = window.innerWidth;
+
+function setScreenWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
+}
+
+function card(over: Partial<ServiceCardProps> = {}) {
+  const props: ServiceCardProps = {
+    cc,
+    serviceId: 7,
+    imageLink: '/assets/double/service-x.svg',
+    title: 'Interior Wall Painting',
+    sellerName: 'Rafiq Hasan',
+    buttonText: 'Book Now',
+    rating: 4.3,
+    price: 250,
+    width: 240,
+    marginRight: 14,
+    pressed: () => undefined,
+    isSaved: false,
+    sellerId: 5,
+    ...over,
+  };
+  return render(<ServiceCard {...props} />);
+}
+
+beforeEach(() => {
+  registerAppServices(registry);
+});
+
+afterEach(() => {
+  setScreenWidth(realWidth);
+  registry.disposeAll();
+  while (appNavigator.canPop()) appNavigator.pop();
+});
+
+describe('ServiceCard', () => {
+  it.each([
+    [320, '$250'],
+    [384, '$250'],
+    [385, 'Starts from: $250'],
+    [430, 'Starts from: $250'],
+  ])('at a screen width of %i the price reads "%s"', (width, text) => {
+    setScreenWidth(width);
+    card();
+    expect(screen.getByTestId('card-price').textContent).toBe(text);
+  });
+
+  it('follows a resize across the 385 bound', () => {
+    setScreenWidth(390);
+    card();
+    expect(screen.getByTestId('card-price').textContent).toBe('Starts from: $250');
+    act(() => {
+      setScreenWidth(360);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByTestId('card-price').textContent).toBe('$250');
+  });
+
+  it('shows the rating with one decimal and the saved mark', () => {
+    card({ rating: 4, isSaved: true });
+    expect(screen.getByTestId('card-rating').textContent).toBe('4.0');
+    expect(screen.getByTestId('save-toggle').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('the save icon runs the save action and opens nothing', () => {
+    const pressed = vi.fn();
+    const fetch = vi.spyOn(readService(ServiceDetailsService), 'fetchServiceDetails');
+    card({ pressed });
+    fireEvent.click(screen.getByTestId('save-toggle'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(appNavigator.names).not.toContain('ServiceDetailsPage');
+  });
+
+  it('a tap opens the details page and asks for the service details', async () => {
+    const fetch = vi.spyOn(readService(ServiceDetailsService), 'fetchServiceDetails').mockResolvedValue();
+    card();
+    fireEvent.click(screen.getByTestId('service-card'));
+    await waitFor(() => expect(appNavigator.names).toContain('ServiceDetailsPage'));
+    expect(fetch).toHaveBeenCalledWith(7);
+  });
+
+  it('"Book Now" fills the pending booking and opens the personalisation step, not the details', async () => {
+    card({ price: '45.50' });
+    fireEvent.click(screen.getByText('Book Now'));
+    await waitFor(() => expect(appNavigator.names).toContain('ServicePersonalizationPage'));
+    expect(appNavigator.names).not.toContain('ServiceDetailsPage');
+    const booking = readService(BookService);
+    expect([booking.serviceId, booking.title, booking.sellerId, booking.image, booking.totalPrice]).toEqual([
+      7,
+      'Interior Wall Painting',
+      5,
+      '/assets/double/service-x.svg',
+      46,
+    ]);
+  });
+});

@@ -1,0 +1,79 @@
+import { config } from '../../../config';
+import { tr } from '../../../helper/extension/string_extension';
+import { twoDouble } from '../../../helper/helper_functions';
+import { appNavigator } from '../../../platform/navigator';
+import { useService } from '../../../platform/registry';
+import type { AppStringService } from '../../../service/app_string_service';
+import { TopRatedServicesSerivce, type HomeServiceListStore } from '../../../service/home_services/top_rated_services_service';
+import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
+import { SectionTitle } from './section_title';
+import { ServiceCard } from './service_card';
+import './home_sections.css';
+
+export const STRIP_CARD_WIDTH = 240;
+
+/** The horizontal strip of cards over a home service store. */
+export function ServiceStrip({ cc, store }: { cc: ConstantColors; store: HomeServiceListStore }) {
+  return (
+    <div className="hs-strip" style={{ marginTop: 12 }}>
+      {store.serviceList.map((row, i) =>
+        row === 'error' ? null : (
+          <ServiceCard
+            key={`${row.serviceId}-${i}`}
+            cc={cc}
+            serviceId={row.serviceId}
+            imageLink={row.image ?? config.placeHolderUrl}
+            title={row.title ?? ''}
+            sellerName={row.sellerName}
+            buttonText="Book Now"
+            rating={twoDouble(row.rating)}
+            price={row.price}
+            width={STRIP_CARD_WIDTH}
+            marginRight={14}
+            isSaved={row.isSaved}
+            sellerId={row.sellerId}
+            pressed={() =>
+              void store.saveOrUnsave(
+                row.serviceId,
+                row.title ?? '',
+                row.image,
+                row.price,
+                row.sellerName,
+                twoDouble(row.rating),
+                i,
+                row.sellerId,
+              )
+            }
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+export function SectionMessage({ cc, text }: { cc: ConstantColors; text: string }) {
+  return (
+    <div className="hs-message" style={{ color: cssColor(cc.bodyTextColor) }}>
+      {tr(text)}
+    </div>
+  );
+}
+
+async function openTopAll(): Promise<void> {
+  const { TopAllServicePage } = await import('../../placeholders/top_all_service_page');
+  await appNavigator.push(() => <TopAllServicePage />, { name: 'TopAllServicePage' });
+}
+
+/** "Top booked services": nothing until loaded, the failure text after an error answer. */
+export function TopRatedServices({ cc }: { cc: ConstantColors; asProvider?: AppStringService }) {
+  const store = useService(TopRatedServicesSerivce);
+  const list = store.serviceList;
+  if (list.length === 0) return null;
+  if (list[0] === 'error') return <SectionMessage cc={cc} text="Something went wrong" />;
+  return (
+    <section data-testid="top-rated-services">
+      <SectionTitle cc={cc} title="Top booked services" pressed={() => void openTopAll()} />
+      <ServiceStrip cc={cc} store={store} />
+    </section>
+  );
+}

@@ -1,0 +1,85 @@
+import type { CSSProperties } from 'react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { appGlobals } from '../../helper/globals';
+import { appNavigator } from '../../platform/navigator';
+import { useService } from '../../platform/registry';
+import { AppStringService } from '../../service/app_string_service';
+import { SliderService } from '../../service/home_services/slider_service';
+import { cc, css } from '../../themes/constant_colors';
+import { CommonHelper } from '../utils/common_helper';
+import { AllCategoriesPage } from '../placeholders/all_categories_page';
+import { Categories } from './components/categories';
+import { HomeAppBar } from './components/home_app_bar';
+import { RecentServices } from './components/recent_services';
+import { SectionTitle } from './components/section_title';
+import { SliderHome } from './components/slider_home';
+import { TopRatedServices } from './components/top_rated_services';
+import { runAtHome } from './homepage_helper';
+
+/** A tap anywhere on the home screen closes the keyboard of a focused field. */
+function dropFocus(root: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (root && active instanceof HTMLElement && active !== root && root.contains(active)) active.blur();
+}
+
+/** The Home tab: greeting and shortcuts above the home sections. */
+export function Homepage() {
+  const started = useRef(false);
+  // No chat is open while Home is shown.
+  useState(() => {
+    appGlobals.currentChatSellerId = null;
+    return true;
+  });
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runAtHome();
+  }, []);
+
+  const asProvider = useService(AppStringService);
+  const slider = useService(SliderService);
+  const root = useRef<HTMLDivElement>(null);
+  const helper = new CommonHelper();
+
+  return (
+    <div
+      ref={root}
+      data-testid="homepage"
+      onPointerDown={() => dropFocus(root.current)}
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
+    >
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': css.whiteColor, '--min-height': '70px', '--padding-start': '0', '--padding-end': '0' } as CSSProperties}>
+          <HomeAppBar cc={cc} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="physics-bouncing" style={{ '--background': css.whiteColor } as CSSProperties}>
+        <div style={{ paddingBottom: 24 }}>
+          {helper.dividerCommon()}
+          {slider.sliderImageList.length > 0 && (
+            <div style={{ padding: '16px 20px 0' }}>
+              <SliderHome cc={cc} sliderDetailsList={slider.sliderDetailsList} sliderImageList={slider.sliderImageList} />
+            </div>
+          )}
+          <div style={{ padding: '20px 0 0 20px' }}>
+            <SectionTitle
+              cc={cc}
+              title="Browse categories"
+              pressed={() => void appNavigator.push(() => <AllCategoriesPage />, { name: 'AllCategoriesPage' })}
+            />
+          </div>
+          <div style={{ padding: '12px 0 0 20px' }}>
+            <Categories cc={cc} asProvider={asProvider} />
+          </div>
+          <div style={{ padding: '20px 0 0 20px' }}>
+            <TopRatedServices cc={cc} asProvider={asProvider} />
+          </div>
+          <div style={{ padding: '20px 0 0 20px' }}>
+            <RecentServices cc={cc} asProvider={asProvider} />
+          </div>
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueToken } from '../../../marketplace-double/handlers/util';
+import { state } from '../../../marketplace-double/state';
+import { SharedPreferences } from '../../platform/preferences';
+import { readService } from '../../platform/registry';
+import { testPlatform } from '../../platform/testing/fakes';
+import { ProfileService } from '../../service/profile_service';
+import { ProfileModel } from '../../model/profile_model';
+import { HomepageHelper, runAtHome } from './homepage_helper';
+
+const CATALOGUE = ['/api/v1/slider', '/api/v1/category', '/api/v1/top-services', '/api/v1/latest-services'];
+const CREDENTIALS = '/api/v1/user/chat/pusher/credentials';
+const FCM = '/api/v1/user/fcm-token';
+const PROFILE = '/api/v1/user/profile';
+const PERMISSIONS = '/api/v1/module-permission';
+
+const paths = () => state.requests.map((r) => r.path);
+/** The distinct paths, in first-request order. */
+const distinct = (list: string[]) => [...new Set(list)];
+const count = (path: string) => paths().filter((p) => p === path).length;
+
+async function signIn(): Promise<void> {
+  await (await SharedPreferences.getInstance()).setString('token', issueToken(1));
+  testPlatform.push.deviceToken = 'device-push-token';
+}
+
+/** Waits until every one of `expected` was requested, then lets stragglers land. */
+async function settle(expected: string[]): Promise<void> {
+  await vi.waitFor(() => expect(paths()).toEqual(expect.arrayContaining(expected)));
+  await new Promise((r) => setTimeout(r, 30));
+}
+
+beforeEach(() => {
+  HomepageHelper.tabIndex = 0;
+});
+
+describe('runAtHome', () => {
+  it('signed out loads only the four catalogues, none with a session', async () => {
+    await runAtHome();
+    await settle(CATALOGUE);
+    expect(distinct(paths()).sort()).toEqual([...CATALOGUE].sort());
+    expect(state.requests.some((r) => r.authorization)).toBe(false);
+  });
+
+  it('signed in registers push first, one after the other, then loads the rest side by side', async () => {
+    await signIn();
+    await runAtHome();
+    await settle([CREDENTIALS, FCM, PROFILE, PERMISSIONS, ...CATALOGUE]);
+    const log = distinct(paths());
+    expect(log.slice(0, 2)).toEqual([CREDENTIALS, FCM]);
+    expect([...log.slice(2)].sort()).toEqual([PROFILE, PERMISSIONS, ...CATALOGUE].sort());
+  });
+
+  it('asks for no profile while one is held', async () => {
+    await signIn();
+    readService(ProfileService).profileDetails = ProfileModel.fromJson({ user_details: { id: 1, name: 'Held' } });
+    await runAtHome();
+    await settle([PERMISSIONS, ...CATALOGUE]);
+    expect(count(PROFILE)).toBe(0);
+  });
+
+  it('a second visit sends no catalogue request but registers the push token and permissions again', async () => {
+    await signIn();
+    await runAtHome();
+    await settle([CREDENTIALS, FCM, PROFILE, PERMISSIONS, ...CATALOGUE]);
+    const before = Object.fromEntries([FCM, CREDENTIALS, PROFILE, ...CATALOGUE].map((p) => [p, count(p)]));
+    await runAtHome();
+    await vi.waitFor(() => expect(count(PERMISSIONS)).toBe(2));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(count(FCM)).toBe(before[FCM]! + 1);
+    expect(count(CREDENTIALS)).toBe(before[CREDENTIALS]);
+    expect(count(PROFILE)).toBe(before[PROFILE]);
+    for (const p of CATALOGUE) expect(count(p)).toBe(before[p]);
+  });
+});
+
+describe('HomepageHelper.tabIndex', () => {
+  it('tells its listeners only when it changes', () => {
+    const seen: number[] = [];
+    const listener = () => seen.push(HomepageHelper.tabIndex);
+    HomepageHelper.tabIndexNotifier.addListener(listener);
+    HomepageHelper.tabIndex = 2;
+    HomepageHelper.tabIndex = 2;
+    HomepageHelper.tabIndex = 0;
+    HomepageHelper.tabIndexNotifier.removeListener(listener);
+    expect(seen).toEqual([2, 0]);
+  });
+});

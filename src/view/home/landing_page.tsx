@@ -1,0 +1,83 @@
+import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { appGlobals } from '../../helper/globals';
+import { useBackHandler } from '../../platform/navigator';
+import { platform } from '../../platform/platform';
+import { readService } from '../../platform/registry';
+import { FilterServicesService, ServiceFilterViewModel } from '../../service/filter_services_service';
+import { css } from '../../themes/constant_colors';
+import { OthersHelper } from '../utils/others_helper';
+import { SavedItemPage } from '../tabs/saved_item_page';
+import { OrdersPage } from '../placeholders/orders_page';
+import { SearchTab } from '../placeholders/search_tab';
+import { MenuPage } from '../placeholders/menu_page';
+import { BottomNav } from './bottom_nav';
+import { HomepageHelper } from './homepage_helper';
+import { Homepage } from './homepage';
+
+/** A second back press within this many milliseconds (the bound included) closes the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+const tabPages: readonly (() => ReactNode)[] = [
+  () => <Homepage />,
+  () => <OrdersPage />,
+  () => <SavedItemPage />,
+  () => <SearchTab />,
+  () => <MenuPage />,
+];
+
+function subscribeTab(onChange: () => void): () => void {
+  HomepageHelper.tabIndexNotifier.addListener(onChange);
+  return () => HomepageHelper.tabIndexNotifier.removeListener(onChange);
+}
+
+const readTab = () => HomepageHelper.tabIndex;
+
+/** Selects a tab; choosing Search starts a fresh, unfiltered search every time. */
+export function onTabTapped(index: number): void {
+  if (index === 3) {
+    readService(FilterServicesService).resetFilters();
+    ServiceFilterViewModel.instance.searchText = '';
+  }
+  HomepageHelper.tabIndex = index;
+}
+
+/** The app's home base: the selected tab above the bottom bar. */
+export function LandingPage() {
+  // No chat is open while the landing page is shown.
+  useState(() => {
+    appGlobals.currentChatSellerId = null;
+    return true;
+  });
+  const tabIndex = useSyncExternalStore(subscribeTab, readTab, readTab);
+  const lastBackPress = useRef<number | null>(null);
+
+  const onBack = useCallback(() => {
+    if (HomepageHelper.tabIndex !== 0) {
+      onTabTapped(0);
+      return;
+    }
+    const now = Date.now();
+    const last = lastBackPress.current;
+    if (last === null || now - last > EXIT_WINDOW_MS) {
+      lastBackPress.current = now;
+      new OthersHelper().showToast('Press again to exit', '#000000');
+      return;
+    }
+    platform.appExit.exit();
+  }, []);
+  useBackHandler(onBack);
+
+  const page = tabPages[tabIndex] ?? tabPages[0]!;
+  return (
+    <div
+      data-testid="landing-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: css.whiteColor }}
+    >
+      {/* Keyed by index: another tab's page is made afresh, with fresh state. */}
+      <div key={tabIndex} data-tab={tabIndex} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        {page()}
+      </div>
+      <BottomNav currentIndex={tabIndex} onTabTapped={onTabTapped} />
+    </div>
+  );
+}

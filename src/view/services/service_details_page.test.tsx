@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { registry } from '../../platform/registry';
+import { registerAppServices } from '../../service/registry_setup';
+import { ServiceDetailsService } from '../../service/service_details_service';
+import { ProfileService } from '../../service/profile_service';
+import { BookService } from '../../service/booking_services/book_service';
+import { ProfileModel } from '../../model/profile_model';
+import { appNavigator } from '../../platform/navigator';
+import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { ServiceDetailsPage } from './service_details_page';
+
+function signInAs(id: number) {
+  registry.lookup(ProfileService).profileDetails = ProfileModel.fromJson({
+    user_details: { id, name: 'Buyer', country: null, city: null, area: null },
+    profile_image: [],
+  });
+}
+
+async function openService(id: number) {
+  const store = registry.lookup(ServiceDetailsService);
+  const view = render(<ServiceDetailsPage />);
+  await act(async () => {
+    await store.fetchServiceDetails(id);
+  });
+  return view;
+}
+
+beforeEach(() => {
+  setOverlayPresenter(silentPresenter);
+  overlayLog.clear();
+  registerAppServices(registry);
+});
+
+afterEach(() => {
+  registry.disposeAll();
+  appNavigator.resetForTests();
+});
+
+describe('ServiceDetailsPage', () => {
+  it('shows the loader while loading, never the previously opened service', async () => {
+    await openService(1);
+    expect(screen.getByRole('heading', { name: 'Deep Home Cleaning' })).toBeInTheDocument();
+    const store = registry.lookup(ServiceDetailsService);
+    let next!: Promise<void>;
+    act(() => {
+      next = store.fetchServiceDetails(3);
+    });
+    expect(screen.getByTestId('details-loader')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Deep Home Cleaning' })).toBeNull();
+    await act(async () => {
+      await next;
+    });
+    expect(screen.getByRole('heading', { name: 'Leaking Pipe Repair' })).toBeInTheDocument();
+  });
+
+  it('shows "Something went wrong" for an unknown service', async () => {
+    await openService(999);
+    expect(screen.getByTestId('details-error')).toHaveTextContent('Something went wrong');
+    expect(screen.queryByText('Book Appointment')).toBeNull();
+  });
+
+  it('shows the top block and switches between the three tabs', async () => {
+    await openService(1);
+    expect(screen.getByTestId('package-price')).toHaveTextContent('$80');
+    expect(screen.getByText('Our Package')).toBeInTheDocument();
+    expect(screen.getAllByText('Inspection').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('overview-tab')).toBeInTheDocument();
+    expect(screen.getByTestId('overview-tab')).toHaveTextContent('FAQ:Most jobs are done within two to three hours.');
+
+    fireEvent.click(screen.getByRole('tab', { name: 'About seller' }));
+    expect(screen.getByTestId('about-seller-tab')).toHaveTextContent('Seller Since2021');
+    expect(screen.getByTestId('about-seller-tab')).toHaveTextContent('Malaysia');
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Review' }));
+    const rows = screen.getAllByTestId('review-row');
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveTextContent('Demo Buyer');
+    expect(screen.getAllByTestId('review-initial')[0]).toHaveTextContent('D');
+    expect(screen.getAllByRole('img', { name: '5 stars' })).toHaveLength(1);
+    expect(screen.getAllByRole('img', { name: '4 stars' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['a signed-in buyer who has not reviewed it', 2, 1, true],
+    ['the buyer who already reviewed it', 1, 1, false],
+    ['a signed-in buyer on a service without reviews', 1, 4, true],
+    ['a signed-out visitor', null, 4, false],
+  ])('"Write a review" on the Review tab for %s', async (_n, userId, serviceId, shown) => {
+    if (userId !== null) signInAs(userId);
+    await openService(serviceId);
+    expect(screen.queryByText('Write a review')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Review' }));
+    expect(screen.queryByText('Write a review') !== null).toBe(shown);
+    fireEvent.click(screen.getByRole('tab', { name: 'Overview' }));
+    expect(screen.queryByText('Write a review')).toBeNull();
+  });
+
+  it('"Book Appointment" fills the pending booking and opens the personalisation step', async () => {
+    await openService(2);
+    fireEvent.click(screen.getByText('Book Appointment'));
+    const book = registry.lookup(BookService);
+    expect([book.serviceId, book.title, book.totalPrice, book.sellerId]).toEqual([2, 'Office Cleaning Weekly', 46, 3]);
+    expect(book.image).toMatch(/service-office-cleaning-weekly\.svg$/);
+    await waitFor(() => expect(appNavigator.names).toContain('ServicePersonalizationPage'));
+  });
+
+  it('a service without pictures shows the placeholder image and books with it', async () => {
+    await openService(6);
+    expect(screen.getByTestId('service-image').getAttribute('src')).toMatch(/placeholder/);
+    fireEvent.click(screen.getByText('Book Appointment'));
+    expect(registry.lookup(BookService).image).toMatch(/placeholder/);
+  });
+
+  it('a tap on the seller opens their services with the name and the seller id', async () => {
+    await openService(1);
+    fireEvent.click(screen.getByTestId('top-seller'));
+    await waitFor(() => expect(appNavigator.names).toContain('SellerAllServicePage'));
+  });
+});

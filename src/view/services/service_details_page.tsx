@@ -1,0 +1,201 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { alertCircleOutline, arrowBack, imageOutline } from 'ionicons/icons';
+import { useState, type CSSProperties } from 'react';
+import { config } from '../../config';
+import { tr } from '../../helper/extension/string_extension';
+import type { ServiceDetailsModel } from '../../model/service_details_model';
+import { appNavigator } from '../../platform/navigator';
+import { readService, useService } from '../../platform/registry';
+import { AppStringService } from '../../service/app_string_service';
+import { BookService } from '../../service/booking_services/book_service';
+import { ProfileService } from '../../service/profile_service';
+import { ServiceDetailsService } from '../../service/service_details_service';
+import { css } from '../../themes/constant_colors';
+import { OthersHelper } from '../utils/others_helper';
+import { AboutSellerTab } from './components/about_seller_tab';
+import { OverviewTab } from './components/overview_tab';
+import { ReviewTab } from './components/review_tab';
+import { ServiceDetailsChatIcon } from './components/service_details_chat_icon';
+import { ServiceDetailsTop } from './components/service_details_top';
+import { canWriteReview } from './components/service_helper';
+import './components/service_details.css';
+
+const TAB_TITLES = ['Overview', 'About seller', 'Review'] as const;
+
+function back(): void {
+  void appNavigator.maybePop();
+}
+
+/** A service id as the booking holds it: a whole number, or none when the answer sent something else. */
+function asIntId(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v);
+  return null;
+}
+
+async function openSellerServices(details: ServiceDetailsModel): Promise<void> {
+  const sellerId = readService(ServiceDetailsService).sellerId as number | string | null;
+  const { SellerAllServicePage } = await import('../placeholders/seller_all_service_page');
+  const name = details.serviceSellerName ?? '';
+  await appNavigator.push(() => <SellerAllServicePage title={name} sellerId={sellerId} />, { name: 'SellerAllServicePage' });
+}
+
+async function bookAppointment(details: ServiceDetailsModel): Promise<void> {
+  const d = details.serviceDetails;
+  readService(BookService).setData(asIntId(d.id), d.title, d.price, d.sellerId, details.serviceImage?.imgUrl ?? config.placeHolderUrl);
+  const { ServicePersonalizationPage } = await import('../placeholders/service_personalization_page');
+  await appNavigator.push(() => <ServicePersonalizationPage />, { name: 'ServicePersonalizationPage' });
+}
+
+async function openWriteReview(serviceId: unknown): Promise<void> {
+  // TEMP: until the review page lands.
+  const { PlaceholderScaffold } = await import('../placeholders/placeholder_scaffold');
+  void serviceId;
+  await appNavigator.push(
+    () => <PlaceholderScaffold title="Write a review" icon={alertCircleOutline} heading="How was the service?" note="" />,
+    { name: 'WriteReviewPage' },
+  );
+}
+
+/** A plain app bar for the loader and the failure block, so the page can always be left. */
+function BackOnlyHeader() {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar style={{ '--background': css.whiteColor, '--min-height': '56px' } as CSSProperties}>
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={back} style={{ '--color': css.headingColor } as CSSProperties}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The service picture under a darkening gradient, with a white back arrow over it. */
+function ImageBig({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div style={{ position: 'relative', height: 295, background: css.dividerColor, overflow: 'hidden' }}>
+      {failed ? (
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IonIcon icon={imageOutline} style={{ fontSize: 56, color: css.bodyTextColor }} aria-label="Image unavailable" />
+        </div>
+      ) : (
+        <img
+          src={src}
+          alt=""
+          data-testid="service-image"
+          onError={() => setFailed(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+      <div
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0.7), rgba(0,0,0,0.1))', pointerEvents: 'none' }}
+      />
+      <IonButton
+        fill="clear"
+        aria-label="Back"
+        onClick={back}
+        style={{ position: 'absolute', top: 'calc(6px + env(safe-area-inset-top))', left: 4, '--color': '#fff' } as CSSProperties}
+      >
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+    </div>
+  );
+}
+
+function LoadedDetails({ details }: { details: ServiceDetailsModel }) {
+  const profile = useService(ProfileService).profileDetails;
+  const [shownTab, setShownTab] = useState(0);
+  const [lastTappedTab, setLastTappedTab] = useState(0);
+
+  const onTab = (index: number) => {
+    setLastTappedTab(index);
+    // A tap on the tab already shown starts no move.
+    if (index !== shownTab) setShownTab(index);
+  };
+  const sellerTap = () => void openSellerServices(details);
+  const showWriteReview = canWriteReview(lastTappedTab, profile, details.serviceReviews);
+
+  return (
+    <>
+      <IonContent fullscreen style={{ '--background': css.whiteColor } as CSSProperties}>
+        <ImageBig src={details.serviceImage?.imgUrl ?? config.placeHolderUrl} />
+        <ServiceDetailsTop details={details} onSellerTap={sellerTap} />
+        <div className="sd-tabbar" role="tablist" style={{ marginTop: 14 }}>
+          {TAB_TITLES.map((t, i) => (
+            <button key={t} type="button" role="tab" className="sd-tab" aria-selected={shownTab === i} onClick={() => onTab(i)}>
+              {tr(t)}
+            </button>
+          ))}
+        </div>
+        <div role="tabpanel" style={{ padding: '16px 20px 24px' }}>
+          {shownTab === 0 && <OverviewTab details={details} />}
+          {shownTab === 1 && <AboutSellerTab details={details} onSellerTap={sellerTap} />}
+          {shownTab === 2 && <ReviewTab details={details} />}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="sd-footer-bar">
+          {showWriteReview && (
+            <IonButton
+              expand="block"
+              fill="outline"
+              className="btn-outlined"
+              style={{ marginBottom: 10 }}
+              onClick={() => void openWriteReview(details.serviceDetails.id)}
+            >
+              {tr('Write a review')}
+            </IonButton>
+          )}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <IonButton expand="block" className="btn-elevated" style={{ flex: 1 }} onClick={() => void bookAppointment(details)}>
+              {tr('Book Appointment')}
+            </IonButton>
+            <ServiceDetailsChatIcon />
+          </div>
+        </div>
+      </IonFooter>
+    </>
+  );
+}
+
+/** The details of the service a card was tapped on; the card starts the load right after pushing it. */
+export function ServiceDetailsPage() {
+  const store = useService(ServiceDetailsService);
+  useService(AppStringService); // texts follow the translation table
+  const details = store.details;
+
+  if (store.isLoading) {
+    return (
+      <>
+        <BackOnlyHeader />
+        <IonContent>
+          <div style={{ height: '70%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div data-testid="details-loader">{new OthersHelper().showLoading(css.accentColor)}</div>
+          </div>
+        </IonContent>
+      </>
+    );
+  }
+  if (details === null || details === 'error') {
+    return (
+      <>
+        <BackOnlyHeader />
+        <IonContent>
+          <div
+            data-testid="details-error"
+            style={{ height: '70%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10 }}
+          >
+            <IonIcon icon={alertCircleOutline} style={{ fontSize: 44, color: css.bodyTextColor }} />
+            <span style={{ fontSize: 16, color: css.mutedColor }}>{tr('Something went wrong')}</span>
+          </div>
+        </IonContent>
+      </>
+    );
+  }
+  // A fresh tab state for each service shown.
+  return <LoadedDetails key={String(details.serviceDetails.id)} details={details} />;
+}

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDown, searchOutline } from 'ionicons/icons';
+import { appNavigator } from '../../platform/navigator';
+import { overlays } from '../../platform/overlays';
+import { useService } from '../../platform/registry';
+import { AppStringService } from '../../service/app_string_service';
+import { capitalize, tr } from '../../helper/extension/string_extension';
+import { css } from '../../themes/constant_colors';
+import { CommonHelper } from './common_helper';
+import './view_kit.css';
+
+export interface CustomDropdownProps {
+  /** The picker sheet's title, shown untranslated. */
+  title: string;
+  items: string[];
+  value: string;
+  onChanged: (item: string) => void;
+}
+
+/** The items whose text contains the search text, ignoring case; an empty search keeps them all. */
+export function filterItems(items: readonly string[], search: string): string[] {
+  if (search === '') return [...items];
+  const needle = search.toLowerCase();
+  return items.filter((item) => item.toLowerCase().includes(needle));
+}
+
+/** What a row shows: the item translated, first letter upper-cased; an empty item gets a dash. */
+export function rowLabel(item: string): string {
+  return item === '' ? '—' : capitalize(tr(item));
+}
+
+export function DropdownSheet({ title, items, value, onChanged }: CustomDropdownProps) {
+  useService(AppStringService);
+  // A fresh copy and an empty search each time the sheet is opened (the sheet is mounted per opening).
+  const [search, setSearch] = useState('');
+  const working = filterItems(items, search);
+  return (
+    <div className="vk-sheet" data-testid="dropdown-sheet">
+      <div className="vk-sheet-handle" />
+      <div className="vk-sheet-title">{title}</div>
+      <label className="vk-search">
+        <IonIcon icon={searchOutline} style={{ fontSize: 20, color: css.bodyTextColor }} aria-hidden="true" />
+        <input value={search} onChange={(e) => setSearch(e.target.value)} placeholder="Search..." aria-label="Search..." />
+      </label>
+      {working.length === 0 ? (
+        <div className="vk-sheet-empty">No results found</div>
+      ) : (
+        <div className="vk-sheet-list" role="listbox">
+          {working.map((item, i) => {
+            const selected = item === value;
+            return (
+              <button
+                key={`${i}-${item}`}
+                type="button"
+                role="option"
+                aria-selected={selected}
+                className="vk-sheet-row"
+                onClick={() => {
+                  onChanged(item);
+                  appNavigator.pop();
+                }}
+                style={{ color: selected ? css.accentColor : css.mutedColor, fontWeight: selected ? 600 : 400 }}
+              >
+                <span style={{ flex: 1 }}>{rowLabel(item)}</span>
+                {selected && new CommonHelper().checkCircle()}
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A field showing the current value; a tap opens a searchable picker sheet. */
+export function CustomDropdown({ title, items, value, onChanged }: CustomDropdownProps) {
+  const open = () => {
+    void overlays.bottomSheet(() => <DropdownSheet title={title} items={items} value={value} onChanged={onChanged} />, { name: 'DropdownSheet' });
+  };
+  return (
+    <button type="button" className="vk-dropdown" onClick={open} aria-haspopup="listbox">
+      <span className="vk-dropdown-value">{value}</span>
+      <IonIcon icon={chevronDown} style={{ fontSize: 20, color: css.bodyTextColor }} aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,98 @@
+import type { CSSProperties } from 'react';
+import { overlays } from '../../platform/overlays';
+import { useService } from '../../platform/registry';
+import { AppStringService } from '../../service/app_string_service';
+import { tr } from '../../helper/extension/string_extension';
+import { appGlobals } from '../../helper/globals';
+import { ConstantColors, css } from '../../themes/constant_colors';
+import './view_kit.css';
+
+/** Long toast duration of the toast display. */
+export const TOAST_LONG_MS = 3500;
+
+/** The load state of a paged list's footer. */
+export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
+
+/** Footer texts by load state; "idle" and "loading" show no text. */
+export const refreshFooterTexts: Record<LoadStatus, string> = {
+  idle: '',
+  loading: '',
+  failed: 'Load Failed',
+  canLoading: 'Release to load more',
+  noMore: 'No more Data',
+};
+
+/** Three bouncing dots, one cycle every 1400 ms. */
+export function ThreeDots({ color, size = 16 }: { color: string; size?: number }) {
+  return (
+    <span
+      className="three-dots"
+      role="progressbar"
+      aria-label="Loading"
+      data-testid="three-dots"
+      style={{ '--dot-size': `${size}px`, '--dot-color': color } as CSSProperties}
+    >
+      <span />
+      <span />
+      <span />
+    </span>
+  );
+}
+
+function screenHeight(): number {
+  return appGlobals.screenHeight || (typeof window !== 'undefined' ? window.innerHeight : 800);
+}
+
+function ErrorBlock({ msg }: { msg: string }) {
+  useService(AppStringService);
+  return (
+    <div
+      data-testid="error-block"
+      style={{ height: Math.max(0, screenHeight() - 180), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '0 24px', boxSizing: 'border-box', color: css.mutedColor, fontSize: 15 }}
+    >
+      {tr(msg)}
+    </div>
+  );
+}
+
+/** The load-more footer of the paged lists: 60 high, its content centred in a box 55 high. */
+export function RefreshFooter({ status }: { status: LoadStatus }) {
+  useService(AppStringService);
+  const text = refreshFooterTexts[status];
+  return (
+    <div data-testid="refresh-footer" data-status={status} style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css.mutedColor, fontSize: 14 }}>
+        {status === 'loading' ? <ThreeDots color={css.mutedColor} /> : tr(text)}
+      </div>
+    </div>
+  );
+}
+
+/** Feedback pieces: toast, loader, snack bar, error block and the load-more footer. */
+export class OthersHelper {
+  readonly cc = new ConstantColors();
+
+  /** Replaces the toast on screen with the translated message, white at 16 on `color`. */
+  showToast(msg: string, color: string): void {
+    overlays.cancelToast();
+    overlays.toast(tr(msg), { color, textColor: '#FFFFFF', fontSize: 16, durationMs: TOAST_LONG_MS, position: 'bottom' });
+  }
+
+  showLoading(color: string) {
+    return <ThreeDots color={color} size={16} />;
+  }
+
+  /** Replaces the snack bar on screen with the translated message for 2 seconds. */
+  showSnackBar(_context: unknown, msg: string, color: string): void {
+    // The presenter dismisses whatever bar is on screen before showing the next one.
+    overlays.snackBar(tr(msg), { color, durationMs: 2000 });
+  }
+
+  showError(_context?: unknown, { msg = 'Something went wrong' }: { msg?: string } = {}) {
+    return <ErrorBlock msg={msg} />;
+  }
+
+  commonRefreshFooter(_context?: unknown, status: LoadStatus = 'idle') {
+    return <RefreshFooter status={status} />;
+  }
+}
