@@ -131,3 +131,28 @@ test('signed in: "Write a review" only on the Review tab and only without an own
   await eventually(async () => expect(await page.getByTestId('review-row').count()).toBe(2));
   expect(await page.getByText('Write a review').count()).toBe(0);
 });
+
+test('"Watch video" opens the video pop-up for a video link; a link without a video id opens nothing', async ({ page, url, double }) => {
+  await toHome(page, url);
+  const body = await (await fetch(`${url}/api/v1/service-details/1`)).json();
+  await double.override({ key: 'GET /api/v1/service-details/1', status: 200, body: { ...body, video_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' } });
+  await openFromCard(page, 'Deep Home Cleaning');
+  await page.getByText('Watch video').scrollIntoViewIfNeeded();
+  await screenshot(page, 'details-watch-video');
+  await page.getByText('Watch video').click();
+  const popup = page.getByTestId('video-popup');
+  await popup.waitFor();
+  const src = await popup.locator('iframe').getAttribute('src');
+  expect(src ?? '').toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/dQw4w9WgXcQ\?autoplay=0/);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'details-video-popup');
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await eventually(async () => expect(await page.getByTestId('video-popup').count()).toBe(0));
+
+  await page.goBack();
+  await double.override({ key: 'GET /api/v1/service-details/1', status: 200, body: { ...body, video_url: 'https://example.test/not-a-video' } });
+  await openFromCard(page, 'Deep Home Cleaning');
+  await page.getByText('Watch video').click();
+  await page.waitForTimeout(400);
+  expect(await page.getByTestId('video-popup').count()).toBe(0);
+});

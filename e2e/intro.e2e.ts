@@ -48,6 +48,7 @@ test('first run: splash, three introduction pages, the last "Continue" opens the
     }
   }
   await page.getByText('Continue', { exact: true }).click();
+  await page.getByTestId('landing-page').waitFor();
   await eventually(async () => expect(await page.getByTestId('introduction-page').count()).toBe(0));
   await eventually(async () => expect((await storedIntro(page)).length).toBe(1));
   await page.waitForTimeout(600);
@@ -55,11 +56,17 @@ test('first run: splash, three introduction pages, the last "Continue" opens the
 
   // a relaunch goes straight to the landing page, and back from there never reaches the introduction
   await double.clearOverride();
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="introduction-page"]')) localStorage.setItem('e2e-saw-introduction-page', '1');
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.reload();
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  await page.getByTestId('landing-page').waitFor({ timeout: 10_000 });
   await eventually(async () => expect(await page.locator('ion-nav > .ion-page').count()).toBe(1));
   expect(await page.getByTestId('introduction-page').count()).toBe(0);
   expect(await page.getByTestId('splash-screen').count()).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('e2e-saw-introduction-page'))).toBe(null, 'the introduction never showed');
   await page.waitForTimeout(500);
   await screenshot(page, 'intro-relaunch-landing');
 });
@@ -68,6 +75,7 @@ test('"Skip" opens the landing page from the first introduction page and stores 
   await page.goto(url);
   await page.getByTestId('introduction-page').waitFor();
   await page.getByText('Skip', { exact: true }).click();
+  await page.getByTestId('landing-page').waitFor();
   await eventually(async () => expect(await page.getByTestId('introduction-page').count()).toBe(0));
   await eventually(async () => expect((await storedIntro(page)).length).toBe(1));
 });
@@ -76,7 +84,12 @@ test('a swipe moves the pager and the indicator follows', async ({ page, url }) 
   await page.goto(url);
   const pager = page.getByTestId('intro-pager');
   await pager.waitFor();
-  const box = (await pager.boundingBox())!;
+  // the page slides in over the splash: measure it once it has come to rest
+  const box = await eventually(async () => {
+    const b = (await pager.boundingBox())!;
+    expect(Math.round(b.x)).toBe(0);
+    return b;
+  });
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
@@ -108,3 +121,19 @@ for (const [height, layout, pagerHeight, imageHeight] of [
     await screenshot(page, `intro-${layout}-${height}`);
   });
 }
+
+test('in a right-to-left language the pager runs the other way and "Continue" still brings the next page into view', async ({ page, url, double }) => {
+  await double.override({
+    key: 'GET /api/v1/language',
+    status: 200,
+    body: { language: { id: 2, name: 'Arabic', slug: 'ar', direction: 'rtl', status: 1, default: 1 } },
+  });
+  await page.goto(url);
+  await page.getByTestId('introduction-page').waitFor();
+  await page.getByText('Continue', { exact: true }).click();
+  await eventually(async () => expect(await selectedDot(page)).toBe(1));
+  await page.waitForTimeout(350);
+  const slide = (await page.getByTestId('intro-slide-1').boundingBox())!;
+  expect(Math.round(slide.x)).toBe(0, 'the second page fills the screen');
+  await screenshot(page, 'intro-rtl-page-2');
+});

@@ -16,6 +16,8 @@ const toastText = (page: Page) => page.locator('ion-toast').last().evaluate((t) 
 /** Signs in as the demo buyer through the Menu tab's sign-in and returns to Home. */
 async function signIn(page: Page): Promise<void> {
   await tab(page, 'Menu').click();
+  await page.getByText('Sign-In/Sign-Up').waitFor();
+  await screenshot(page, 'placeholder-tab-Menu-signed-out');
   await page.getByText('Sign-In/Sign-Up').click();
   await page.locator('input[type="email"], input[autocomplete*="username"], input').first().waitFor();
   const inputs = page.locator('form input');
@@ -43,29 +45,36 @@ test('landing: five tabs, each made afresh, accent tint on the selected one', as
   }
 });
 
-test('landing: back selects Home from the other tabs, then asks before leaving', async ({ page, url }) => {
+/** Marks the toasts on screen, so that a later one can be told apart. */
+const markToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.setAttribute('data-seen', '')));
+const freshToasts = (page: Page) =>
+  page.locator('ion-toast:not([data-seen])').evaluateAll((ts) => ts.map((t) => (t as HTMLElement & { message?: string }).message ?? ''));
+
+test('landing: back selects Home from the other tabs, then a quick second back leaves without a toast', async ({ page, url }) => {
   await openLanding(page, url);
   for (const name of ['Orders', 'Saved', 'Search', 'Menu']) {
     await tab(page, name).click();
     await pressBack(page);
     await eventually(async () => expect(await shownTab(page)).toBe('0'));
   }
+  expect(await page.locator('ion-toast').count()).toBe(0, 'returning to Home shows no toast');
   await pressBack(page);
   await eventually(async () => expect(await toastText(page)).toBe('Press again to exit'));
+  await markToasts(page);
   await pressBack(page);
-  await eventually(async () => expect(await page.locator('[data-testid="landing-page"]').count()).toBe(1));
-  const requests = await page.evaluate(() => document.querySelectorAll('[data-testid="landing-page"]').length);
-  expect(requests).toBe(1, 'the landing page is never popped');
+  await page.waitForTimeout(600);
+  expect(await freshToasts(page)).toEqual([], 'the second press within 2 s closes the app instead');
+  expect(await page.locator('[data-testid="landing-page"]').count()).toBe(1, 'the landing page is never popped');
 });
 
 test('landing: a second back after more than 2 s toasts again', async ({ page, url }) => {
   await openLanding(page, url);
   await pressBack(page);
+  await eventually(async () => expect(await toastText(page)).toBe('Press again to exit'));
+  await markToasts(page);
   await page.waitForTimeout(2300);
-  const before = await page.locator('ion-toast').count();
   await pressBack(page);
-  await eventually(async () => expect(await page.locator('ion-toast').count() >= before).toBe(true));
-  expect(await toastText(page)).toBe('Press again to exit');
+  await eventually(async () => expect(await freshToasts(page)).toEqual(['Press again to exit']));
   expect(await page.locator('[data-testid="landing-page"]').count()).toBe(1);
 });
 
@@ -139,14 +148,14 @@ test('placeholders: the app bar entries open finished-looking pages with a way b
     await page.getByText(heading).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, `placeholder-${name}`);
-    await page.locator('ion-button[aria-label="Back"]:visible').last().click();
+    await page.locator('button[aria-label="Back"]:visible').last().click();
     await page.getByText(heading).waitFor({ state: 'detached' });
   }
   for (const [name, heading] of [['Orders', 'Your orders'], ['Search', 'Find services near you'], ['Menu', 'Your account and settings']]) {
     await tab(page, name!).click();
     await page.getByText(heading!).waitFor();
     await screenshot(page, `placeholder-tab-${name}`);
-    await page.locator('[data-testid="landing-page"] ion-button[aria-label="Back"]').click();
+    await page.locator('[data-testid="landing-page"] button[aria-label="Back"]:visible').click();
     await eventually(async () => expect(await shownTab(page)).toBe('0'));
   }
 });
@@ -157,7 +166,7 @@ async function visit(page: Page, open: () => Promise<void>, heading: string, nam
   await page.getByText(heading).waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, `placeholder-${name}`);
-  await page.locator('ion-button[aria-label="Back"]:visible').last().click();
+  await page.locator('button[aria-label="Back"]:visible').last().click();
   await page.getByText(heading).waitFor({ state: 'detached' });
 }
 

@@ -65,7 +65,7 @@ test('a refused sign-in stays on the page and says so; empty fields show their m
   expect(await page.getByText('Welcome back! Login').isVisible()).toBe(true);
 
   // On a short screen the header collapses to a 64-high bar that stays pinned with its back arrow.
-  await page.setViewportSize({ width: 390, height: 560 });
+  await page.setViewportSize({ width: 390, height: 420 });
   await page.evaluate(async () => {
     const content = document.querySelector('ion-content.login-page') as HTMLIonContentElement;
     await content.scrollToBottom(0);

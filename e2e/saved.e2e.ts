@@ -24,6 +24,8 @@ test('a service saved from a home card is listed on the Saved tab, survives a re
   expect(title.length > 0).toBe(true, 'the first top card has a title');
   await page.locator('[data-testid="recent-services"] [data-testid="service-card"]').first().waitFor();
   await screenshot(page, 'home-service-cards');
+  await page.locator('[data-testid="recent-services"]').scrollIntoViewIfNeeded();
+  await screenshot(page, 'home-recent-cards');
 
   // "Starts from" shows on a 390-point screen.
   expect(await first.locator('[data-testid="card-price"]').textContent()).toMatch(/^Starts from: \$/);
@@ -88,4 +90,15 @@ test('a top-services error shows the failure text and Home does not ask again', 
   const tops = await double.requests({ path: '/api/v1/top-services' });
   expect(tops.length).toBe(1);
   expect(tops[0]!.authorization).toBe(false);
+});
+
+test('on a screen narrower than 385 points the card price shows without "Starts from"', async ({ page, url }) => {
+  await skipIntro(page);
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.goto(url);
+  const price = topCards(page).first().locator('[data-testid="card-price"]');
+  await price.waitFor();
+  expect(await price.textContent()).toMatch(/^\$\d/);
+  await topCards(page).first().scrollIntoViewIfNeeded();
+  await screenshot(page, 'home-service-cards-narrow');
 });

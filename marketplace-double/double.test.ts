@@ -57,7 +57,9 @@ describe('core endpoints', () => {
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
     const svg = await res.text();
     expect(svg).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
-    expect(svg).toContain('>Cleaning</text>');
+    // screens print their own titles, so pictures carry no words; faces show an initial
+    expect(svg).not.toContain('<text');
+    expect(await (await fetch(`${site}/assets/double/seller-aisha.svg`)).text()).toContain('>A</text>');
     expect((await fetch(`${site}/assets/double/..%2Fsecret.txt`)).status).toBe(404);
   });
 });

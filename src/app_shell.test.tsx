@@ -33,11 +33,17 @@ describe('MyApp', () => {
     resetShellForTests();
   });
 
-  it('shows the first page in a direction scope that follows RtlService, dialogs included', async () => {
-    const { container } = render(<MyApp />);
+  it('starts on the splash screen, titled Borvanta, with the status-bar style set', () => {
+    render(<MyApp />);
     expect(document.title).toBe('Borvanta');
-    expect(appNavigator.names).toEqual(['SplashScreen']);
+    expect(appNavigator.names[0]).toBe('SplashScreen');
     expect(testPlatform.statusBar.styles).toEqual([{ transparent: true, darkIcons: true }]);
+  });
+
+  it('wraps every page in a direction scope that follows RtlService, dialogs included', async () => {
+    // a still first page, so the splash's own routing stays out of this test
+    appNavigator.push(() => <p>first</p>, { name: 'first' });
+    const { container } = render(<MyApp />);
     await waitFor(() => expect(container.querySelector('.direction-scope[dir="ltr"]')).not.toBeNull());
 
     act(() => void overlays.dialog(() => <p>hello</p>, { name: 'hello' }));
@@ -49,9 +55,13 @@ describe('MyApp', () => {
       rtl.langSlug = 'ar';
       rtl.notifyListeners();
     });
-    await waitFor(() => expect(container.querySelectorAll('.direction-scope[dir="rtl"]').length).toBe(2));
+    const namesBefore = appNavigator.names;
+    await waitFor(() => {
+      expect(container.querySelector('[data-route="hello"] .direction-scope[dir="rtl"]')).not.toBeNull();
+      expect(container.querySelector('.direction-scope[dir="ltr"]')).toBeNull();
+    });
     expect(container.querySelector('ion-app')?.getAttribute('data-locales')).toBe('ar,en_US');
     // a settings change rebuilds the app part only: the route stack is kept
-    expect(appNavigator.names).toEqual(['SplashScreen', 'hello']);
+    expect(appNavigator.names).toEqual(namesBefore);
   });
 });

@@ -39,7 +39,7 @@ function detailsOf(service: DoubleService) {
       title: service.title,
       slug: service.slug,
       description: service.description,
-      image: service.image === '' ? null : String(service.id),
+      image: service.images[0] ? String(service.id * 10) : null,
       status: service.status,
       is_service_on: service.is_service_on,
       price: service.price,

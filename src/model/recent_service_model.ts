@@ -1,47 +1,14 @@
 import { tryToParse } from '../helper/extension/string_extension';
-import { ReviewsForMobile, SellerForMobile, asList, asObject, imagesOf, imagesToJson, wholeOf, type Image } from './top_service_model';
+import { ListedService, asList, asObject, imagesOf, imagesToJson, type Image } from './top_service_model';
 
 type Json = Record<string, unknown>;
 
-const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
-
-export class LatestService {
-  constructor(
-    public id: number,
-    public sellerId: number,
-    public title: string | null,
-    public image: string | null,
-    /** Read as a number (a whole number or one with a fraction). */
-    public price: number,
-    public reviewsForMobile: ReviewsForMobile[],
-    /** Absent in some answers. */
-    public sellerForMobile: SellerForMobile | null,
-  ) {}
-
+/** A recently listed service: its price is read as a number (a whole number or one with a fraction). */
+export class LatestService extends ListedService<number> {
   static fromJson(json: Json): LatestService {
-    const seller = asObject(json['seller_for_mobile']);
+    const f = ListedService.fieldsOf(json, tryToParse, tryToParse);
     const price = tryToParse(json['price'] === null || json['price'] === undefined ? 'null' : String(json['price']));
-    return new LatestService(
-      wholeOf(json['id'], tryToParse),
-      wholeOf(json['seller_id'], tryToParse),
-      textOrNull(json['title']),
-      textOrNull(json['image']),
-      Number.isFinite(price) ? price : 0,
-      asList(json['reviews_for_mobile']).map((r) => ReviewsForMobile.fromJson(asObject(r) ?? {}, tryToParse)),
-      seller ? SellerForMobile.fromJson(seller, tryToParse) : null,
-    );
-  }
-
-  toJson(): Json {
-    return {
-      id: this.id,
-      seller_id: this.sellerId,
-      title: this.title,
-      image: this.image,
-      price: this.price,
-      reviews_for_mobile: this.reviewsForMobile.map((r) => r.toJson()),
-      seller_for_mobile: this.sellerForMobile?.toJson() ?? null,
-    };
+    return new LatestService(f.id, f.sellerId, f.title, f.image, Number.isFinite(price) ? price : 0, f.reviews, f.seller);
   }
 }
 

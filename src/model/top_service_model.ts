@@ -113,29 +113,30 @@ export function imagesToJson(list: (Image | null)[]): unknown[] {
   return list.map((i) => i?.toJson() ?? []);
 }
 
-export class TopService {
+/** The fields of a service in the home lists; the two lists differ only in how they read the numbers and the price. */
+export class ListedService<P> {
   constructor(
     public id: number,
     public sellerId: number,
     public title: string | null,
     public image: string | null,
-    /** As the answer gave it: a number or a text. */
-    public price: unknown,
+    public price: P,
     public reviewsForMobile: ReviewsForMobile[],
+    /** Absent in some answers. */
     public sellerForMobile: SellerForMobile | null,
   ) {}
 
-  static fromJson(json: Json): TopService {
+  /** The fields of a record with ids read by `idRule` and the nested records by `rule`. */
+  protected static fieldsOf(json: Json, idRule: NumberRule, rule: NumberRule) {
     const seller = asObject(json['seller_for_mobile']);
-    return new TopService(
-      wholeOf(json['id'], tryToParseStripped),
-      wholeOf(json['seller_id'], tryToParseStripped),
-      textOrNull(json['title']),
-      textOrNull(json['image']),
-      json['price'],
-      asList(json['reviews_for_mobile']).map((r) => ReviewsForMobile.fromJson(asObject(r) ?? {})),
-      seller ? SellerForMobile.fromJson(seller) : null,
-    );
+    return {
+      id: wholeOf(json['id'], idRule),
+      sellerId: wholeOf(json['seller_id'], idRule),
+      title: textOrNull(json['title']),
+      image: textOrNull(json['image']),
+      reviews: asList(json['reviews_for_mobile']).map((r) => ReviewsForMobile.fromJson(asObject(r) ?? {}, rule)),
+      seller: seller ? SellerForMobile.fromJson(seller, rule) : null,
+    };
   }
 
   toJson(): Json {
@@ -148,6 +149,14 @@ export class TopService {
       reviews_for_mobile: this.reviewsForMobile.map((r) => r.toJson()),
       seller_for_mobile: this.sellerForMobile?.toJson() ?? null,
     };
+  }
+}
+
+/** A top-booked service: its price is kept as the answer gave it (number or text). */
+export class TopService extends ListedService<unknown> {
+  static fromJson(json: Json): TopService {
+    const f = ListedService.fieldsOf(json, tryToParseStripped, tryToParse);
+    return new TopService(f.id, f.sellerId, f.title, f.image, json['price'], f.reviews, f.seller);
   }
 }
 

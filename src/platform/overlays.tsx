@@ -1,4 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { appNavigator, RouteView, type AppRoute } from './navigator';
 
 /** What was asked to be shown; tests read it, the presenter draws it. */
@@ -29,9 +31,8 @@ export interface OverlayPresenter {
 class IonicPresenter implements OverlayPresenter {
   private current: HTMLIonToastElement | null = null;
   private async show(message: string, color: string, textColor: string, fontSize: number, duration: number, position: 'bottom' | 'top' | 'center', cls: string) {
-    const { toastController } = await import('@ionic/core/components');
-    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
-    defineCustomElement();
+    // Loaded with the app, not on demand: the toast that says the connection is gone must show offline too.
+    defineToast();
     this.cancelToast();
     const toast = await toastController.create({
       message,

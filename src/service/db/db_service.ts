@@ -92,12 +92,6 @@ async function loadSqlJs(): Promise<SqlJsStatic> {
   return initSqlJs({ locateFile: () => wasmUrl });
 }
 
-/** The open database with the store that keeps its image. */
-interface OpenDb {
-  db: Database;
-  images: DbImageStore;
-}
-
 function rowsOf(db: Database, sql: string, params: SqlValue[]): SavedRow[] {
   const stmt = db.prepare(sql);
   try {
@@ -125,9 +119,9 @@ function run(db: Database, sql: string, params: SqlValue[]): void {
  */
 export class DbService {
   /** The shared open database; null until the first use. */
-  private static database: OpenDb | null = null;
+  private static database: Database | null = null;
   /** The opening in progress, so overlapping first uses end with the same database. */
-  private static opening: Promise<OpenDb> | null = null;
+  private static opening: Promise<Database> | null = null;
   /** Image writes run one after another, so the last change is the one that stays. */
   private static saving: Promise<void> = Promise.resolve();
   /** Toggles of the same service wait for each other. */
@@ -136,31 +130,29 @@ export class DbService {
   static imageStore: DbImageStore = isTestRun ? new MemoryImageStore() : new IndexedDbImageStore();
 
   get getdatabase(): Promise<Database> {
-    if (DbService.database) return Promise.resolve(DbService.database.db);
+    if (DbService.database) return Promise.resolve(DbService.database);
     DbService.opening ??= this.setDatabase().then(
-      (open) => {
-        DbService.database = open;
+      (db) => {
+        DbService.database = db;
         DbService.opening = null;
-        return open;
+        return db;
       },
       (e: unknown) => {
         DbService.opening = null;
         throw e;
       },
     );
-    return DbService.opening.then((o) => o.db);
+    return DbService.opening;
   }
 
-  async setDatabase(): Promise<OpenDb> {
+  async setDatabase(): Promise<Database> {
     const images = DbService.imageStore;
     const [SQL, image] = await Promise.all([loadSqlJs(), images.load(dbName)]);
-    if (image) {
-      return { db: new SQL.Database(image), images };
-    }
+    if (image) return new SQL.Database(image);
     const db = new SQL.Database();
     this._dbOnCreate(db, dbVersion);
     await images.save(dbName, db.export());
-    return { db, images };
+    return db;
   }
 
   _dbOnCreate(db: Database, version: number): void {
@@ -235,7 +227,7 @@ export class DbService {
           await this.persist(db);
         } catch (e) {
           // Drop the unsaved change: the next use opens the last stored image, so the table shown matches the stored one.
-          if (DbService.database?.db === db) {
+          if (DbService.database === db) {
             DbService.database = null;
             db.close();
           }
@@ -252,7 +244,7 @@ export class DbService {
   }
 
   private persist(db: Database): Promise<void> {
-    const images = DbService.database?.images ?? DbService.imageStore;
+    const images = DbService.imageStore;
     const next = DbService.saving.catch(() => undefined).then(() => images.save(dbName, db.export()));
     DbService.saving = next;
     return next;
@@ -261,9 +253,9 @@ export class DbService {
 
 /** Test hook: forget the open database so the next use opens it again from its stored image. */
 export async function reopenDbForTests(wipe = false): Promise<void> {
-  const holder = DbService as unknown as { database: OpenDb | null; opening: Promise<OpenDb> | null };
+  const holder = DbService as unknown as { database: Database | null; opening: Promise<Database> | null };
   await holder.opening?.catch(() => undefined);
-  holder.database?.db.close();
+  holder.database?.close();
   holder.database = null;
   holder.opening = null;
   if (wipe) DbService.imageStore = new MemoryImageStore();

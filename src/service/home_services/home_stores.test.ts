@@ -90,6 +90,29 @@ describe('the four home loads', () => {
   });
 });
 
+describe('slider', () => {
+  it('pairs slides with pictures by position; a slide without picture gets the placeholder', async () => {
+    doubleServer.use(
+      http.get('*/api/v1/slider', () =>
+        HttpResponse.json({
+          'slider-details': [
+            { background_image: '', title: 'One', sub_title: 'First' },
+            { background_image: '', title: 'Two', sub_title: 'Second' },
+          ],
+          image_url: [img(1)],
+        }),
+      ),
+    );
+    const slider = registry.lookup(SliderService);
+    await slider.loadSlider();
+    expect(slider.sliderDetailsList).toEqual([
+      { title: 'One', subtitle: 'First' },
+      { title: 'Two', subtitle: 'Second' },
+    ]);
+    expect(slider.sliderImageList).toEqual(['https://img.test/1.png', config.placeHolderUrl]);
+  });
+});
+
 describe('service list rows', () => {
   it.each([
     ['ratings 4, 5 and "4.5" count 4, 5 and 4', [4, 5, '4.5'], 13 / 3],

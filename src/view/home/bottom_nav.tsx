@@ -1,4 +1,6 @@
 import { tr } from '../../helper/extension/string_extension';
+import { useService } from '../../platform/registry';
+import { AppStringService } from '../../service/app_string_service';
 import { css } from '../../themes/constant_colors';
 
 export interface BottomNavProps {
@@ -23,6 +25,8 @@ export const bottomNavItems: readonly NavItem[] = [
 
 /** The landing page's five-item bar: all items always shown, equal widths, labels on every item. */
 export function BottomNav({ currentIndex, onTabTapped }: BottomNavProps) {
+  // The labels follow the translation table.
+  useService(AppStringService);
   return (
     <nav
       role="tablist"

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { appGlobals } from '../../helper/globals';
+import { devLog } from '../../helper/logger';
 import { appNavigator } from '../../platform/navigator';
 import { useService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
@@ -34,7 +35,8 @@ export function Homepage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void runAtHome();
+    // Each load reports its own failures; nothing here may break the tab.
+    runAtHome().catch((e: unknown) => devLog('home loads failed', e));
   }, []);
 
   const asProvider = useService(AppStringService);

@@ -15,8 +15,6 @@ const PROFILE = '/api/v1/user/profile';
 const PERMISSIONS = '/api/v1/module-permission';
 
 const paths = () => state.requests.map((r) => r.path);
-/** The distinct paths, in first-request order. */
-const distinct = (list: string[]) => [...new Set(list)];
 const count = (path: string) => paths().filter((p) => p === path).length;
 
 async function signIn(): Promise<void> {
@@ -38,7 +36,8 @@ describe('runAtHome', () => {
   it('signed out loads only the four catalogues, none with a session', async () => {
     await runAtHome();
     await settle(CATALOGUE);
-    expect(distinct(paths()).sort()).toEqual([...CATALOGUE].sort());
+    expect([...paths()].sort()).toEqual([...CATALOGUE].sort());
+    expect(state.requests.every((r) => r.method === 'GET')).toBe(true);
     expect(state.requests.some((r) => r.authorization)).toBe(false);
   });
 
@@ -46,7 +45,7 @@ describe('runAtHome', () => {
     await signIn();
     await runAtHome();
     await settle([CREDENTIALS, FCM, PROFILE, PERMISSIONS, ...CATALOGUE]);
-    const log = distinct(paths());
+    const log = paths();
     expect(log.slice(0, 2)).toEqual([CREDENTIALS, FCM]);
     expect([...log.slice(2)].sort()).toEqual([PROFILE, PERMISSIONS, ...CATALOGUE].sort());
   });
@@ -63,14 +62,13 @@ describe('runAtHome', () => {
     await signIn();
     await runAtHome();
     await settle([CREDENTIALS, FCM, PROFILE, PERMISSIONS, ...CATALOGUE]);
-    const before = Object.fromEntries([FCM, CREDENTIALS, PROFILE, ...CATALOGUE].map((p) => [p, count(p)]));
     await runAtHome();
     await vi.waitFor(() => expect(count(PERMISSIONS)).toBe(2));
     await new Promise((r) => setTimeout(r, 30));
-    expect(count(FCM)).toBe(before[FCM]! + 1);
-    expect(count(CREDENTIALS)).toBe(before[CREDENTIALS]);
-    expect(count(PROFILE)).toBe(before[PROFILE]);
-    for (const p of CATALOGUE) expect(count(p)).toBe(before[p]);
+    expect(count(FCM)).toBe(2);
+    expect(count(CREDENTIALS)).toBe(1);
+    expect(count(PROFILE)).toBe(1);
+    for (const p of CATALOGUE) expect(count(p)).toBe(1);
   });
 });
 

@@ -67,20 +67,26 @@ export function IntroductionPage() {
     else finishIntro();
   };
 
+  // The drag lives in a ref: pointer events can come faster than renders.
+  const dragging = useRef<number | null>(null);
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     startX.current = e.clientX;
+    dragging.current = 0;
     setDrag(0);
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag === null) return;
-    setDrag(e.clientX - startX.current);
+    if (dragging.current === null) return;
+    dragging.current = e.clientX - startX.current;
+    setDrag(dragging.current);
   };
   const onPointerUp = () => {
-    if (drag === null) return;
+    const moved0 = dragging.current;
+    if (moved0 === null) return;
+    dragging.current = null;
     const width = viewport.current?.clientWidth || window.innerWidth;
     const rtl = getComputedStyle(viewport.current ?? document.body).direction === 'rtl';
-    const moved = rtl ? -drag : drag;
+    const moved = rtl ? -moved0 : moved0;
     let next = position;
     if (moved < -width * 0.2) next = Math.min(position + 1, IntroHelper.pageCount - 1);
     else if (moved > width * 0.2) next = Math.max(position - 1, 0);

@@ -26,7 +26,7 @@ export function PlaceholderScaffold({ title, icon, heading, note, onBack, hideBa
   const back = onBack ?? (() => void appNavigator.maybePop());
   return (
     <>
-      <IonHeader className="ion-no-border">
+      <IonHeader className="ion-no-border" style={{ borderBottom: `1px solid ${css.dividerColor}` }}>
         <IonToolbar style={{ '--background': css.whiteColor, '--color': css.headingColor, '--min-height': '56px' } as CSSProperties}>
           {!hideBack && (
             <IonButtons slot="start">
@@ -35,9 +35,9 @@ export function PlaceholderScaffold({ title, icon, heading, note, onBack, hideBa
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle style={{ fontSize: 18, fontWeight: 600, textAlign: 'center', paddingInline: hideBack ? 16 : 56 }}>
-            {title}
-          </IonTitle>
+          <IonTitle style={{ fontSize: 18, fontWeight: 600, textAlign: 'center', paddingInline: 8 }}>{title}</IonTitle>
+          {/* Balances the back arrow so that the title sits in the middle. */}
+          {!hideBack && <div slot="end" style={{ width: 48 }} />}
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': css.backgroundColor } as CSSProperties}>

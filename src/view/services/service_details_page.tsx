@@ -64,7 +64,7 @@ function BackOnlyHeader() {
       <IonToolbar style={{ '--background': css.whiteColor, '--min-height': '56px' } as CSSProperties}>
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={back} style={{ '--color': css.headingColor } as CSSProperties}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>
       </IonToolbar>
@@ -98,9 +98,9 @@ function ImageBig({ src }: { src: string }) {
         fill="clear"
         aria-label="Back"
         onClick={back}
-        style={{ position: 'absolute', top: 'calc(6px + env(safe-area-inset-top))', left: 4, '--color': '#fff' } as CSSProperties}
+        style={{ position: 'absolute', top: 'calc(6px + env(safe-area-inset-top))', insetInlineStart: 4, '--color': '#fff' } as CSSProperties}
       >
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
       </IonButton>
     </div>
   );

@@ -6,9 +6,8 @@ import { readService, useService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
 import { BookStepsService } from '../../service/booking_services/book_steps_service';
 import { tr } from '../../helper/extension/string_extension';
-import { appGlobals } from '../../helper/globals';
 import { ConstantColors, css } from '../../themes/constant_colors';
-import { ThreeDots } from './others_helper';
+import { screenHeight, ThreeDots } from './others_helper';
 import './view_kit.css';
 
 type TextAlign = CSSProperties['textAlign'];
@@ -27,10 +26,6 @@ function AppBarTitle({ title }: { title: string }) {
       <TrText text={title} />
     </IonTitle>
   );
-}
-
-function screenHeight(): number {
-  return appGlobals.screenHeight || (typeof window !== 'undefined' ? window.innerHeight : 800);
 }
 
 /** Text whose font shrinks until it fits its box, never below `min`. */

@@ -39,7 +39,8 @@ export function ThreeDots({ color, size = 16 }: { color: string; size?: number }
   );
 }
 
-function screenHeight(): number {
+/** The screen height the splash recorded, or the window's while it has not yet. */
+export function screenHeight(): number {
   return appGlobals.screenHeight || (typeof window !== 'undefined' ? window.innerHeight : 800);
 }
 

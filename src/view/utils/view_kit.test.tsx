@@ -218,6 +218,20 @@ describe('CommonHelper', () => {
   });
 });
 
+describe('BookStepsService', () => {
+  it('decreaseStep has no lower bound; setStepsToDefault notifies nobody', () => {
+    const steps = readService(BookStepsService);
+    const listener = vi.fn();
+    steps.addListener(listener);
+    steps.decreaseStep(null);
+    expect(steps.currentStep).toBe(0);
+    expect(listener).toHaveBeenCalledTimes(1);
+    steps.setStepsToDefault();
+    expect(steps.currentStep).toBe(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('OthersHelper feedback', () => {
   it('showToast replaces the toast on screen with the translated message, white at 16 on the given colour', () => {
     readService(AppStringService).strings = { 'Something went wrong': 'Une erreur' };

@@ -37,10 +37,10 @@ function openWallet(): void {
 
 /** The pop-up sits under the app bar at the right, over a clear layer whose tap closes it. */
 const popupLayerCss = `
-.app-overlay[data-route='NotificationPopup'] { align-items: flex-start; justify-content: flex-end; }
 .app-overlay[data-route='NotificationPopup'] > .app-overlay-barrier { background: transparent; animation: none; }
 .app-overlay[data-route='NotificationPopup'] > .app-dialog {
-  margin: 60px 16px 0 0; width: auto; max-width: none; background: transparent; box-shadow: none; border-radius: 12px;
+  position: absolute; top: 60px; right: 16px; margin: 0; width: auto; max-width: none; border-radius: 12px; overflow: hidden;
+  border: 1px solid #EAECF0; box-shadow: 0 12px 32px rgba(16, 24, 40, 0.22);
 }`;
 
 function openNotifications(): void {

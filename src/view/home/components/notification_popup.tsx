@@ -12,9 +12,6 @@ export function NotificationPopup() {
         width: 300,
         maxWidth: 'calc(100vw - 32px)',
         background: css.whiteColor,
-        borderRadius: 12,
-        boxShadow: '0 8px 28px rgba(16, 24, 40, 0.18)',
-        overflow: 'hidden',
       }}
     >
       <div

@@ -11,7 +11,7 @@ export function SectionTitle({ cc, title, pressed }: { cc: ConstantColors; title
       <h2 style={{ color: cssColor(cc.headingColor) }}>{tr(title)}</h2>
       <button type="button" className="hs-see-all" onClick={pressed} style={{ color: cssColor(cc.accentColor) }}>
         {tr('See all')}
-        <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: 16 }} />
+        <IonIcon icon={arrowForward} flipRtl aria-hidden="true" style={{ fontSize: 16 }} />
       </button>
     </div>
   );

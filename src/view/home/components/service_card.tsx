@@ -137,7 +137,7 @@ export function ServiceCard(props: ServiceCardProps) {
           </span>
           <span className="hs-card-price" style={{ color: cssColor(cc.bodyTextColor) }} data-testid="card-price">
             {wide ? `${tr('Starts from')}: ` : ''}
-            <b style={{ color: cssColor(cc.headingColor) }}>{cur(String(price))}</b>
+            <b style={{ color: cssColor(cc.headingColor) }}>{cur(price === null || price === undefined ? '' : String(price))}</b>
           </span>
         </div>
         <button
