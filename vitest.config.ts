@@ -17,6 +17,9 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'marketplace-double/**/*.test.ts'],
     testTimeout: 15000,
+    // happy-dom lacks parts of what Ionic's components use (adopted stylesheets, the icon's mode); Stencil reports
+    // each miss with a dump of the whole element. The end-to-end tests run those components in Chromium.
+    onConsoleLog: (log) => !log.includes('CSSRuleParser') && !log.includes('__stencil__getHostRef'),
     server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\//] } },
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },
