@@ -85,10 +85,15 @@ test('a swipe moves the pager and the indicator follows', async ({ page, url }) 
   const pager = page.getByTestId('intro-pager');
   await pager.waitFor();
   // the page slides in over the splash: measure it once it has come to rest
+  // (the md transition slides vertically and holds pointer events until it ends, so wait for a still box)
   const box = await eventually(async () => {
     const b = (await pager.boundingBox())!;
+    await page.waitForTimeout(200);
+    const again = (await pager.boundingBox())!;
     expect(Math.round(b.x)).toBe(0);
-    return b;
+    expect(Math.round(again.y)).toBe(Math.round(b.y));
+    expect(await page.locator('ion-nav > .ion-page').evaluateAll((els) => els.some((e) => getComputedStyle(e).pointerEvents === 'none'))).toBe(false);
+    return again;
   });
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
