@@ -9,6 +9,9 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { DoubleOverride, RecordedRequest } from '../marketplace-double/state';
 
+// The runner's own output goes straight to the terminal.
+const say = (text: string) => process.stdout.write(`${text}\n`);
+
 export const TEST_TIMEOUT_MS = 60_000;
 
 export const phone = {
@@ -197,19 +200,19 @@ export async function runTests({ browser, url, filters = [] }: RunOptions): Prom
       const page = await context.newPage();
       page.setDefaultTimeout(15_000);
       page.on('console', (msg) => {
-        if (msg.type() === 'error') console.log(`  [page console error] ${label}: ${msg.text()}`);
+        if (msg.type() === 'error') say(`  [page console error] ${label}: ${msg.text()}`);
       });
-      page.on('pageerror', (err) => console.log(`  [page error] ${label}: ${err.message}`));
+      page.on('pageerror', (err) => say(`  [page error] ${label}: ${err.message}`));
       // Names the address behind a console's bare "Failed to load resource" line.
       page.on('response', (res) => {
-        if (res.status() >= 400) console.log(`  [page answer ${res.status()}] ${label}: ${res.request().method()} ${new URL(res.url()).pathname}`);
+        if (res.status() >= 400) say(`  [page answer ${res.status()}] ${label}: ${res.request().method()} ${new URL(res.url()).pathname}`);
       });
       await withTimeout(t.body({ page, context, url, double }), TEST_TIMEOUT_MS, label);
       passed += 1;
-      console.log(`  ok   ${label} (${Date.now() - started} ms)`);
+      say(`  ok   ${label} (${Date.now() - started} ms)`);
     } catch (e) {
       failed += 1;
-      console.log(`  FAIL ${label}\n${indent(e instanceof Error ? (e.stack ?? e.message) : String(e))}`);
+      say(`  FAIL ${label}\n${indent(e instanceof Error ? (e.stack ?? e.message) : String(e))}`);
       const page = context?.pages()[0];
       if (page) await screenshot(page, `FAILED-${t.name}`).catch(() => undefined);
     } finally {

@@ -13,6 +13,10 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDoubleServer, type RunningDoubleServer } from '../marketplace-double/server';
 import { beginFile, registeredTests, runTests } from './harness';
 
+// The runner's own output goes straight to the terminal.
+const say = (text: string) => process.stdout.write(`${text}\n`);
+const sayError = (text: string) => process.stderr.write(`${text}\n`);
+
 const e2eDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(e2eDir, '..');
 const INSTALL_COMMAND = 'sudo apt-get install -y chromium';
@@ -43,16 +47,16 @@ function ensureChromium(): string {
   const found = findChromium();
   if (found) return found;
   if (process.env.CHROMIUM_PATH) {
-    console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
+    sayError(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
     process.exit(1);
   }
   if (process.getuid?.() === 0) {
-    console.log('Chromium not found; installing Debian\'s chromium with apt-get ...');
+    say('Chromium not found; installing Debian\'s chromium with apt-get ...');
     spawnSync('bash', ['-c', 'apt-get update && apt-get install -y chromium'], { stdio: 'inherit' });
     const installed = findChromium();
     if (installed) return installed;
   }
-  console.error(`Chromium was not found. Install it with:\n  ${INSTALL_COMMAND}`);
+  sayError(`Chromium was not found. Install it with:\n  ${INSTALL_COMMAND}`);
   process.exit(1);
 }
 
@@ -74,7 +78,7 @@ async function main(): Promise<number> {
   // APP_DIST: a build in another folder, so that several builds can be tested side by side.
   const appDist = resolve(process.env.APP_DIST ?? join(repoRoot, 'dist'));
   if (!existsSync(join(appDist, 'index.html'))) {
-    console.error('dist/index.html is missing: build the app first (npm run build).');
+    sayError('dist/index.html is missing: build the app first (npm run build).');
     await writeResults({ passed: 0, failed: 1 });
     return 1;
   }
@@ -97,29 +101,29 @@ async function main(): Promise<number> {
         '--disable-sync',
       ],
     });
-    console.log(`e2e: ${browser.version()} against ${server.url}`);
+    say(`e2e: ${browser.version()} against ${server.url}`);
 
     for (const file of testFiles()) {
       beginFile(relative(e2eDir, file));
       await import(pathToFileURL(file).href);
     }
-    if (registeredTests().length === 0) console.log('e2e: no tests found');
+    if (registeredTests().length === 0) say('e2e: no tests found');
     result = await runTests({ browser, url: server.url, filters });
   } catch (e) {
-    console.error('e2e: the run could not be carried out:', e instanceof Error ? (e.stack ?? e.message) : e);
+    sayError(`e2e: the run could not be carried out: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
   } finally {
     await browser?.close().catch(() => undefined);
     await server?.close().catch(() => undefined);
   }
   await writeResults(result);
-  console.log(`e2e: ${result.passed} passed, ${result.failed} failed`);
+  say(`e2e: ${result.passed} passed, ${result.failed} failed`);
   return result.failed > 0 ? 1 : 0;
 }
 
 main().then(
   (code) => process.exit(code),
   (e: unknown) => {
-    console.error(e);
+    sayError(String(e instanceof Error ? (e.stack ?? e.message) : e));
     process.exit(1);
   },
 );

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { doubleServer } from '../../marketplace-double/msw';
 import { state } from '../../marketplace-double/state';
 import { issueToken } from '../../marketplace-double/handlers/util';
 import { registry } from '../platform/registry';
-import { registerAppServices } from './registry_setup';
 import { ProfileService } from './profile_service';
 import { SharedPreferences } from '../platform/preferences';
 import { testPlatform } from '../platform/testing/fakes';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../platform/overlays';
+import { overlayLog } from '../platform/overlays';
 import { appNavigator } from '../platform/navigator';
-import { AuthHelper } from '../helper/auth_helper';
 
 const PROFILE = '*/api/v1/user/profile';
 
@@ -48,18 +46,6 @@ async function signIn(): Promise<string> {
 }
 
 const profileRequests = () => state.requests.filter((r) => r.path === '/api/v1/user/profile');
-
-beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
-  registerAppServices(registry);
-});
-
-afterEach(() => {
-  registry.disposeAll();
-  appNavigator.resetForTests();
-  AuthHelper.isHandlingSessionExpiry = false;
-});
 
 describe('ProfileService.fetchData', () => {
   it('loads the signed-in user from the double with Accept and the bearer token', async () => {

@@ -10,6 +10,7 @@ import { registry } from '../registry';
 import { registerAppServices } from '../../service/registry_setup';
 import { logCapture } from '../../helper/logger';
 import { appGlobals } from '../../helper/globals';
+import { AuthHelper } from '../../helper/auth_helper';
 
 /** Preference backend in memory; `raw` shows exactly what would be at rest. */
 export class MemoryKeyValue implements KeyValueBackend {
@@ -191,6 +192,7 @@ export function installTestPlatform(): TestPlatform {
   setOverlayPresenter(silentPresenter);
   overlayLog.clear();
   logCapture.clear();
+  AuthHelper.isHandlingSessionExpiry = false;
   Object.assign(appGlobals, { screenWidth: 390, screenHeight: 844, sPref: null, lnProvider: null, rtlProvider: null, currentChatSellerId: null });
   testPlatform = {
     keyValue: new MemoryKeyValue(),

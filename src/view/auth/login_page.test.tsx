@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
 import { appNavigator, RouteView } from '../../platform/navigator';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
-import { readService, registry } from '../../platform/registry';
-import { registerAppServices } from '../../service/registry_setup';
+import { overlayLog } from '../../platform/overlays';
+import { readService } from '../../platform/registry';
 import { SharedPreferences } from '../../platform/preferences';
 import { platform } from '../../platform/platform';
 import { LoginService } from '../../service/auth_services/login_service';
-import { AuthHelper } from '../../helper/auth_helper';
 import { LoginPage } from './login_page';
 
 const DEMO = { email: 'demo@borvanta.test', password: 'demo1234' };
@@ -31,18 +29,6 @@ const loginRequests = () => state.requests.filter((r) => r.path === '/api/v1/log
 function type(el: HTMLInputElement, value: string) {
   fireEvent.change(el, { target: { value } });
 }
-
-beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
-  registerAppServices(registry);
-});
-
-afterEach(() => {
-  registry.disposeAll();
-  appNavigator.resetForTests();
-  AuthHelper.isHandlingSessionExpiry = false;
-});
 
 describe('LoginPage opening', () => {
   it('first run: the box starts ticked, both fields empty and the password hidden', async () => {
