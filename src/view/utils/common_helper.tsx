@@ -78,13 +78,14 @@ export function ProfileImage({ src, height, width }: { src: string; height: numb
 export class CommonHelper {
   readonly cc = new ConstantColors();
 
-  appbarCommon(title: string, onBack: () => void) {
+  /** The app bar both page kinds share: a back arrow, a centred translated title, no elevation. */
+  private backBar(title: string, onBack: () => void, background: string, arrowSize: number) {
     return (
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': css.whiteColor, '--min-height': '56px' } as CSSProperties}>
+        <IonToolbar style={{ '--background': background, '--min-height': '56px' } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={onBack} style={{ '--color': css.headingColor } as CSSProperties}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 22 }} />
+              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: arrowSize }} />
             </IonButton>
           </IonButtons>
           <AppBarTitle title={title} />
@@ -92,6 +93,10 @@ export class CommonHelper {
         </IonToolbar>
       </IonHeader>
     );
+  }
+
+  appbarCommon(title: string, onBack: () => void) {
+    return this.backBar(title, onBack, css.whiteColor, 22);
   }
 
   appbarForBookingPages(
@@ -106,19 +111,7 @@ export class CommonHelper {
       appNavigator.pop();
       extraFunction?.();
     };
-    return (
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': 'transparent', '--min-height': '56px' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={back} style={{ '--color': css.headingColor } as CSSProperties}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 18 }} />
-            </IonButton>
-          </IonButtons>
-          <AppBarTitle title={title} />
-          <div slot="end" style={{ width: 48 }} />
-        </IonToolbar>
-      </IonHeader>
-    );
+    return this.backBar(title, back, 'transparent', 18);
   }
 
   titleCommon(text: string, { color = css.headingColor, fontsize = 18, textAlign }: { color?: string; fontsize?: number; textAlign?: TextAlign } = {}) {
