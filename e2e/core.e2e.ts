@@ -54,6 +54,15 @@ test('start-up goes on when the translation request gets no answer', async ({ pa
   await eventually(async () => expect(await page.locator('ion-tab-bar, .bottom-nav, ion-tab-button').count() > 0).toBe(true));
 });
 
+test('start-up goes on with the defaults when the language request gets no answer', async ({ page, url, double }) => {
+  await double.override({ key: 'GET /api/v1/language', networkError: true });
+  await introSeen(page);
+  await page.goto(url);
+  await eventually(async () => expect(await page.locator('ion-tab-bar, .bottom-nav, ion-tab-button').count() > 0).toBe(true));
+  expect(await page.locator('ion-nav [dir="rtl"]').count()).toBe(0);
+  expect((await double.requests({ path: '/api/v1/translate-string' })).length).toBe(0);
+});
+
 test('offline, opening a service tells the user to turn on the connection and sends no request', async ({ page, context, url, double }) => {
   await introSeen(page);
   await page.goto(url);

@@ -182,3 +182,26 @@ test('placeholders: the catalogue pages that Home opens', async ({ page, url }) 
   await home.locator('[data-testid="top-rated-services"] [data-testid="service-card"]').first().click();
   await visit(page, () => page.locator('[data-testid="top-seller"]').click(), 'Services by', 'SellerAllServicePage');
 });
+
+test('home in rtl: the sections keep their gap at the right-hand start edge', async ({ page, url, double }) => {
+  await double.override({ key: 'GET /api/v1/language', body: { language: { id: 2, name: 'Arabic', slug: 'ar', direction: 'rtl', status: 1, default: 1 } } });
+  await openLanding(page, url);
+  await page.locator('ion-nav [dir="rtl"]').first().waitFor({ state: 'attached' });
+  const home = page.locator('[data-testid="homepage"]');
+  await home.locator('[data-testid="recent-services"] [data-testid="service-card"]').first().waitFor();
+  const width = page.viewportSize()!.width;
+  const gapAtRight = (selector: string) =>
+    home.locator(selector).evaluateAll((els, w) => els.map((e) => Math.round(w - e.getBoundingClientRect().right)), width);
+  // The start edge is the right one: every section title and each strip's first card stand 20 points off it.
+  await eventually(async () => {
+    const titles = await gapAtRight('.hs-section-title h2');
+    expect(titles.length).toBe(3, 'the three section titles');
+    for (const gap of titles) expect(gap >= 20).toBe(true, `a title ${gap} points off the right edge`);
+  });
+  for (const strip of ['[data-testid="categories"]', '[data-testid="top-rated-services"]', '[data-testid="recent-services"]']) {
+    const [first] = await gapAtRight(`${strip} .hs-strip > :first-child, ${strip}.hs-strip > :first-child`);
+    expect(first).toBe(20, `the first card of ${strip}`);
+  }
+  await page.waitForTimeout(400);
+  await screenshot(page, 'landing-home-rtl');
+});

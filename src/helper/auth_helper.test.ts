@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../platform/navigator';
 import { overlayLog } from '../platform/overlays';
+import { SharedPreferences } from '../platform/preferences';
 import { AuthHelper } from './auth_helper';
 
 afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   AuthHelper.isHandlingSessionExpiry = false;
 });
 
@@ -44,5 +47,23 @@ describe('session-expiry body tests', () => {
     expect(AuthHelper.checkUnauthenticated(response, await response.clone().text())).toBe(true);
     await vi.waitFor(() => expect(appNavigator.names).toEqual(['LoginPage']));
     expect(overlayLog.toasts.map((t) => t.message)).toEqual(['Session expired. Please login again.']);
+  });
+
+  it('the 2-second window starts after the redirect, not at the first answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const prefs = await SharedPreferences.getInstance();
+    const remove = prefs.remove.bind(prefs);
+    // a slow store: the redirect comes 1.5 s after the expired answer
+    vi.spyOn(prefs, 'remove').mockImplementation(async (key) => {
+      await new Promise((r) => setTimeout(r, 1_500));
+      return remove(key);
+    });
+    AuthHelper.checkUnauthenticated({ status: 401 }, '');
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(appNavigator.names).toEqual(['LoginPage']);
+    await vi.advanceTimersByTimeAsync(1_900);
+    expect(AuthHelper.isHandlingSessionExpiry).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(AuthHelper.isHandlingSessionExpiry).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../marketplace-double/msw';
 import { state } from '../../marketplace-double/state';
 import { issueToken } from '../../marketplace-double/handlers/util';
@@ -143,6 +143,25 @@ describe('ProfileService.fetchData', () => {
     doubleServer.use(http.get(PROFILE, reply));
     expect(await svc.fetchData()).toBe(false);
     expect([svc.profileDetails, svc.profileImageUrl, svc.orderCounts]).toEqual(before);
+  });
+
+  it('has no time-out of its own: an answer after 11 seconds is still stored', async () => {
+    await signIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      doubleServer.use(
+        http.get(PROFILE, async () => {
+          await delay(11_000);
+          return HttpResponse.json(answer());
+        }),
+      );
+      const pending = registry.lookup(ProfileService).fetchData();
+      await vi.advanceTimersByTimeAsync(11_000);
+      expect(await pending).toBe(true);
+      expect(overlayLog.toasts).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a connection sends nothing, does not notify and answers false', async () => {

@@ -77,6 +77,7 @@ describe('fetchCurrency', () => {
     ['a symbol that is not a text', { symbol: 5, position: 'right', code: 'EUR' }, ['$', 'left', 'USD'], 0],
     ['no symbol', { position: 'right', code: 'EUR' }, ['$', 'left', 'USD'], 0],
     ['a position that is not a text stops after the symbol', { symbol: '€', position: 2, code: 'EUR' }, ['€', 'left', 'USD'], 0],
+    ['a code that is not a text stops after the position', { symbol: '€', position: 'right', code: 978 }, ['€', 'right', 'USD'], 0],
   ])('%s', async (_name, currency, expected, notifications) => {
     doubleServer.use(http.get(CURRENCY, () => HttpResponse.json({ currency })));
     const rtl = readService(RtlService);

@@ -155,6 +155,8 @@ describe('LoginService.login, refused and unverified', () => {
     appNavigator.push(() => null, { name: 'LoginPage' });
     expect(await login.login('newbuyer', NEW.password, null, false)).toBe(false);
     expect(overlayLog.toasts.map((t) => t.message)).toEqual(['Login successful', 'Mail server down', 'Email OTP send failed']);
+    // the text-helper toast, on the label colour
+    expect(overlayLog.toasts[2]!.color).toBe(css.labelColor);
     expect(appNavigator.names).toEqual(['LoginPage']);
   });
 

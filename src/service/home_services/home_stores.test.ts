@@ -251,6 +251,18 @@ describe('save toggles', () => {
     expect(await new DbService().getAllSaveditem()).toEqual([]);
   });
 
+  it.each([
+    ['a whole number', () => registry.lookup(TopRatedServicesSerivce), 80, 80],
+    ['a real from a recent row', () => registry.lookup(RecentServicesService), 45.5, 45],
+    ['a text with a fraction', () => registry.lookup(TopRatedServicesSerivce), '45.50', 45],
+    ['a text with thousands commas', () => registry.lookup(TopRatedServicesSerivce), '1,200', 1200],
+    ['an unreadable text', () => registry.lookup(TopRatedServicesSerivce), 'on request', 0],
+  ])('a row price that is %s is saved as a whole number', async (_n, store, price, stored) => {
+    await store().saveOrUnsave(4, 'Garden Care', 'x', price, 'Mina', 4, 0, 6);
+    const [row] = await new DbService().getAllSaveditem();
+    expect(row?.['price']).toBe(stored);
+  });
+
   it('a removal on the Saved tab re-checks the matching home rows at once', async () => {
     const top = registry.lookup(TopRatedServicesSerivce);
     const recent = registry.lookup(RecentServicesService);

@@ -9,6 +9,8 @@ import { readService } from '../../platform/registry';
 import { SharedPreferences } from '../../platform/preferences';
 import { platform } from '../../platform/platform';
 import { LoginService } from '../../service/auth_services/login_service';
+import { AppStringService } from '../../service/app_string_service';
+import { appGlobals } from '../../helper/globals';
 import { LoginPage } from './login_page';
 
 const DEMO = { email: 'demo@borvanta.test', password: 'demo1234' };
@@ -86,6 +88,21 @@ describe('LoginPage submitting', () => {
     expect(await screen.findByText('Please enter your email or username')).toBeInTheDocument();
     expect(screen.getByText('Please enter your password')).toBeInTheDocument();
     expect(loginRequests()).toHaveLength(0);
+  });
+
+  it('the e-mail message stays in English while the password message is translated', async () => {
+    const ln = readService(AppStringService);
+    ln.strings = { 'Please enter your email or username': 'Saisissez votre e-mail', 'Please enter your password': 'Saisissez le mot de passe' };
+    appGlobals.lnProvider = ln;
+    try {
+      showLogin();
+      fireEvent.click(loginButton());
+      expect(await screen.findByText('Please enter your email or username')).toBeInTheDocument();
+      expect(screen.getByText('Saisissez le mot de passe')).toBeInTheDocument();
+      expect(screen.queryByText('Saisissez votre e-mail')).toBeNull();
+    } finally {
+      appGlobals.lnProvider = null;
+    }
   });
 
   it('a successful sign-in sends the trimmed e-mail and pops the page with true', async () => {

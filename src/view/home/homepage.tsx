@@ -24,6 +24,9 @@ function dropFocus(root: HTMLElement | null): void {
   if (root && active instanceof HTMLElement && active !== root && root.contains(active)) active.blur();
 }
 
+/** Padding on the start side only, so the strips run out past the end edge in either writing direction. */
+const sectionPad: CSSProperties = { paddingTop: 20, paddingInlineStart: 20 };
+
 /** The Home tab: greeting and shortcuts above the home sections. */
 export function Homepage() {
   const started = useRef(false);
@@ -64,20 +67,20 @@ export function Homepage() {
               <SliderHome cc={cc} sliderDetailsList={slider.sliderDetailsList} sliderImageList={slider.sliderImageList} />
             </div>
           )}
-          <div style={{ padding: '20px 0 0 20px' }}>
+          <div style={sectionPad}>
             <SectionTitle
               cc={cc}
               title="Browse categories"
               pressed={() => void appNavigator.push(() => <AllCategoriesPage />, { name: 'AllCategoriesPage' })}
             />
           </div>
-          <div style={{ padding: '12px 0 0 20px' }}>
+          <div style={{ ...sectionPad, paddingTop: 12 }}>
             <Categories cc={cc} asProvider={asProvider} />
           </div>
-          <div style={{ padding: '20px 0 0 20px' }}>
+          <div style={sectionPad}>
             <TopRatedServices cc={cc} asProvider={asProvider} />
           </div>
-          <div style={{ padding: '20px 0 0 20px' }}>
+          <div style={sectionPad}>
             <RecentServices cc={cc} asProvider={asProvider} />
           </div>
         </div>

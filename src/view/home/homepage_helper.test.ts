@@ -67,6 +67,7 @@ describe('runAtHome', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(count(FCM)).toBe(2);
     expect(count(CREDENTIALS)).toBe(1);
+    expect(testPlatform.push.subscribeCount).toBe(1);
     expect(count(PROFILE)).toBe(1);
     for (const p of CATALOGUE) expect(count(p)).toBe(1);
   });

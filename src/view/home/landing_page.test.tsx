@@ -5,6 +5,7 @@ import { appNavigator, RouteView } from '../../platform/navigator';
 import { overlayLog } from '../../platform/overlays';
 import { readService } from '../../platform/registry';
 import { testPlatform } from '../../platform/testing/fakes';
+import { AppStringService } from '../../service/app_string_service';
 import { FilterServicesService, ServiceFilterViewModel } from '../../service/filter_services_service';
 import { HomepageHelper } from './homepage_helper';
 import { LandingPage } from './landing_page';
@@ -33,6 +34,16 @@ describe('LandingPage tabs', () => {
     expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['Home', 'Orders', 'Saved', 'Search', 'Menu']);
     const tints = screen.getAllByTestId('nav-icon').map((i) => i.getAttribute('data-tint'));
     expect(tints).toEqual(['#FF6B2C', '#475467', '#475467', '#475467', '#475467']);
+  });
+
+  it('translates the shown labels while the accessibility labels stay in English', () => {
+    const ln = readService(AppStringService);
+    ln.strings = { Home: 'الرئيسية', Orders: 'الطلبات', Saved: 'المحفوظات', Search: 'بحث', Menu: 'القائمة' };
+    appGlobals.lnProvider = ln;
+    showLanding();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['الرئيسية', 'الطلبات', 'المحفوظات', 'بحث', 'القائمة']);
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['Home', 'Orders', 'Saved', 'Search', 'Menu']);
   });
 
   it('keeps only the selected page and makes it afresh on every selection', () => {

@@ -85,4 +85,30 @@ describe('introduction buttons', () => {
     expect(appNavigator.names).toEqual(['LandingPage']);
     await waitFor(async () => expect(await introStored()).toBe(true));
   });
+
+  it.each([
+    ['"Skip" opens the landing page, then stores', ['Skip'], ['LandingPage']],
+    ['the last "Continue" starts the store, then opens the landing page', ['Continue', 'Continue', 'Continue'], ['IntroductionPage']],
+  ])('%s', async (_name, taps, routesWhenStored) => {
+    const prefs = await SharedPreferences.getInstance();
+    appGlobals.sPref = prefs;
+    const seen: string[][] = [];
+    const setBool = prefs.setBool.bind(prefs);
+    vi.spyOn(prefs, 'setBool').mockImplementation((key, value) => {
+      if (key === 'intro') seen.push([...appNavigator.names]);
+      return setBool(key, value);
+    });
+    render(<IntroductionPage />);
+    const dot = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+    for (const [i, label] of taps.entries()) {
+      if (i > 0) await waitFor(() => expect(dot()).toBe(i), { timeout: PAGE_ANIMATION_MS * 3 });
+      await act(async () => {
+        fireEvent.click(screen.getByText(label));
+      });
+    }
+    await waitFor(() => expect(seen).toEqual([routesWhenStored]));
+    expect(appNavigator.names).toEqual(['LandingPage']);
+    vi.restoreAllMocks();
+    appGlobals.sPref = null;
+  });
 });

@@ -28,7 +28,10 @@ export async function skipIntro(): Promise<void> {
 
 /** The last "Continue": the mark is written without waiting, then the landing page opens. */
 export function finishIntro(): void {
-  void SharedPreferences.getInstance().then((prefs) => prefs.setBool('intro', true));
+  // the store the splash published lets the write start before the landing page opens
+  const published = appGlobals.sPref;
+  if (published) void published.setBool('intro', true);
+  else void SharedPreferences.getInstance().then((prefs) => prefs.setBool('intro', true));
   void openLanding();
 }
 

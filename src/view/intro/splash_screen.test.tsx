@@ -27,7 +27,9 @@ function fakeLoads({ directionFails = false } = {}) {
     calls.push('direction:end');
   });
   vi.spyOn(readService(ProfileService), 'fetchData').mockImplementation(async () => {
-    calls.push('profile');
+    await new Promise((r) => setTimeout(r, 5));
+    // names the routes when the load ends: the splash must not have routed yet
+    calls.push(`profile(${appNavigator.names.join()})`);
     return true;
   });
 }
@@ -62,7 +64,7 @@ describe('splash start-up sequence', () => {
   it.each([
     ['no token, first run', {}, ['direction:end'], 'IntroductionPage'],
     ['an empty token counts as none', { token: '' }, ['direction:end'], 'IntroductionPage'],
-    ['a stored token loads the profile before routing', { token: 'abc', intro: true }, ['direction:end', 'profile'], 'LandingPage'],
+    ['a stored token loads the profile before routing', { token: 'abc', intro: true }, ['direction:end', 'profile(SplashScreen)'], 'LandingPage'],
     ['"intro" stored as false still counts as seen', { intro: false }, ['direction:end'], 'LandingPage'],
   ])('%s', async (_label, stored, tail, target) => {
     await store(stored);
