@@ -50,6 +50,9 @@ const markToasts = (page: Page) => page.evaluate(() => document.querySelectorAll
 const freshToasts = (page: Page) =>
   page.locator('ion-toast:not([data-seen])').evaluateAll((ts) => ts.map((t) => (t as HTMLElement & { message?: string }).message ?? ''));
 
+/** How often the app asked to close: the web layer records it on the document. */
+const exits = (page: Page) => page.evaluate(() => document.documentElement.dataset.appExits ?? null);
+
 test('landing: back selects Home from the other tabs, then a quick second back leaves without a toast', async ({ page, url }) => {
   await openLanding(page, url);
   for (const name of ['Orders', 'Saved', 'Search', 'Menu']) {
@@ -64,6 +67,7 @@ test('landing: back selects Home from the other tabs, then a quick second back l
   await pressBack(page);
   await page.waitForTimeout(600);
   expect(await freshToasts(page)).toEqual([], 'the second press within 2 s closes the app instead');
+  expect(await exits(page)).toBe('1');
   expect(await page.locator('[data-testid="landing-page"]').count()).toBe(1, 'the landing page is never popped');
 });
 
@@ -75,6 +79,7 @@ test('landing: a second back after more than 2 s toasts again', async ({ page, u
   await page.waitForTimeout(2300);
   await pressBack(page);
   await eventually(async () => expect(await freshToasts(page)).toEqual(['Press again to exit']));
+  expect(await exits(page)).toBe(null);
   expect(await page.locator('[data-testid="landing-page"]').count()).toBe(1);
 });
 

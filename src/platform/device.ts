@@ -141,6 +141,8 @@ class WebAppExit implements AppExit {
   exit(): void {
     this.exitCount++;
     if (Capacitor.isNativePlatform()) void App.exitApp();
+    // A browser tab cannot close itself: the request is recorded on the document, where tests can read it.
+    else if (typeof document !== 'undefined') document.documentElement.dataset.appExits = String(this.exitCount);
   }
 }
 
