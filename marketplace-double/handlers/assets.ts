@@ -54,7 +54,8 @@ export function generatedSvg(name: string): string {
       open +
       `<circle cx="${w * 0.82}" cy="${h * 0.3}" r="${h * 0.42}" fill="#ffffff" fill-opacity="0.12"/>` +
       `<circle cx="${w * 0.95}" cy="${h * 0.9}" r="${h * 0.3}" fill="#ffffff" fill-opacity="0.1"/>` +
-      glyph(w * 0.8, h * 0.45, h * 0.45) +
+      // faint, so the slide's title stays legible on either side
+      `<g opacity="0.3">${glyph(w * 0.8, h * 0.45, h * 0.45)}</g>` +
       '</svg>'
     );
   }
