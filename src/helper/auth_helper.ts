@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { navigatorKey } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { LoginPage } from '../view/auth/login_page';
+import { LoginPage } from '../view/lazy_pages';
 import { appGlobals } from './globals';
 import { devLog } from './logger';
 import { showToast } from './extension/string_extension';

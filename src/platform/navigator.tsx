@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { platform } from './platform';
 import { devLog } from '../helper/logger';
@@ -276,8 +276,17 @@ export function setRouteWrapper(wrapper: (content: ReactNode) => ReactNode): voi
   routeWrapper = wrapper;
 }
 
+/** Shown while a page that loads on demand is fetched (a blank page: the transition covers it). */
+function RouteLoading() {
+  return <div className="route-loading" aria-busy="true" />;
+}
+
 export function RouteView({ route }: { route: AppRoute }) {
-  return <RouteContext.Provider value={route}>{routeWrapper(route.builder())}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={<RouteLoading />}>{routeWrapper(route.builder())}</Suspense>
+    </RouteContext.Provider>
+  );
 }
 
 // IonNav calls the pushed component as a plain function: hand it one that only returns an element.

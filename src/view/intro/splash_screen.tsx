@@ -12,7 +12,7 @@ import { devLog } from '../../helper/logger';
 import { css } from '../../themes/constant_colors';
 import { OthersHelper } from '../utils/others_helper';
 import { LandingPage } from '../home/landing_page';
-import { IntroductionPage } from './introduction_page';
+import { IntroductionPage } from '../lazy_pages';
 import './intro.css';
 
 /** Records the screen size now and the preference store once it is ready. */

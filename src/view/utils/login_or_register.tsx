@@ -4,7 +4,7 @@ import { AppStringService } from '../../service/app_string_service';
 import { tr } from '../../helper/extension/string_extension';
 import { appGlobals } from '../../helper/globals';
 import { css } from '../../themes/constant_colors';
-import { LoginPage } from '../auth/login_page';
+import { LoginPage } from '../lazy_pages';
 import { CustomButton } from './custom_button';
 
 /** Opens the sign-in page above the current one. */
