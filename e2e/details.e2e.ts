@@ -121,6 +121,8 @@ test('signed in: "Write a review" only on the Review tab and only without an own
   await page.getByRole('tab', { name: 'Review' }).click();
   await page.getByText('Write a review').click();
   await page.getByText('How was the service?').first().waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'details-write-review');
   await page.goBack();
   await detailsTitle(page, 'Drain Unblocking').waitFor();
   await page.goBack();

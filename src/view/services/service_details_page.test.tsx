@@ -96,6 +96,14 @@ describe('ServiceDetailsPage', () => {
     expect(screen.queryByText('Write a review')).toBeNull();
   });
 
+  it('"Write a review" opens the review page', async () => {
+    signInAs(2);
+    await openService(1);
+    fireEvent.click(screen.getByRole('tab', { name: 'Review' }));
+    fireEvent.click(screen.getByText('Write a review'));
+    await waitFor(() => expect(appNavigator.names).toContain('WriteReviewPage'));
+  });
+
   it('"Book Appointment" fills the pending booking and opens the personalisation step', async () => {
     await openService(2);
     fireEvent.click(screen.getByText('Book Appointment'));

@@ -48,13 +48,8 @@ async function bookAppointment(details: ServiceDetailsModel): Promise<void> {
 }
 
 async function openWriteReview(serviceId: unknown): Promise<void> {
-  // TEMP: until the review page lands.
-  const { PlaceholderScaffold } = await import('../placeholders/placeholder_scaffold');
-  void serviceId;
-  await appNavigator.push(
-    () => <PlaceholderScaffold title="Write a review" icon={alertCircleOutline} heading="How was the service?" note="" />,
-    { name: 'WriteReviewPage' },
-  );
+  const { WriteReviewPage } = await import('../placeholders/write_review_page');
+  await appNavigator.push(() => <WriteReviewPage serviceId={serviceId} />, { name: 'WriteReviewPage' });
 }
 
 /** A plain app bar for the loader and the failure block, so the page can always be left. */
