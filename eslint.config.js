@@ -19,7 +19,15 @@ export default tseslint.config(
   },
   // The logger is the one place that writes to the console; tests, the double and tooling may print freely.
   {
-    files: ['src/helper/logger.ts', 'marketplace-double/**', 'e2e/**', '.ci/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/helper/logger.ts',
+      'marketplace-double/**',
+      'e2e/**',
+      '.ci/**',
+      'scripts/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-console': 'off' },
   },
 );

@@ -3,12 +3,18 @@ import { eventually, expect, screenshot, test } from './harness';
 
 /** Skips the first-run introduction, so the landing page follows the splash. */
 async function introSeen(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.intro', JSON.stringify({ t: 'b', v: true })));
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.intro', JSON.stringify({ t: 'b', v: true })),
+  );
 }
 
 const arabic = { id: 2, name: 'Arabic', slug: 'ar', direction: 'rtl', status: 1, default: 1 };
 
-test('an rtl language turns the pages right-to-left, and a right-side currency follows amounts', async ({ page, url, double }) => {
+test('an rtl language turns the pages right-to-left, and a right-side currency follows amounts', async ({
+  page,
+  url,
+  double,
+}) => {
   await double.override([
     { key: 'GET /api/v1/language', body: { language: arabic } },
     { key: 'GET /api/v1/currency', body: { currency: { symbol: '€', position: 'right', code: 'EUR' } } },
@@ -30,7 +36,11 @@ test('an rtl language turns the pages right-to-left, and a right-side currency f
   await screenshot(page, 'core-rtl-home');
 });
 
-test('the defaults stay ltr with the symbol in front when the language and currency are refused', async ({ page, url, double }) => {
+test('the defaults stay ltr with the symbol in front when the language and currency are refused', async ({
+  page,
+  url,
+  double,
+}) => {
   await double.override([
     { key: 'GET /api/v1/language', status: 500, body: { message: 'Server Error' } },
     { key: 'GET /api/v1/currency', status: 500, body: { message: 'Server Error' } },
@@ -51,26 +61,41 @@ test('start-up goes on when the translation request gets no answer', async ({ pa
   await introSeen(page);
   await page.goto(url);
   await page.locator('ion-nav [dir="rtl"]').first().waitFor({ state: 'attached' });
-  await eventually(async () => expect(await page.locator('ion-tab-bar, .bottom-nav, ion-tab-button').count() > 0).toBe(true));
+  await eventually(async () =>
+    expect((await page.locator('ion-tab-bar, .bottom-nav, ion-tab-button').count()) > 0).toBe(true),
+  );
 });
 
-test('start-up goes on with the defaults when the language request gets no answer', async ({ page, url, double }) => {
+test('start-up goes on with the defaults when the language request gets no answer', async ({
+  page,
+  url,
+  double,
+}) => {
   await double.override({ key: 'GET /api/v1/language', networkError: true });
   await introSeen(page);
   await page.goto(url);
-  await eventually(async () => expect(await page.locator('ion-tab-bar, .bottom-nav, ion-tab-button').count() > 0).toBe(true));
+  await eventually(async () =>
+    expect((await page.locator('ion-tab-bar, .bottom-nav, ion-tab-button').count()) > 0).toBe(true),
+  );
   expect(await page.locator('ion-nav [dir="rtl"]').count()).toBe(0);
   expect((await double.requests({ path: '/api/v1/translate-string' })).length).toBe(0);
 });
 
-test('offline, opening a service tells the user to turn on the connection and sends no request', async ({ page, context, url, double }) => {
+test('offline, opening a service tells the user to turn on the connection and sends no request', async ({
+  page,
+  context,
+  url,
+  double,
+}) => {
   await introSeen(page);
   await page.goto(url);
   const title = page.getByText('Deep Home Cleaning', { exact: true }).last();
   await title.waitFor();
   // open the details once online, so the page's code is loaded before the connection goes
   await title.click();
-  await eventually(async () => expect((await double.requests({ path: '/api/v1/service-details' })).length).toBe(1));
+  await eventually(async () =>
+    expect((await double.requests({ path: '/api/v1/service-details' })).length).toBe(1),
+  );
   await page.waitForTimeout(500);
   // the browser's back button acts as the back key
   await page.goBack();
@@ -78,7 +103,11 @@ test('offline, opening a service tells the user to turn on the connection and se
   await context.setOffline(true);
   await title.click();
   const toast = page.locator('ion-toast');
-  await eventually(async () => expect(await toast.last().evaluate((t) => (t as HTMLElement & { message?: string }).message)).toBe('Please turn on your internet connection'));
+  await eventually(async () =>
+    expect(await toast.last().evaluate((t) => (t as HTMLElement & { message?: string }).message)).toBe(
+      'Please turn on your internet connection',
+    ),
+  );
   await screenshot(page, 'core-offline-toast');
   expect((await double.requests({ path: '/api/v1/service-details' })).length).toBe(1);
   await context.setOffline(false);

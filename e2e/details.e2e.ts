@@ -9,7 +9,8 @@ async function toHome(page: Page, url: string): Promise<void> {
 }
 
 /** The title of the details page on top. */
-const detailsTitle = (page: Page, title: string) => page.getByTestId('service-details-top').getByRole('heading', { name: title });
+const detailsTitle = (page: Page, title: string) =>
+  page.getByTestId('service-details-top').getByRole('heading', { name: title });
 
 /** Opens a service's details from its home card, as a buyer would. */
 async function openFromCard(page: Page, title: string): Promise<void> {
@@ -32,7 +33,11 @@ async function signIn(page: Page): Promise<void> {
   await page.locator('[data-testid="service-card"]').first().waitFor();
 }
 
-test('a home card opens the details: loader, one bare request, then the three tabs', async ({ page, url, double }) => {
+test('a home card opens the details: loader, one bare request, then the three tabs', async ({
+  page,
+  url,
+  double,
+}) => {
   await double.override({ key: 'GET /api/v1/service-details/1', delayMs: 700 });
   await toHome(page, url);
   await page.locator('[data-testid="service-card"][aria-label="Deep Home Cleaning"]').first().click();
@@ -96,7 +101,10 @@ test('a refused answer toasts and shows "Something went wrong"', async ({ page, 
   await screenshot(page, 'details-error');
 });
 
-test('"Book Appointment" opens the personalisation step; back returns to the details', async ({ page, url }) => {
+test('"Book Appointment" opens the personalisation step; back returns to the details', async ({
+  page,
+  url,
+}) => {
   await toHome(page, url);
   await openFromCard(page, 'Deep Home Cleaning');
   await page.getByText('Book Appointment').click();
@@ -105,7 +113,10 @@ test('"Book Appointment" opens the personalisation step; back returns to the det
   await detailsTitle(page, 'Deep Home Cleaning').waitFor();
 });
 
-test('signed in: "Write a review" only on the Review tab and only without an own review', async ({ page, url }) => {
+test('signed in: "Write a review" only on the Review tab and only without an own review', async ({
+  page,
+  url,
+}) => {
   await toHome(page, url);
   await signIn(page);
 
@@ -134,10 +145,18 @@ test('signed in: "Write a review" only on the Review tab and only without an own
   expect(await page.getByText('Write a review').count()).toBe(0);
 });
 
-test('"Watch video" opens the video pop-up for a video link; a link without a video id opens nothing', async ({ page, url, double }) => {
+test('"Watch video" opens the video pop-up for a video link; a link without a video id opens nothing', async ({
+  page,
+  url,
+  double,
+}) => {
   await toHome(page, url);
   const body = await (await fetch(`${url}/api/v1/service-details/1`)).json();
-  await double.override({ key: 'GET /api/v1/service-details/1', status: 200, body: { ...body, video_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' } });
+  await double.override({
+    key: 'GET /api/v1/service-details/1',
+    status: 200,
+    body: { ...body, video_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' },
+  });
   await openFromCard(page, 'Deep Home Cleaning');
   await page.getByText('Watch video').scrollIntoViewIfNeeded();
   await screenshot(page, 'details-watch-video');
@@ -152,7 +171,11 @@ test('"Watch video" opens the video pop-up for a video link; a link without a vi
   await eventually(async () => expect(await page.getByTestId('video-popup').count()).toBe(0));
 
   await page.goBack();
-  await double.override({ key: 'GET /api/v1/service-details/1', status: 200, body: { ...body, video_url: 'https://example.test/not-a-video' } });
+  await double.override({
+    key: 'GET /api/v1/service-details/1',
+    status: 200,
+    body: { ...body, video_url: 'https://example.test/not-a-video' },
+  });
   await openFromCard(page, 'Deep Home Cleaning');
   await page.getByText('Watch video').click();
   await page.waitForTimeout(400);

@@ -91,8 +91,16 @@ export function expect<T>(actual: T) {
       assert.deepStrictEqual(actual, expected, message);
     },
     toContain(part: unknown, message?: string) {
-      if (typeof actual === 'string') assert.ok(actual.includes(String(part)), message ?? `${JSON.stringify(actual)} does not contain ${JSON.stringify(part)}`);
-      else if (Array.isArray(actual)) assert.ok(actual.includes(part), message ?? `${JSON.stringify(actual)} does not contain ${JSON.stringify(part)}`);
+      if (typeof actual === 'string')
+        assert.ok(
+          actual.includes(String(part)),
+          message ?? `${JSON.stringify(actual)} does not contain ${JSON.stringify(part)}`,
+        );
+      else if (Array.isArray(actual))
+        assert.ok(
+          actual.includes(part),
+          message ?? `${JSON.stringify(actual)} does not contain ${JSON.stringify(part)}`,
+        );
       else assert.fail(`toContain needs a text or a list, got ${typeof actual}`);
     },
     toMatch(pattern: RegExp, message?: string) {
@@ -108,7 +116,11 @@ export function expect<T>(actual: T) {
 }
 
 /** Retries an assertion (or any async check that throws) until it passes or the time runs out. */
-export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_000, intervalMs = 100): Promise<T> {
+export async function eventually<T>(
+  check: () => T | Promise<T>,
+  timeoutMs = 10_000,
+  intervalMs = 100,
+): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -185,8 +197,14 @@ export interface RunOptions {
 }
 
 /** Runs the registered tests one after another; prints each outcome and gives the counts. */
-export async function runTests({ browser, url, filters = [] }: RunOptions): Promise<{ passed: number; failed: number }> {
-  const chosen = registered.filter((t) => filters.length === 0 || filters.some((f) => t.file.includes(f) || t.name.includes(f)));
+export async function runTests({
+  browser,
+  url,
+  filters = [],
+}: RunOptions): Promise<{ passed: number; failed: number }> {
+  const chosen = registered.filter(
+    (t) => filters.length === 0 || filters.some((f) => t.file.includes(f) || t.name.includes(f)),
+  );
   const double = doubleControl(url);
   let passed = 0;
   let failed = 0;
@@ -205,7 +223,10 @@ export async function runTests({ browser, url, filters = [] }: RunOptions): Prom
       page.on('pageerror', (err) => say(`  [page error] ${label}: ${err.message}`));
       // Names the address behind a console's bare "Failed to load resource" line.
       page.on('response', (res) => {
-        if (res.status() >= 400) say(`  [page answer ${res.status()}] ${label}: ${res.request().method()} ${new URL(res.url()).pathname}`);
+        if (res.status() >= 400)
+          say(
+            `  [page answer ${res.status()}] ${label}: ${res.request().method()} ${new URL(res.url()).pathname}`,
+          );
       });
       await withTimeout(t.body({ page, context, url, double }), TEST_TIMEOUT_MS, label);
       passed += 1;

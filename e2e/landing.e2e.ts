@@ -8,10 +8,16 @@ async function openLanding(page: Page, url: string): Promise<void> {
   await page.locator('[data-testid="landing-page"]').waitFor();
 }
 
-const tab = (page: Page, name: string) => page.locator(`nav[aria-label="Main"] [role="tab"][aria-label="${name}"]`);
-const shownTab = (page: Page) => page.locator('[data-testid="landing-page"] [data-tab]').getAttribute('data-tab');
+const tab = (page: Page, name: string) =>
+  page.locator(`nav[aria-label="Main"] [role="tab"][aria-label="${name}"]`);
+const shownTab = (page: Page) =>
+  page.locator('[data-testid="landing-page"] [data-tab]').getAttribute('data-tab');
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-const toastText = (page: Page) => page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message?: string }).message ?? '');
+const toastText = (page: Page) =>
+  page
+    .locator('ion-toast')
+    .last()
+    .evaluate((t) => (t as HTMLElement & { message?: string }).message ?? '');
 
 /** Signs in as the demo buyer through the Menu tab's sign-in and returns to Home. */
 async function signIn(page: Page): Promise<void> {
@@ -32,13 +38,17 @@ async function signIn(page: Page): Promise<void> {
 
 test('landing: five tabs, each made afresh, accent tint on the selected one', async ({ page, url }) => {
   await openLanding(page, url);
-  const labels = await page.locator('nav[aria-label="Main"] [role="tab"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const labels = await page
+    .locator('nav[aria-label="Main"] [role="tab"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   expect(labels).toEqual(['Home', 'Orders', 'Saved', 'Search', 'Menu']);
   for (const [i, name] of ['Orders', 'Saved', 'Search', 'Menu', 'Home'].entries()) {
     await tab(page, name).click();
     expect(await shownTab(page)).toBe(String((i + 1) % 5));
     expect(await page.locator('[data-testid="landing-page"] [data-tab]').count()).toBe(1);
-    const tints = await page.locator('[data-testid="nav-icon"]').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+    const tints = await page
+      .locator('[data-testid="nav-icon"]')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
     const selected = (i + 1) % 5;
     expect(tints[selected]).toBe('rgb(255, 107, 44)');
     expect(tints.filter((t) => t === 'rgb(71, 84, 103)').length).toBe(4);
@@ -46,14 +56,20 @@ test('landing: five tabs, each made afresh, accent tint on the selected one', as
 });
 
 /** Marks the toasts on screen, so that a later one can be told apart. */
-const markToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.setAttribute('data-seen', '')));
+const markToasts = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.setAttribute('data-seen', '')));
 const freshToasts = (page: Page) =>
-  page.locator('ion-toast:not([data-seen])').evaluateAll((ts) => ts.map((t) => (t as HTMLElement & { message?: string }).message ?? ''));
+  page
+    .locator('ion-toast:not([data-seen])')
+    .evaluateAll((ts) => ts.map((t) => (t as HTMLElement & { message?: string }).message ?? ''));
 
 /** How often the app asked to close: the web layer records it on the document. */
 const exits = (page: Page) => page.evaluate(() => document.documentElement.dataset.appExits ?? null);
 
-test('landing: back selects Home from the other tabs, then a quick second back leaves without a toast', async ({ page, url }) => {
+test('landing: back selects Home from the other tabs, then a quick second back leaves without a toast', async ({
+  page,
+  url,
+}) => {
   await openLanding(page, url);
   for (const name of ['Orders', 'Saved', 'Search', 'Menu']) {
     await tab(page, name).click();
@@ -68,7 +84,10 @@ test('landing: back selects Home from the other tabs, then a quick second back l
   await page.waitForTimeout(600);
   expect(await freshToasts(page)).toEqual([], 'the second press within 2 s closes the app instead');
   expect(await exits(page)).toBe('1');
-  expect(await page.locator('[data-testid="landing-page"]').count()).toBe(1, 'the landing page is never popped');
+  expect(await page.locator('[data-testid="landing-page"]').count()).toBe(
+    1,
+    'the landing page is never popped',
+  );
 });
 
 test('landing: a second back after more than 2 s toasts again', async ({ page, url }) => {
@@ -90,10 +109,13 @@ test('home: signed out greets the guest, loads only the catalogues', async ({ pa
   expect(await page.locator('[data-testid="home-app-bar"] button').count()).toBe(0);
   await eventually(async () => {
     const paths = (await double.requests({ path: '/api/v1/' })).map((r) => r.path);
-    for (const p of ['/api/v1/slider', '/api/v1/category', '/api/v1/top-services', '/api/v1/latest-services']) expect(paths).toContain(p);
+    for (const p of ['/api/v1/slider', '/api/v1/category', '/api/v1/top-services', '/api/v1/latest-services'])
+      expect(paths).toContain(p);
   });
   await page.waitForTimeout(800);
-  const home = (await double.requests({ path: '/api/v1/' })).filter((r) => /slider|category|top-services|latest-services|notifications|fcm|module-permission/.test(r.path));
+  const home = (await double.requests({ path: '/api/v1/' })).filter((r) =>
+    /slider|category|top-services|latest-services|notifications|fcm|module-permission/.test(r.path),
+  );
   expect(home.some((r) => r.authorization)).toBe(false);
   expect(home.some((r) => /notifications|fcm|module-permission/.test(r.path))).toBe(false);
   await screenshot(page, 'landing-home-signed-out');
@@ -103,14 +125,18 @@ test('home: signed out greets the guest, loads only the catalogues', async ({ pa
   await tab(page, 'Saved').click();
   await tab(page, 'Home').click();
   await page.waitForTimeout(800);
-  const again = (await double.requests({ path: '/api/v1/' })).filter((r) => /slider|category|top-services|latest-services/.test(r.path));
+  const again = (await double.requests({ path: '/api/v1/' })).filter((r) =>
+    /slider|category|top-services|latest-services/.test(r.path),
+  );
   expect(again.length).toBe(count);
 });
 
 test('home: signed in shows the name, the entries and the unread badge', async ({ page, url, double }) => {
   await openLanding(page, url);
   await signIn(page);
-  const labels = await page.locator('[data-testid="home-app-bar"] button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const labels = await page
+    .locator('[data-testid="home-app-bar"] button')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   expect(labels).toEqual(['Chat', 'Wallet', 'Support', 'Notifications', 'Profile']);
   await page.locator('[data-testid="notification-badge"]').waitFor();
   expect(await page.locator('[data-testid="notification-badge"]').innerText()).toBe('3');
@@ -124,17 +150,35 @@ test('home: signed in shows the name, the entries and the unread badge', async (
   await page.waitForTimeout(400);
   await screenshot(page, 'placeholder-notification-popup');
   await page.mouse.click(40, 600);
-  await eventually(async () => expect(await page.locator('[data-testid="notification-popup"]').count()).toBe(0));
+  await eventually(async () =>
+    expect(await page.locator('[data-testid="notification-popup"]').count()).toBe(0),
+  );
 });
 
-test('home: the badge reads 99+ from 100, and the wallet switch off only toasts', async ({ page, url, double }) => {
-  await double.override({ key: 'GET /api/v1/user/notifications/count', status: 200, body: { status: true, data: { unread_count: 100 } } });
-  await double.override({ key: 'GET /api/v1/module-permission', status: 200, body: { permissions: { JobPost: true, Subscription: true, LiveChat: true, Wallet: false } } });
+test('home: the badge reads 99+ from 100, and the wallet switch off only toasts', async ({
+  page,
+  url,
+  double,
+}) => {
+  await double.override({
+    key: 'GET /api/v1/user/notifications/count',
+    status: 200,
+    body: { status: true, data: { unread_count: 100 } },
+  });
+  await double.override({
+    key: 'GET /api/v1/module-permission',
+    status: 200,
+    body: { permissions: { JobPost: true, Subscription: true, LiveChat: true, Wallet: false } },
+  });
   await openLanding(page, url);
   await signIn(page);
-  await eventually(async () => expect(await page.locator('[data-testid="notification-badge"]').innerText()).toBe('99+'));
+  await eventually(async () =>
+    expect(await page.locator('[data-testid="notification-badge"]').innerText()).toBe('99+'),
+  );
   await page.locator('[data-testid="home-app-bar"] button[aria-label="Wallet"]').click();
-  await eventually(async () => expect(await toastText(page)).toBe("You don't have permission to access this feature"));
+  await eventually(async () =>
+    expect(await toastText(page)).toBe("You don't have permission to access this feature"),
+  );
   expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
 });
 
@@ -145,7 +189,10 @@ const placeholders: [string, string, string][] = [
   ['Profile', 'ProfileEditPage', 'Your profile'],
 ];
 
-test('placeholders: the app bar entries open finished-looking pages with a way back', async ({ page, url }) => {
+test('placeholders: the app bar entries open finished-looking pages with a way back', async ({
+  page,
+  url,
+}) => {
   await openLanding(page, url);
   await signIn(page);
   for (const [label, name, heading] of placeholders) {
@@ -156,7 +203,11 @@ test('placeholders: the app bar entries open finished-looking pages with a way b
     await page.locator('button[aria-label="Back"]:visible').last().click();
     await page.getByText(heading).waitFor({ state: 'detached' });
   }
-  for (const [name, heading] of [['Orders', 'Your orders'], ['Search', 'Find services near you'], ['Menu', 'Your account and settings']]) {
+  for (const [name, heading] of [
+    ['Orders', 'Your orders'],
+    ['Search', 'Find services near you'],
+    ['Menu', 'Your account and settings'],
+  ]) {
     await tab(page, name!).click();
     await page.getByText(heading!).waitFor();
     await screenshot(page, `placeholder-tab-${name}`);
@@ -180,30 +231,68 @@ test('placeholders: the catalogue pages that Home opens', async ({ page, url }) 
   const home = page.locator('[data-testid="homepage"]');
   await home.locator('[data-testid="category-card"]').first().waitFor();
   await visit(page, () => home.locator('.hs-see-all').first().click(), 'Every category', 'AllCategoriesPage');
-  await visit(page, () => home.locator('[data-testid="category-card"]').first().click(), 'Services in Cleaning', 'ServiceCategoryPage');
-  await visit(page, () => home.locator('[data-testid="top-rated-services"] .hs-see-all').click(), 'The most booked services', 'TopAllServicePage');
-  await visit(page, () => home.locator('[data-testid="recent-services"] .hs-see-all').click(), 'All services in one place', 'AllServicePage');
-  await visit(page, () => home.locator('[data-testid="top-rated-services"]').getByText('Book Now').first().click(), 'Make it yours', 'ServicePersonalizationPage');
+  await visit(
+    page,
+    () => home.locator('[data-testid="category-card"]').first().click(),
+    'Services in Cleaning',
+    'ServiceCategoryPage',
+  );
+  await visit(
+    page,
+    () => home.locator('[data-testid="top-rated-services"] .hs-see-all').click(),
+    'The most booked services',
+    'TopAllServicePage',
+  );
+  await visit(
+    page,
+    () => home.locator('[data-testid="recent-services"] .hs-see-all').click(),
+    'All services in one place',
+    'AllServicePage',
+  );
+  await visit(
+    page,
+    () => home.locator('[data-testid="top-rated-services"]').getByText('Book Now').first().click(),
+    'Make it yours',
+    'ServicePersonalizationPage',
+  );
   await home.locator('[data-testid="top-rated-services"] [data-testid="service-card"]').first().click();
-  await visit(page, () => page.locator('[data-testid="top-seller"]').click(), 'Services by', 'SellerAllServicePage');
+  await visit(
+    page,
+    () => page.locator('[data-testid="top-seller"]').click(),
+    'Services by',
+    'SellerAllServicePage',
+  );
 });
 
-test('home in rtl: the sections keep their gap at the right-hand start edge', async ({ page, url, double }) => {
-  await double.override({ key: 'GET /api/v1/language', body: { language: { id: 2, name: 'Arabic', slug: 'ar', direction: 'rtl', status: 1, default: 1 } } });
+test('home in rtl: the sections keep their gap at the right-hand start edge', async ({
+  page,
+  url,
+  double,
+}) => {
+  await double.override({
+    key: 'GET /api/v1/language',
+    body: { language: { id: 2, name: 'Arabic', slug: 'ar', direction: 'rtl', status: 1, default: 1 } },
+  });
   await openLanding(page, url);
   await page.locator('ion-nav [dir="rtl"]').first().waitFor({ state: 'attached' });
   const home = page.locator('[data-testid="homepage"]');
   await home.locator('[data-testid="recent-services"] [data-testid="service-card"]').first().waitFor();
   const width = page.viewportSize()!.width;
   const gapAtRight = (selector: string) =>
-    home.locator(selector).evaluateAll((els, w) => els.map((e) => Math.round(w - e.getBoundingClientRect().right)), width);
+    home
+      .locator(selector)
+      .evaluateAll((els, w) => els.map((e) => Math.round(w - e.getBoundingClientRect().right)), width);
   // The start edge is the right one: every section title and each strip's first card stand 20 points off it.
   await eventually(async () => {
     const titles = await gapAtRight('.hs-section-title h2');
     expect(titles.length).toBe(3, 'the three section titles');
     for (const gap of titles) expect(gap >= 20).toBe(true, `a title ${gap} points off the right edge`);
   });
-  for (const strip of ['[data-testid="categories"]', '[data-testid="top-rated-services"]', '[data-testid="recent-services"]']) {
+  for (const strip of [
+    '[data-testid="categories"]',
+    '[data-testid="top-rated-services"]',
+    '[data-testid="recent-services"]',
+  ]) {
     const [first] = await gapAtRight(`${strip} .hs-strip > :first-child, ${strip}.hs-strip > :first-child`);
     expect(first).toBe(20, `the first card of ${strip}`);
   }

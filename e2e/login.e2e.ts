@@ -14,7 +14,11 @@ async function openLoginFromMenu(page: Page, url: string): Promise<void> {
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
-test('signs in with the demo account and remember-me, then the menu shows the signed-in view', async ({ page, url, double }) => {
+test('signs in with the demo account and remember-me, then the menu shows the signed-in view', async ({
+  page,
+  url,
+  double,
+}) => {
   await openLoginFromMenu(page, url);
   await page.waitForTimeout(400);
   await screenshot(page, 'login-page');
@@ -28,7 +32,9 @@ test('signs in with the demo account and remember-me, then the menu shows the si
 
   await page.getByText('Your account and settings').waitFor();
   const calls = await eventually(async () => {
-    const r = (await double.requests({ path: '/api/v1/' })).filter((q) => q.path.match(/login|pusher|fcm-token|user\/profile/));
+    const r = (await double.requests({ path: '/api/v1/' })).filter((q) =>
+      q.path.match(/login|pusher|fcm-token|user\/profile/),
+    );
     expect(r.length >= 2).toBe(true, 'the sign-in and what follows it');
     return r;
   });
@@ -42,7 +48,11 @@ test('signs in with the demo account and remember-me, then the menu shows the si
   expect(calls[2]!.userId).toBe(1);
 
   // What the browser keeps: "token" sealed, "pass" sealed in the protected store, nothing of the password in clear.
-  const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`).join('\n'));
+  const stored = await page.evaluate(() =>
+    Object.entries(localStorage)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('\n'),
+  );
   expect(stored).toContain('keepLoggedIn');
   expect(stored.includes(DEMO.password)).toBe(false, 'the password is not stored in clear');
   // the double's tokens look like "<id>|<32 hex>"; none of that may sit in storage in clear
@@ -51,7 +61,10 @@ test('signs in with the demo account and remember-me, then the menu shows the si
   await screenshot(page, 'login-signed-in-menu');
 });
 
-test('a refused sign-in stays on the page and says so; empty fields show their messages', async ({ page, url }) => {
+test('a refused sign-in stays on the page and says so; empty fields show their messages', async ({
+  page,
+  url,
+}) => {
   await openLoginFromMenu(page, url);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Please enter your email or username').waitFor();
@@ -84,12 +97,19 @@ test('an unverified account gets a mailed code and the verification page', async
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Verify Email').first().waitFor();
   const paths = (await double.requests({ path: '/api/v1/' })).map((r) => `${r.method} ${r.path}`);
-  expect(paths.filter((p) => /login|otp/.test(p))).toEqual(['POST /api/v1/login', 'POST /api/v1/send-otp-in-mail']);
+  expect(paths.filter((p) => /login|otp/.test(p))).toEqual([
+    'POST /api/v1/login',
+    'POST /api/v1/send-otp-in-mail',
+  ]);
   await page.waitForTimeout(400);
   await screenshot(page, 'login-email-verify');
 });
 
-test('after a session expiry the sign-in page is the only page; its back arrow leads to the landing page', async ({ page, url, double }) => {
+test('after a session expiry the sign-in page is the only page; its back arrow leads to the landing page', async ({
+  page,
+  url,
+  double,
+}) => {
   await openLoginFromMenu(page, url);
   await field(page, 'Email').fill(DEMO.email);
   await field(page, 'Enter password').fill(DEMO.password);
@@ -97,14 +117,20 @@ test('after a session expiry the sign-in page is the only page; its back arrow l
   await page.getByText('Your account and settings').waitFor();
 
   // the stored session is refused on the next start
-  await double.override({ key: 'GET /api/v1/user/profile', status: 401, body: { message: 'Unauthenticated.' } });
+  await double.override({
+    key: 'GET /api/v1/user/profile',
+    status: 401,
+    body: { message: 'Unauthenticated.' },
+  });
   await page.reload();
   await page.getByText('Welcome back! Login').waitFor();
   await page.waitForTimeout(600);
   // the expiry set "keepLoggedIn" to false: nothing is pre-filled
   expect(await field(page, 'Email').inputValue()).toBe('');
   expect(await field(page, 'Enter password').inputValue()).toBe('');
-  expect(await page.getByTestId('remember-me').evaluate((el) => (el as HTMLInputElement).checked)).toBe(false);
+  expect(await page.getByTestId('remember-me').evaluate((el) => (el as HTMLInputElement).checked)).toBe(
+    false,
+  );
   await screenshot(page, 'login-after-expiry');
 
   await page.getByRole('button', { name: 'Back' }).click();

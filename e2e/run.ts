@@ -40,7 +40,11 @@ function onPath(name: string): string | undefined {
 function findChromium(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return isExecutable(fromEnv) ? fromEnv : undefined;
-  return onPath('chromium') ?? onPath('chromium-browser') ?? (isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
+  return (
+    onPath('chromium') ??
+    onPath('chromium-browser') ??
+    (isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined)
+  );
 }
 
 function ensureChromium(): string {
@@ -51,7 +55,7 @@ function ensureChromium(): string {
     process.exit(1);
   }
   if (process.getuid?.() === 0) {
-    say('Chromium not found; installing Debian\'s chromium with apt-get ...');
+    say("Chromium not found; installing Debian's chromium with apt-get ...");
     spawnSync('bash', ['-c', 'apt-get update && apt-get install -y chromium'], { stdio: 'inherit' });
     const installed = findChromium();
     if (installed) return installed;
@@ -110,7 +114,9 @@ async function main(): Promise<number> {
     if (registeredTests().length === 0) say('e2e: no tests found');
     result = await runTests({ browser, url: server.url, filters });
   } catch (e) {
-    sayError(`e2e: the run could not be carried out: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    sayError(
+      `e2e: the run could not be carried out: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`,
+    );
   } finally {
     await browser?.close().catch(() => undefined);
     await server?.close().catch(() => undefined);

@@ -8,14 +8,18 @@ async function skipIntro(page: Page): Promise<void> {
   });
 }
 
-const topCards = (page: Page) => page.locator('[data-testid="top-rated-services"] [data-testid="service-card"]');
+const topCards = (page: Page) =>
+  page.locator('[data-testid="top-rated-services"] [data-testid="service-card"]');
 const savedCards = (page: Page) => page.locator('[data-testid="saved-list"] [data-testid="service-card"]');
 
 async function openTab(page: Page, label: string): Promise<void> {
   await page.locator(`[aria-label="Main"] [aria-label="${label}"]`).click();
 }
 
-test('a service saved from a home card is listed on the Saved tab, survives a reload and can be removed', async ({ page, url }) => {
+test('a service saved from a home card is listed on the Saved tab, survives a reload and can be removed', async ({
+  page,
+  url,
+}) => {
   await skipIntro(page);
   await page.goto(url);
   const first = topCards(page).first();
@@ -47,7 +51,9 @@ test('a service saved from a home card is listed on the Saved tab, survives a re
   await page.reload();
   await topCards(page).first().waitFor();
   await eventually(async () =>
-    expect(await topCards(page).first().locator('[data-testid="save-toggle"]').getAttribute('aria-pressed')).toBe('true'),
+    expect(
+      await topCards(page).first().locator('[data-testid="save-toggle"]').getAttribute('aria-pressed'),
+    ).toBe('true'),
   );
   await openTab(page, 'Saved');
   await savedCards(page).first().waitFor();
@@ -59,7 +65,9 @@ test('a service saved from a home card is listed on the Saved tab, survives a re
   await screenshot(page, 'saved-tab-empty');
   await openTab(page, 'Home');
   await topCards(page).first().waitFor();
-  expect(await topCards(page).first().locator('[data-testid="save-toggle"]').getAttribute('aria-pressed')).toBe('false');
+  expect(
+    await topCards(page).first().locator('[data-testid="save-toggle"]').getAttribute('aria-pressed'),
+  ).toBe('false');
 });
 
 test('a double tap on a card save icon leaves no duplicate entry', async ({ page, url }) => {
@@ -77,7 +85,11 @@ test('a double tap on a card save icon leaves no duplicate entry', async ({ page
   await page.getByText('No service saved').waitFor();
 });
 
-test('a top-services error shows the failure text and Home does not ask again', async ({ page, url, double }) => {
+test('a top-services error shows the failure text and Home does not ask again', async ({
+  page,
+  url,
+  double,
+}) => {
   await skipIntro(page);
   await double.override({ key: 'GET /api/v1/top-services', status: 500, body: { message: 'Server Error' } });
   await page.goto(url);
@@ -92,7 +104,10 @@ test('a top-services error shows the failure text and Home does not ask again', 
   expect(tops[0]!.authorization).toBe(false);
 });
 
-test('on a screen narrower than 385 points the card price shows without "Starts from"', async ({ page, url }) => {
+test('on a screen narrower than 385 points the card price shows without "Starts from"', async ({
+  page,
+  url,
+}) => {
   await skipIntro(page);
   await page.setViewportSize({ width: 360, height: 780 });
   await page.goto(url);

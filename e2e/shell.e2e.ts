@@ -1,16 +1,23 @@
 import { expect, screenshot, test } from './harness';
 
-test('the first page opens inside a left-to-right direction scope, titled Borvanta', async ({ page, url }) => {
+test('the first page opens inside a left-to-right direction scope, titled Borvanta', async ({
+  page,
+  url,
+}) => {
   await page.goto(url);
   const scope = page.locator('ion-nav .ion-page [dir="ltr"]').first();
   await scope.waitFor({ state: 'attached' });
-  expect(await scope.locator('ion-content').count() > 0).toBe(true, 'the scope wraps the page content');
+  expect((await scope.locator('ion-content').count()) > 0).toBe(true, 'the scope wraps the page content');
   expect(await page.locator('ion-nav [dir="rtl"]').count()).toBe(0);
   expect(await page.title()).toBe('Borvanta');
   await screenshot(page, 'shell-first-page');
 });
 
-test('a right-to-left language from the marketplace turns the direction scope to rtl', async ({ page, url, double }) => {
+test('a right-to-left language from the marketplace turns the direction scope to rtl', async ({
+  page,
+  url,
+  double,
+}) => {
   await double.override({
     key: 'GET /api/v1/language',
     status: 200,

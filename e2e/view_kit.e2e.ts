@@ -1,6 +1,9 @@
 import { eventually, expect, screenshot, test } from './harness';
 
-test('signed out, the Menu tab shows the sign-in block, whose button opens the sign-in page', async ({ page, url }) => {
+test('signed out, the Menu tab shows the sign-in block, whose button opens the sign-in page', async ({
+  page,
+  url,
+}) => {
   await page.goto(url);
   await page.getByTestId('introduction-page').waitFor();
   await page.getByText('Skip', { exact: true }).click();
@@ -8,7 +11,9 @@ test('signed out, the Menu tab shows the sign-in block, whose button opens the s
   await page.getByRole('tab', { name: 'Menu' }).click();
   const block = page.getByTestId('login-or-register');
   await block.waitFor();
-  expect(await block.getByText("You'll have to login/register to edit or see your profile info.").isVisible()).toBe(true);
+  expect(
+    await block.getByText("You'll have to login/register to edit or see your profile info.").isVisible(),
+  ).toBe(true);
   await page.waitForLoadState('networkidle');
   await screenshot(page, 'view-kit-login-or-register');
   const button = block.getByText('Sign-In/Sign-Up');

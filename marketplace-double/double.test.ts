@@ -22,9 +22,15 @@ async function control(method: string, path: string, body?: unknown): Promise<Re
 
 describe('core endpoints', () => {
   it.each([
-    ['/language', { language: expect.objectContaining({ direction: 'ltr', slug: 'en_US', name: 'English' }) }],
+    [
+      '/language',
+      { language: expect.objectContaining({ direction: 'ltr', slug: 'en_US', name: 'English' }) },
+    ],
     ['/currency', { currency: { symbol: '$', position: 'left', code: 'USD' } }],
-    ['/module-permission', { permissions: { JobPost: true, Subscription: true, LiveChat: true, Wallet: true } }],
+    [
+      '/module-permission',
+      { permissions: { JobPost: true, Subscription: true, LiveChat: true, Wallet: true } },
+    ],
   ])('GET %s answers the seeded settings', async (path, shape) => {
     const res = await fetch(apiUrl(path));
     expect(res.status).toBe(200);
@@ -44,13 +50,14 @@ describe('core endpoints', () => {
     });
   });
 
-  it.each([['not json'], [JSON.stringify({ strings: { welcome: 'welcome' } })], [JSON.stringify({ strings: '[1]' })]])(
-    'refuses a translation body that is not a table inside a text: %s',
-    async (body) => {
-      const res = await fetch(apiUrl('/translate-string'), { method: 'POST', body });
-      expect(res.status).toBe(422);
-    },
-  );
+  it.each([
+    ['not json'],
+    [JSON.stringify({ strings: { welcome: 'welcome' } })],
+    [JSON.stringify({ strings: '[1]' })],
+  ])('refuses a translation body that is not a table inside a text: %s', async (body) => {
+    const res = await fetch(apiUrl('/translate-string'), { method: 'POST', body });
+    expect(res.status).toBe(422);
+  });
 
   it('serves generated pictures as SVG', async () => {
     const res = await fetch(`${site}/assets/double/category-cleaning.svg`);
@@ -66,9 +73,21 @@ describe('core endpoints', () => {
 
 describe('overrides', () => {
   it.each([
-    ['JSON body with a status', { status: 500, body: { message: 'boom' } }, 500, 'application/json', '{"message":"boom"}'],
+    [
+      'JSON body with a status',
+      { status: 500, body: { message: 'boom' } },
+      500,
+      'application/json',
+      '{"message":"boom"}',
+    ],
     ['text body', { status: 200, body: 'not json' }, 200, 'text/plain; charset=utf-8', 'not json'],
-    ['own content type', { body: '{broken', headers: { 'content-type': 'application/json' } }, 200, 'application/json', '{broken'],
+    [
+      'own content type',
+      { body: '{broken', headers: { 'content-type': 'application/json' } },
+      200,
+      'application/json',
+      '{broken',
+    ],
     ['no body', { status: 204 }, 204, null, ''],
   ])('force an answer: %s', async (_name, o, status, type, text) => {
     state.overrides['GET /api/v1/language'] = o;
@@ -156,7 +175,9 @@ describe('request log', () => {
   it('keeps the requests in order with query, auth presence, content type and masked body', async () => {
     const token = issueToken(1);
     await fetch(apiUrl('/language'));
-    await fetch(apiUrl('/module-permission?page=2&token=abc'), { headers: { Authorization: `Bearer ${token}` } });
+    await fetch(apiUrl('/module-permission?page=2&token=abc'), {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     await fetch(apiUrl('/translate-string'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -181,14 +202,30 @@ describe('request log', () => {
   });
 
   it.each([
-    ['JSON', 'application/json', '{"email":"a@b.c","password":"demo1234","otp":"1234","country_code":"MY"}',
-      '{"email":"a@b.c","password":"[masked]","otp":"[masked]","country_code":"MY"}'],
-    ['nested JSON', 'application/json', '{"user":{"new_password":"x1"},"list":[{"token":"t"}]}',
-      '{"user":{"new_password":"[masked]"},"list":[{"token":"[masked]"}]}'],
-    ['form', 'application/x-www-form-urlencoded', 'email=a%40b.c&password=demo1234', 'email=a%40b.c&password=%5Bmasked%5D'],
-    ['multipart', 'multipart/form-data; boundary=B',
+    [
+      'JSON',
+      'application/json',
+      '{"email":"a@b.c","password":"demo1234","otp":"1234","country_code":"MY"}',
+      '{"email":"a@b.c","password":"[masked]","otp":"[masked]","country_code":"MY"}',
+    ],
+    [
+      'nested JSON',
+      'application/json',
+      '{"user":{"new_password":"x1"},"list":[{"token":"t"}]}',
+      '{"user":{"new_password":"[masked]"},"list":[{"token":"[masked]"}]}',
+    ],
+    [
+      'form',
+      'application/x-www-form-urlencoded',
+      'email=a%40b.c&password=demo1234',
+      'email=a%40b.c&password=%5Bmasked%5D',
+    ],
+    [
+      'multipart',
+      'multipart/form-data; boundary=B',
       '--B\r\nContent-Disposition: form-data; name="name"\r\n\r\nDemo\r\n--B\r\nContent-Disposition: form-data; name="password"\r\n\r\nsecret1\r\n--B--',
-      '--B\r\nContent-Disposition: form-data; name="name"\r\n\r\nDemo\r\n--B\r\nContent-Disposition: form-data; name="password"\r\n\r\n[masked]\r\n--B--'],
+      '--B\r\nContent-Disposition: form-data; name="name"\r\n\r\nDemo\r\n--B\r\nContent-Disposition: form-data; name="password"\r\n\r\n[masked]\r\n--B--',
+    ],
     ['plain text', 'text/plain', 'hello', 'hello'],
   ])('masks secrets in a %s body', (_kind, type, body, logged) => {
     expect(maskBody(body, type)).toBe(logged);
@@ -206,7 +243,9 @@ describe('bearer check', () => {
   ])('%s', (_name, header, id) => {
     const token = issueToken(1);
     const value = header(token);
-    const request = new Request(apiUrl('/user/profile'), { headers: value === undefined ? {} : { Authorization: value } });
+    const request = new Request(apiUrl('/user/profile'), {
+      headers: value === undefined ? {} : { Authorization: value },
+    });
     expect(bearerUser(request)?.id).toBe(id);
   });
 
@@ -245,7 +284,12 @@ describe('the HTTP server', () => {
   });
 
   it.each([
-    ['/api/v1/currency', 200, 'application/json', '{"currency":{"symbol":"$","position":"left","code":"USD"}}'],
+    [
+      '/api/v1/currency',
+      200,
+      'application/json',
+      '{"currency":{"symbol":"$","position":"left","code":"USD"}}',
+    ],
     ['/assets/app.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
     ['/', 200, 'text/html; charset=utf-8', '<!doctype html><title>Borvanta</title>'],
     ['/some/route', 200, 'text/html; charset=utf-8', '<!doctype html><title>Borvanta</title>'],

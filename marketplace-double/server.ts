@@ -81,7 +81,8 @@ async function toFetchRequest(req: IncomingMessage, origin: string): Promise<Req
 async function writeFetchResponse(res: ServerResponse, response: Response, method: string): Promise<void> {
   const headers: Record<string, string | string[]> = {};
   response.headers.forEach((value, name) => {
-    if (name !== 'set-cookie' && name !== 'content-length' && name !== 'content-encoding') headers[name] = value;
+    if (name !== 'set-cookie' && name !== 'content-length' && name !== 'content-encoding')
+      headers[name] = value;
   });
   const cookies = response.headers.getSetCookie();
   if (cookies.length > 0) headers['set-cookie'] = cookies;
@@ -100,7 +101,12 @@ async function fileIfPresent(path: string): Promise<Buffer | undefined> {
   }
 }
 
-async function serveStatic(res: ServerResponse, distDir: string, pathname: string, method: string): Promise<void> {
+async function serveStatic(
+  res: ServerResponse,
+  distDir: string,
+  pathname: string,
+  method: string,
+): Promise<void> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -216,7 +222,8 @@ function portFromArgs(argv: string[]): number {
   return port;
 }
 
-const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
+const isMain =
+  process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 
 if (isMain) {
   const argv = process.argv.slice(2);

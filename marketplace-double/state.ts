@@ -366,16 +366,106 @@ interface ServiceSeed {
 }
 
 const serviceSeed: ServiceSeed[] = [
-  { title: 'Deep Home Cleaning', price: 80, seller: 3, category: 1, subcategory: 1, online: 0, ratings: [5, 4], pictures: 2 },
-  { title: 'Office Cleaning Weekly', price: '45.50', seller: 3, category: 1, subcategory: 2, online: 0, ratings: [4], pictures: 1 },
-  { title: 'Leaking Pipe Repair', price: 35, seller: 4, category: 2, subcategory: 3, online: 0, ratings: [5, 5], pictures: 1 },
-  { title: 'Drain Unblocking', price: '29.99', seller: 4, category: 2, subcategory: 4, online: 0, ratings: [], pictures: 1 },
-  { title: 'Ceiling Light Installation', price: 60, seller: 4, category: 3, subcategory: 6, online: 0, ratings: ['5'], pictures: 1 },
-  { title: 'Home Wiring Check', price: 120, seller: 4, category: 3, subcategory: 5, online: 1, ratings: [], pictures: 0 },
-  { title: 'Interior Wall Painting', price: 250, seller: 5, category: 4, subcategory: 7, online: 0, ratings: [4, 5, 4], pictures: 2 },
-  { title: 'House Moving Help', price: '150.00', seller: 5, category: 5, subcategory: 9, online: 0, ratings: [3], pictures: 1 },
-  { title: 'Furniture Assembly', price: 40, seller: 5, category: 5, subcategory: 10, online: 0, ratings: [], pictures: 1 },
-  { title: 'Online Hair Styling Consultation', price: 15, seller: 3, category: 6, subcategory: 11, online: 1, ratings: [5], pictures: 1 },
+  {
+    title: 'Deep Home Cleaning',
+    price: 80,
+    seller: 3,
+    category: 1,
+    subcategory: 1,
+    online: 0,
+    ratings: [5, 4],
+    pictures: 2,
+  },
+  {
+    title: 'Office Cleaning Weekly',
+    price: '45.50',
+    seller: 3,
+    category: 1,
+    subcategory: 2,
+    online: 0,
+    ratings: [4],
+    pictures: 1,
+  },
+  {
+    title: 'Leaking Pipe Repair',
+    price: 35,
+    seller: 4,
+    category: 2,
+    subcategory: 3,
+    online: 0,
+    ratings: [5, 5],
+    pictures: 1,
+  },
+  {
+    title: 'Drain Unblocking',
+    price: '29.99',
+    seller: 4,
+    category: 2,
+    subcategory: 4,
+    online: 0,
+    ratings: [],
+    pictures: 1,
+  },
+  {
+    title: 'Ceiling Light Installation',
+    price: 60,
+    seller: 4,
+    category: 3,
+    subcategory: 6,
+    online: 0,
+    ratings: ['5'],
+    pictures: 1,
+  },
+  {
+    title: 'Home Wiring Check',
+    price: 120,
+    seller: 4,
+    category: 3,
+    subcategory: 5,
+    online: 1,
+    ratings: [],
+    pictures: 0,
+  },
+  {
+    title: 'Interior Wall Painting',
+    price: 250,
+    seller: 5,
+    category: 4,
+    subcategory: 7,
+    online: 0,
+    ratings: [4, 5, 4],
+    pictures: 2,
+  },
+  {
+    title: 'House Moving Help',
+    price: '150.00',
+    seller: 5,
+    category: 5,
+    subcategory: 9,
+    online: 0,
+    ratings: [3],
+    pictures: 1,
+  },
+  {
+    title: 'Furniture Assembly',
+    price: 40,
+    seller: 5,
+    category: 5,
+    subcategory: 10,
+    online: 0,
+    ratings: [],
+    pictures: 1,
+  },
+  {
+    title: 'Online Hair Styling Consultation',
+    price: 15,
+    seller: 3,
+    category: 6,
+    subcategory: 11,
+    online: 1,
+    ratings: [5],
+    pictures: 1,
+  },
 ];
 
 const reviewMessages = ['Great work, on time and friendly.', 'Good job overall.', 'Would book again.'];
@@ -388,7 +478,9 @@ function services(): DoubleService[] {
   return serviceSeed.map((s, i) => {
     const id = i + 1;
     const slug = s.title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
-    const images = Array.from({ length: s.pictures }, (_, k) => imageUrl(`service-${slug}${k === 0 ? '' : `-${k + 1}`}`));
+    const images = Array.from({ length: s.pictures }, (_, k) =>
+      imageUrl(`service-${slug}${k === 0 ? '' : `-${k + 1}`}`),
+    );
     return {
       id,
       title: s.title,
@@ -431,8 +523,20 @@ function services(): DoubleService[] {
         { id: ++benefitId, service_id: id, benifits: 'Vetted professional' },
       ],
       includes: [
-        { id: ++includeId, service_id: id, include_service_title: 'Inspection', include_service_price: 0, include_service_quantity: 1 },
-        { id: ++includeId, service_id: id, include_service_title: s.title, include_service_price: Number(s.price), include_service_quantity: 1 },
+        {
+          id: ++includeId,
+          service_id: id,
+          include_service_title: 'Inspection',
+          include_service_price: 0,
+          include_service_quantity: 1,
+        },
+        {
+          id: ++includeId,
+          service_id: id,
+          include_service_title: s.title,
+          include_service_price: Number(s.price),
+          include_service_quantity: 1,
+        },
       ],
       reviews: s.ratings.map((rating, k) => ({
         id: ++reviewId,
@@ -451,9 +555,24 @@ function services(): DoubleService[] {
 
 function sliders(): DoubleSlide[] {
   return [
-    { id: 1, title: 'Spotless homes', sub_title: 'Book trusted cleaners in minutes', image: imageUrl('slide-spotless-homes') },
-    { id: 2, title: 'Fixes that last', sub_title: 'Plumbers and electricians near you', image: imageUrl('slide-fixes-that-last') },
-    { id: 3, title: 'Moving made easy', sub_title: 'Helping hands for the big day', image: imageUrl('slide-moving-made-easy') },
+    {
+      id: 1,
+      title: 'Spotless homes',
+      sub_title: 'Book trusted cleaners in minutes',
+      image: imageUrl('slide-spotless-homes'),
+    },
+    {
+      id: 2,
+      title: 'Fixes that last',
+      sub_title: 'Plumbers and electricians near you',
+      image: imageUrl('slide-fixes-that-last'),
+    },
+    {
+      id: 3,
+      title: 'Moving made easy',
+      sub_title: 'Helping hands for the big day',
+      image: imageUrl('slide-moving-made-easy'),
+    },
   ];
 }
 

@@ -47,7 +47,9 @@ describe('MyApp', () => {
     await waitFor(() => expect(container.querySelector('.direction-scope[dir="ltr"]')).not.toBeNull());
 
     act(() => void overlays.dialog(() => <p>hello</p>, { name: 'hello' }));
-    await waitFor(() => expect(container.querySelector('[data-route="hello"] .direction-scope[dir="ltr"]')).not.toBeNull());
+    await waitFor(() =>
+      expect(container.querySelector('[data-route="hello"] .direction-scope[dir="ltr"]')).not.toBeNull(),
+    );
 
     const rtl = readService(RtlService);
     act(() => {

@@ -12,7 +12,10 @@ function stripSlash(url: string): string {
 }
 
 /** The demo marketplace serves the app itself, so its origin is the default site address. */
-const defaultSite = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:4173';
+const defaultSite =
+  typeof location !== 'undefined' && /^https?:/.test(location.origin)
+    ? location.origin
+    : 'http://127.0.0.1:4173';
 
 export const config = {
   siteBaseUrl: stripSlash(setting('VITE_SITE_URL', defaultSite)),

@@ -35,7 +35,9 @@ export function showApp(container: HTMLElement): void {
 }
 
 /** Start-up: each step in order; a refused permission never stops the app from showing. */
-export async function main(show: () => void = () => showApp(document.getElementById('root')!)): Promise<void> {
+export async function main(
+  show: () => void = () => showApp(document.getElementById('root')!),
+): Promise<void> {
   ensureBindings();
   if (platform.mapSurface.isAndroid()) platform.mapSurface.useViewSurface();
   try {

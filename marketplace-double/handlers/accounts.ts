@@ -3,7 +3,10 @@ import { state, type DoubleAccount } from '../state';
 import { api, bearerUser, issueToken, json, unauthenticated } from './util';
 
 /** The order counts "/user/profile" reports, as the marketplace sends them (texts and numbers mixed). */
-const seededCounts: Record<number, { pending: string | number; active: string | number; complete: string | number; total: string | number }> = {
+const seededCounts: Record<
+  number,
+  { pending: string | number; active: string | number; complete: string | number; total: string | number }
+> = {
   1: { pending: '1', active: 2, complete: '3', total: 6 },
 };
 
@@ -13,7 +16,9 @@ export const mailedCodes = new WeakMap<DoubleAccount, string>();
 async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
   try {
     const body: unknown = await request.json();
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+    return body && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -65,7 +70,8 @@ export const accountsHandlers: HttpHandler[] = [
     const body = await jsonBody(request);
     const login = typeof body?.email === 'string' ? body.email : '';
     const password = typeof body?.password === 'string' ? body.password : '';
-    if (login === '' || password === '') return json({ message: 'The email and password fields are required.' }, 422);
+    if (login === '' || password === '')
+      return json({ message: 'The email and password fields are required.' }, 422);
     const account = findAccount(login);
     if (!account || account.password !== password) return json({ message: 'Invalid credentials' }, 401);
     return json({

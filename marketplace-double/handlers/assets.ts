@@ -1,6 +1,16 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 
-const palette = ['#FF6B2C', '#1D9BF0', '#12B76A', '#7A5AF8', '#F04438', '#F79009', '#0BA5EC', '#EE46BC', '#667085'];
+const palette = [
+  '#FF6B2C',
+  '#1D9BF0',
+  '#12B76A',
+  '#7A5AF8',
+  '#F04438',
+  '#F79009',
+  '#0BA5EC',
+  '#EE46BC',
+  '#667085',
+];
 
 function hash(text: string): number {
   let h = 0;

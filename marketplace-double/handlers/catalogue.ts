@@ -28,7 +28,9 @@ function listService(s: DoubleService): Record<string, unknown> {
       message: r.message,
       buyer_for_mobile: { id: r.buyer_id, image: r.buyer_image },
     })),
-    seller_for_mobile: seller ? { id: seller.id, country_id: seller.country_id, name: seller.name, image: seller.image } : null,
+    seller_for_mobile: seller
+      ? { id: seller.id, country_id: seller.country_id, name: seller.name, image: seller.image }
+      : null,
   };
 }
 
@@ -40,7 +42,11 @@ function serviceListAnswer(key: string, list: DoubleService[]): Record<string, u
 export const catalogueHandlers: HttpHandler[] = [
   http.get(api('/slider'), () =>
     json({
-      'slider-details': state.sliders.map((s) => ({ background_image: s.image, title: s.title, sub_title: s.sub_title })),
+      'slider-details': state.sliders.map((s) => ({
+        background_image: s.image,
+        title: s.title,
+        sub_title: s.sub_title,
+      })),
       image_url: state.sliders.map((s) => ({
         image_id: s.id,
         path: s.image.split('/').pop() ?? '',
@@ -66,7 +72,9 @@ export const catalogueHandlers: HttpHandler[] = [
   }),
 
   http.get(api('/latest-services'), () => {
-    const latest = [...live()].sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id).slice(0, 8);
+    const latest = [...live()]
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+      .slice(0, 8);
     return json(serviceListAnswer('latest_services', latest));
   }),
 ];

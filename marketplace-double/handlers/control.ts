@@ -19,8 +19,10 @@ function readOverride(raw: unknown): [string, DoubleOverride] | string {
   const { key, status, body, headers, delayMs, networkError, times } = raw as Record<string, unknown>;
   const k = normaliseKey(key);
   if (!k) return 'key must look like "GET /api/v1/language"';
-  if (status !== undefined && (typeof status !== 'number' || status < 200 || status > 599)) return 'status must be 200..599';
-  if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0)) return 'delayMs must be a number >= 0';
+  if (status !== undefined && (typeof status !== 'number' || status < 200 || status > 599))
+    return 'status must be 200..599';
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0))
+    return 'delayMs must be a number >= 0';
   if (times !== undefined && (typeof times !== 'number' || times < 1)) return 'times must be a number >= 1';
   const o: DoubleOverride = {};
   if (status !== undefined) o.status = status;
@@ -44,7 +46,12 @@ export function stateSummary() {
     requests: state.requests,
     overrides: state.overrides,
     signedIn: [...new Set(state.tokens.values())],
-    accounts: state.accounts.map((a) => ({ id: a.id, email: a.email, username: a.username, email_verified: a.email_verified })),
+    accounts: state.accounts.map((a) => ({
+      id: a.id,
+      email: a.email,
+      username: a.username,
+      email_verified: a.email_verified,
+    })),
     language: state.language,
     currency: state.currency,
     permissions: state.permissions,
@@ -88,7 +95,10 @@ export const controlHandlers: HttpHandler[] = [
     } catch {
       return json({ error: 'the body must be JSON' }, 400);
     }
-    const given = (raw as { key?: unknown } | undefined)?.key ?? new URL(request.url).searchParams.get('key') ?? undefined;
+    const given =
+      (raw as { key?: unknown } | undefined)?.key ??
+      new URL(request.url).searchParams.get('key') ??
+      undefined;
     if (given === undefined) {
       state.overrides = {};
     } else {

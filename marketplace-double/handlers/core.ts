@@ -8,7 +8,9 @@ async function requestedStrings(request: Request): Promise<Record<string, unknow
     const body: unknown = await request.json();
     const text = (body as { strings?: unknown } | null)?.strings;
     const table: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
-    return table && typeof table === 'object' && !Array.isArray(table) ? (table as Record<string, unknown>) : undefined;
+    return table && typeof table === 'object' && !Array.isArray(table)
+      ? (table as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }

@@ -9,7 +9,8 @@ export const pusherCredentials = {
   pusher_app_secret: 'demo-app-secret-7f3a',
   pusher_app_cluster: 'ap1',
   pusher_app_push_notification_instanceId: 'demo-beams-instance',
-  pusher_app_push_notification_auth_url: 'https://demo-beams-instance.pushnotifications.pusher.com/publish_api/v1/instances/demo-beams-instance/publishes',
+  pusher_app_push_notification_auth_url:
+    'https://demo-beams-instance.pushnotifications.pusher.com/publish_api/v1/instances/demo-beams-instance/publishes',
   pusher_app_push_notification_auth_token: 'demo-publish-token-91c2',
 };
 
@@ -32,7 +33,8 @@ export const messagingHandlers: HttpHandler[] = [
     } catch {
       token = undefined;
     }
-    if (typeof token !== 'string' || token === '') return json({ message: 'The fcm token field is required.' }, 422);
+    if (typeof token !== 'string' || token === '')
+      return json({ message: 'The fcm token field is required.' }, 422);
     registeredPushTokens.set(account, token);
     return json({ message: 'FCM token updated successfully' });
   }),

@@ -54,7 +54,11 @@ function detailsOf(service: DoubleService) {
             name: seller.name,
             image: seller.image,
             country_id: seller.country_id,
-            country: { id: seller.country.id, country: seller.country.country, status: seller.country.status },
+            country: {
+              id: seller.country.id,
+              country: seller.country.country,
+              status: seller.country.status,
+            },
           }
         : { id: service.seller_id, name: null, image: null, country_id: null, country: null },
       reviews_for_mobile: reviews,
@@ -68,7 +72,10 @@ function detailsOf(service: DoubleService) {
     seller_rating: average(sellerReviews),
     order_completion_rate: completed > 0 ? 100 : 0,
     seller_from: seller?.country.country ?? null,
-    seller_since: { id: seller?.id ?? service.seller_id, created_at: seller?.created_at ?? service.created_at },
+    seller_since: {
+      id: seller?.id ?? service.seller_id,
+      created_at: seller?.created_at ?? service.created_at,
+    },
     service_includes: service.includes.map((i) => ({
       id: i.id,
       service_id: i.service_id,

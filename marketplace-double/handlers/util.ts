@@ -100,7 +100,8 @@ function maskJson(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskJson);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretName(k) && v !== null && v !== '' ? MASK : maskJson(v);
+    for (const [k, v] of Object.entries(value))
+      out[k] = isSecretName(k) && v !== null && v !== '' ? MASK : maskJson(v);
     return out;
   }
   return value;
@@ -122,7 +123,8 @@ export function maskBody(text: string, contentType: string | null): string {
       if (type.includes('json')) return text;
     }
   }
-  if (type.includes('application/x-www-form-urlencoded')) return maskParams(new URLSearchParams(text)).toString();
+  if (type.includes('application/x-www-form-urlencoded'))
+    return maskParams(new URLSearchParams(text)).toString();
   if (type.includes('multipart/form-data')) {
     return text.replace(
       /(content-disposition:[^\r\n]*\bname="([^"]*)"[^\r\n]*\r?\n(?:[^\r\n]+\r?\n)*\r?\n)([^\r\n]*)/gi,

@@ -61,7 +61,12 @@ export class AuthHelper {
     }
     showToast('Session expired. Please login again.');
     const nav = navigatorKey.currentState;
-    if (nav) nav.pushAndRemoveUntil(() => createElement(LoginPage), () => false, { name: 'LoginPage' });
+    if (nav)
+      nav.pushAndRemoveUntil(
+        () => createElement(LoginPage),
+        () => false,
+        { name: 'LoginPage' },
+      );
     setTimeout(() => {
       AuthHelper.isHandlingSessionExpiry = false;
     }, SESSION_WINDOW_MS);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { firstThreeLetter, getDate, getMonthAndDate, getYear, removeUnderscore, twoDouble } from './helper_functions';
+import {
+  firstThreeLetter,
+  getDate,
+  getMonthAndDate,
+  getYear,
+  removeUnderscore,
+  twoDouble,
+} from './helper_functions';
 
 const monday = new Date(2026, 11, 21, 15, 30);
 const early = new Date(2024, 0, 5, 0, 0);
@@ -31,7 +38,7 @@ describe('date helpers', () => {
     expect(firstThreeLetter(date, locale)).toBe(expected);
   });
 
-  it('accepts the server\'s date text', () => {
+  it("accepts the server's date text", () => {
     expect(getDate('2025-03-09T10:00:00')).toBe('2025-03-09');
   });
 });

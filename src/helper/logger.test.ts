@@ -15,13 +15,19 @@ describe('development logger', () => {
   });
 
   it('keeps ordinary values readable', () => {
-    expect(redactText('{"title":"Plumbing","price":"45.50","id":12}')).toBe('{"title":"Plumbing","price":"45.50","id":12}');
+    expect(redactText('{"title":"Plumbing","price":"45.50","id":12}')).toBe(
+      '{"title":"Plumbing","price":"45.50","id":12}',
+    );
     expect(redactText('GET https://x.test/api/v1/category?page=2')).toContain('page=2');
   });
 
   it('prints no token from a logged answer object', () => {
     logCapture.clear();
-    const answer = { users: { id: 4, email: 'demo@x.test' }, token: 'tok-123456', nested: { access_token: 'acc-9' } };
+    const answer = {
+      users: { id: 4, email: 'demo@x.test' },
+      token: 'tok-123456',
+      nested: { access_token: 'acc-9' },
+    };
     devLog('login answer', 200, answer, JSON.stringify(answer));
     const line = logCapture.lines().at(-1)!;
     expect(line).toContain('login answer 200');

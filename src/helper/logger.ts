@@ -19,8 +19,10 @@ export function redactText(text: string): string {
         (whole, head: string, key: string) => (isSecretKey(key) ? `${head}"${REDACTED}"` : whole),
       )
       // token=abc in addresses and form bodies
-      .replace(/([?&;\s]|^)([A-Za-z0-9_-]*?(?:token|secret|password|pass|otp|code|key)[A-Za-z0-9_-]*)=([^&\s"']*)/gi,
-        (_w, lead: string, key: string) => `${lead}${key}=${REDACTED}`)
+      .replace(
+        /([?&;\s]|^)([A-Za-z0-9_-]*?(?:token|secret|password|pass|otp|code|key)[A-Za-z0-9_-]*)=([^&\s"']*)/gi,
+        (_w, lead: string, key: string) => `${lead}${key}=${REDACTED}`,
+      )
       // Bearer abc
       .replace(/\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=\-|:]+/g, `$1 ${REDACTED}`)
   );
@@ -33,7 +35,8 @@ function redactValue(value: unknown, depth = 0): unknown {
   if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? REDACTED : redactValue(v, depth + 1);
+    for (const [k, v] of Object.entries(value))
+      out[k] = isSecretKey(k) ? REDACTED : redactValue(v, depth + 1);
     return out;
   }
   return value;
@@ -49,7 +52,8 @@ export function formatLogLine(parts: unknown[]): string {
 }
 
 type Sink = (line: string) => void;
-let sink: Sink | null = import.meta.env?.DEV && import.meta.env?.MODE !== 'test' ? (l) => console.log(l) : null;
+let sink: Sink | null =
+  import.meta.env?.DEV && import.meta.env?.MODE !== 'test' ? (l) => console.log(l) : null;
 const captured: string[] = [];
 
 /** Writes one development line; never carries a secret. */

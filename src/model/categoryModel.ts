@@ -1,7 +1,8 @@
 type Json = Record<string, unknown>;
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const asObject = (v: unknown): Json | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null);
+const asObject = (v: unknown): Json | null =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
 
 export class Category {
   constructor(
@@ -28,7 +29,9 @@ export class CategoryModel {
 
   static fromJson(json: unknown): CategoryModel {
     const list = asObject(json)?.['category'];
-    return new CategoryModel((Array.isArray(list) ? list : []).map((e) => Category.fromJson(asObject(e) ?? {})));
+    return new CategoryModel(
+      (Array.isArray(list) ? list : []).map((e) => Category.fromJson(asObject(e) ?? {})),
+    );
   }
 
   toJson(): Json {

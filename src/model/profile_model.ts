@@ -81,7 +81,13 @@ export class Area {
 
   static fromJson(json: unknown): Area {
     const j = isObject(json) ? json : {};
-    return new Area(raw(j.id), text(j.service_area), raw(j.service_city_id), raw(j.country_id), raw(j.status));
+    return new Area(
+      raw(j.id),
+      text(j.service_area),
+      raw(j.service_city_id),
+      raw(j.country_id),
+      raw(j.status),
+    );
   }
 
   toJson(): Json {
@@ -119,7 +125,8 @@ export class UserDetails {
   static fromJson(json: unknown): UserDetails {
     if (!isObject(json)) throw new ProfileFormatError('user_details is not an object');
     const id = json.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new ProfileFormatError('user id is not an integer');
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new ProfileFormatError('user id is not an integer');
     return new UserDetails(
       id,
       text(json.name),

@@ -7,8 +7,18 @@ type Json = Record<string, unknown>;
 export class LatestService extends ListedService<number> {
   static fromJson(json: Json): LatestService {
     const f = ListedService.fieldsOf(json, tryToParse, tryToParse);
-    const price = tryToParse(json['price'] === null || json['price'] === undefined ? 'null' : String(json['price']));
-    return new LatestService(f.id, f.sellerId, f.title, f.image, Number.isFinite(price) ? price : 0, f.reviews, f.seller);
+    const price = tryToParse(
+      json['price'] === null || json['price'] === undefined ? 'null' : String(json['price']),
+    );
+    return new LatestService(
+      f.id,
+      f.sellerId,
+      f.title,
+      f.image,
+      Number.isFinite(price) ? price : 0,
+      f.reviews,
+      f.seller,
+    );
   }
 }
 

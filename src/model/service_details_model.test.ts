@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ServiceDetailsFormatError, ServiceDetailsModel } from './service_details_model';
 
 /** The smallest answer the model accepts; each case changes one member. */
-function answer(over: Record<string, unknown> = {}, details: Record<string, unknown> = {}): Record<string, unknown> {
+function answer(
+  over: Record<string, unknown> = {},
+  details: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     service_details: {
       id: 12,
@@ -86,13 +89,22 @@ describe('ServiceDetailsModel.fromJson', () => {
     [undefined, null],
     [true, null],
   ])('review rating %j reads as %j', (rating, expected) => {
-    const m = parse(answer({ service_reviews: [{ id: 1, rating, buyer_id: 2, buyer_name: 'B', message: 'ok' }] }));
+    const m = parse(
+      answer({ service_reviews: [{ id: 1, rating, buyer_id: 2, buyer_name: 'B', message: 'ok' }] }),
+    );
     expect(m.serviceReviews[0]?.rating).toBe(expected);
   });
 
   it('a null review gives a review whose members are all null', () => {
     const r = parse(answer({ service_reviews: [null] })).serviceReviews[0]!;
-    expect([r.id, r.rating, r.message, r.buyerName, r.buyerId, r.buyerForMobile.id]).toEqual([null, null, null, null, null, null]);
+    expect([r.id, r.rating, r.message, r.buyerName, r.buyerId, r.buyerForMobile.id]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each([

@@ -91,7 +91,13 @@ export class SellerForMobile {
 
   static fromJson(v: unknown): SellerForMobile {
     const j = obj(v, 'seller_for_mobile');
-    return new SellerForMobile(raw(j.id), text(j.name), text(j.image), raw(j.country_id), Country.fromJson(j.country));
+    return new SellerForMobile(
+      raw(j.id),
+      text(j.name),
+      text(j.image),
+      raw(j.country_id),
+      Country.fromJson(j.country),
+    );
   }
 }
 
@@ -189,7 +195,8 @@ export class SellerSince {
       throw new ServiceDetailsFormatError('seller_since.created_at is not a date');
     }
     const d = new Date(at.trim().replace(' ', 'T'));
-    if (Number.isNaN(d.getTime())) throw new ServiceDetailsFormatError('seller_since.created_at is not a date');
+    if (Number.isNaN(d.getTime()))
+      throw new ServiceDetailsFormatError('seller_since.created_at is not a date');
     return new SellerSince(d);
   }
 }

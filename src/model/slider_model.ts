@@ -1,7 +1,8 @@
 type Json = Record<string, unknown>;
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const asObject = (v: unknown): Json | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null);
+const asObject = (v: unknown): Json | null =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 export class SliderDetail {
@@ -30,7 +31,12 @@ export class ImageUrl {
 
   static fromJson(json: Json): ImageUrl {
     const id = Number(json['image_id']);
-    return new ImageUrl(Number.isFinite(id) ? Math.trunc(id) : 0, text(json['path']), text(json['img_url']), text(json['img_alt']));
+    return new ImageUrl(
+      Number.isFinite(id) ? Math.trunc(id) : 0,
+      text(json['path']),
+      text(json['img_url']),
+      text(json['img_alt']),
+    );
   }
 
   toJson(): Json {
@@ -53,6 +59,9 @@ export class SliderModel {
   }
 
   toJson(): Json {
-    return { 'slider-details': this.sliderDetails.map((d) => d.toJson()), image_url: this.imageUrl.map((i) => i.toJson()) };
+    return {
+      'slider-details': this.sliderDetails.map((d) => d.toJson()),
+      image_url: this.imageUrl.map((i) => i.toJson()),
+    };
   }
 }

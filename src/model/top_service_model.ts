@@ -12,7 +12,8 @@ export function wholeOf(v: unknown, rule: NumberRule): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
-export const asObject = (v: unknown): Json | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null);
+export const asObject = (v: unknown): Json | null =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
 export const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 const textOrEmpty = (v: unknown): string => textOrNull(v) ?? '';
@@ -75,7 +76,12 @@ export class SellerForMobile {
   ) {}
 
   static fromJson(json: Json, rule: NumberRule = tryToParse): SellerForMobile {
-    return new SellerForMobile(wholeOf(json['id'], rule), wholeOf(json['country_id'], rule), textOrNull(json['name']), textOrNull(json['image']));
+    return new SellerForMobile(
+      wholeOf(json['id'], rule),
+      wholeOf(json['country_id'], rule),
+      textOrNull(json['name']),
+      textOrNull(json['image']),
+    );
   }
 
   toJson(): Json {
@@ -93,7 +99,12 @@ export class Image {
   ) {}
 
   static fromJson(json: Json, rule: NumberRule = tryToParse): Image {
-    return new Image(wholeOf(json['image_id'], rule), textOrNull(json['path']), textOrNull(json['img_url']), textOrNull(json['img_alt']));
+    return new Image(
+      wholeOf(json['image_id'], rule),
+      textOrNull(json['path']),
+      textOrNull(json['img_url']),
+      textOrNull(json['img_alt']),
+    );
   }
 
   toJson(): Json {
@@ -134,7 +145,9 @@ export class ListedService<P> {
       sellerId: wholeOf(json['seller_id'], idRule),
       title: textOrNull(json['title']),
       image: textOrNull(json['image']),
-      reviews: asList(json['reviews_for_mobile']).map((r) => ReviewsForMobile.fromJson(asObject(r) ?? {}, rule)),
+      reviews: asList(json['reviews_for_mobile']).map((r) =>
+        ReviewsForMobile.fromJson(asObject(r) ?? {}, rule),
+      ),
       seller: seller ? SellerForMobile.fromJson(seller, rule) : null,
     };
   }

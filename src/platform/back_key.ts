@@ -10,7 +10,9 @@ export function installBackKey(onBack: () => void): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   document.addEventListener('ionBackButton', (ev) => {
-    (ev as CustomEvent<{ register: (priority: number, cb: () => void) => void }>).detail.register(100, () => handler());
+    (ev as CustomEvent<{ register: (priority: number, cb: () => void) => void }>).detail.register(100, () =>
+      handler(),
+    );
   });
   if (typeof history !== 'undefined') {
     history.pushState({ backTrap: true }, '');

@@ -16,7 +16,11 @@ export const webConnectivity: Connectivity = {
     try {
       const status = await Network.getStatus();
       if (!status.connected) return 'none';
-      return status.connectionType === 'cellular' ? 'mobile' : status.connectionType === 'wifi' ? 'wifi' : 'other';
+      return status.connectionType === 'cellular'
+        ? 'mobile'
+        : status.connectionType === 'wifi'
+          ? 'wifi'
+          : 'other';
     } catch {
       return typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'other';
     }
@@ -142,7 +146,8 @@ class WebAppExit implements AppExit {
     this.exitCount++;
     if (Capacitor.isNativePlatform()) void App.exitApp();
     // A browser tab cannot close itself: the request is recorded on the document, where tests can read it.
-    else if (typeof document !== 'undefined') document.documentElement.dataset.appExits = String(this.exitCount);
+    else if (typeof document !== 'undefined')
+      document.documentElement.dataset.appExits = String(this.exitCount);
   }
 }
 

@@ -27,7 +27,11 @@ describe('navigator stack', () => {
 
   it.each([
     ['replaces the whole stack', () => false, ['landing']],
-    ['keeps routes up to the one the predicate accepts', (r: { name: string }) => r.name === 'a', ['root', 'a', 'landing']],
+    [
+      'keeps routes up to the one the predicate accepts',
+      (r: { name: string }) => r.name === 'a',
+      ['root', 'a', 'landing'],
+    ],
   ])('pushAndRemoveUntil %s', (_label, keep, expected) => {
     nav.push(page('a'), { name: 'a' });
     nav.push(page('b'), { name: 'b' });

@@ -77,7 +77,10 @@ export class AppNavigator extends ChangeNotifier {
     const pages = this.pageRoutes;
     if (pages.length === 0) return;
     this.enqueue(async (n) => {
-      await n.setPages(pages.map((r) => ({ component: pageComponent(r) })), { animated: false });
+      await n.setPages(
+        pages.map((r) => ({ component: pageComponent(r) })),
+        { animated: false },
+      );
     });
   }
 
@@ -116,22 +119,38 @@ export class AppNavigator extends ChangeNotifier {
     if (route.kind === 'page') {
       const first = this.pageRoutes.length === 1;
       this.enqueue((n) =>
-        first ? n.setRoot(pageComponent(route), undefined, { animated: false }) : n.push(pageComponent(route), undefined, { animated: this.animated }),
+        first
+          ? n.setRoot(pageComponent(route), undefined, { animated: false })
+          : n.push(pageComponent(route), undefined, { animated: this.animated }),
       );
     }
   }
 
   push<T = unknown>(builder: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
-    const route = new AppRoute(builder, options.name ?? 'route', options.kind ?? 'page', options.dismissible ?? true);
+    const route = new AppRoute(
+      builder,
+      options.name ?? 'route',
+      options.kind ?? 'page',
+      options.dismissible ?? true,
+    );
     this.addRoute(route);
     this.notifyListeners();
     return route.result as Promise<T | undefined>;
   }
 
   /** Replaces the top route with a new one; the old route completes with `result`. */
-  pushReplacement<T = unknown>(builder: () => ReactNode, options: RouteOptions = {}, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    builder: () => ReactNode,
+    options: RouteOptions = {},
+    result?: unknown,
+  ): Promise<T | undefined> {
     const old = this.top;
-    const route = new AppRoute(builder, options.name ?? 'route', options.kind ?? 'page', options.dismissible ?? true);
+    const route = new AppRoute(
+      builder,
+      options.name ?? 'route',
+      options.kind ?? 'page',
+      options.dismissible ?? true,
+    );
     if (old && old.kind === 'page' && route.kind === 'page') {
       const navIndex = this.pageIndex(old);
       this.routes.splice(this.routes.indexOf(old), 1, route);
@@ -158,11 +177,17 @@ export class AppNavigator extends ChangeNotifier {
     while (keepCount > 0 && !keep(this.routes[keepCount - 1]!)) keepCount--;
     const removed = this.routes.slice(keepCount);
     this.routes = this.routes.slice(0, keepCount);
-    const route = new AppRoute(builder, options.name ?? 'route', options.kind ?? 'page', options.dismissible ?? true);
+    const route = new AppRoute(
+      builder,
+      options.name ?? 'route',
+      options.kind ?? 'page',
+      options.dismissible ?? true,
+    );
     this.routes.push(route);
     const pages = this.pageRoutes;
     if (route.kind === 'page') {
-      if (pages.length === 1) this.enqueue((n) => n.setRoot(pageComponent(route), undefined, { animated: false }));
+      if (pages.length === 1)
+        this.enqueue((n) => n.setRoot(pageComponent(route), undefined, { animated: false }));
       else {
         const keptPages = pages.length - 1;
         this.enqueue(async (n) => {
@@ -309,11 +334,5 @@ const attachNav = (el: HTMLIonNavElement | null) => appNavigator.attach(el);
 
 /** IonNav bound to the app navigator. */
 export function AppNavHost() {
-  return (
-    <IonNav
-      ref={attachNav}
-      animated={appNavigator.animated}
-      swipeGesture={false}
-    />
-  );
+  return <IonNav ref={attachNav} animated={appNavigator.animated} swipeGesture={false} />;
 }

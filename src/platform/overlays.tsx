@@ -30,7 +30,15 @@ export interface OverlayPresenter {
 /** Draws toasts and snack bars with Ionic's toast element; a new one replaces the one on screen. */
 class IonicPresenter implements OverlayPresenter {
   private current: HTMLIonToastElement | null = null;
-  private async show(message: string, color: string, textColor: string, fontSize: number, duration: number, position: 'bottom' | 'top' | 'center', cls: string) {
+  private async show(
+    message: string,
+    color: string,
+    textColor: string,
+    fontSize: number,
+    duration: number,
+    position: 'bottom' | 'top' | 'center',
+    cls: string,
+  ) {
     // Loaded with the app, not on demand: the toast that says the connection is gone must show offline too.
     defineToast();
     this.cancelToast();
@@ -48,14 +56,24 @@ class IonicPresenter implements OverlayPresenter {
     await toast.present();
   }
   toast(req: ToastRequest): void {
-    void this.show(req.message, req.color, req.textColor, req.fontSize, req.durationMs, req.position, 'app-toast').catch(() => {});
+    void this.show(
+      req.message,
+      req.color,
+      req.textColor,
+      req.fontSize,
+      req.durationMs,
+      req.position,
+      'app-toast',
+    ).catch(() => {});
   }
   cancelToast(): void {
     void this.current?.dismiss().catch(() => {});
     this.current = null;
   }
   snackBar(req: SnackBarRequest): void {
-    void this.show(req.message, req.color, '#FFFFFF', 14, req.durationMs, req.position, 'app-snackbar').catch(() => {});
+    void this.show(req.message, req.color, '#FFFFFF', 14, req.durationMs, req.position, 'app-snackbar').catch(
+      () => {},
+    );
   }
 }
 
@@ -109,11 +127,25 @@ export const overlays = {
     presenter.snackBar(req);
   },
   /** A dialog is a route: `pop(result)` closes it and resolves the promise. */
-  dialog<T = unknown>(builder: () => ReactNode, opts: { name?: string; dismissible?: boolean } = {}): Promise<T | undefined> {
-    return appNavigator.push<T>(builder, { kind: 'dialog', name: opts.name ?? 'dialog', dismissible: opts.dismissible });
+  dialog<T = unknown>(
+    builder: () => ReactNode,
+    opts: { name?: string; dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return appNavigator.push<T>(builder, {
+      kind: 'dialog',
+      name: opts.name ?? 'dialog',
+      dismissible: opts.dismissible,
+    });
   },
-  bottomSheet<T = unknown>(builder: () => ReactNode, opts: { name?: string; dismissible?: boolean } = {}): Promise<T | undefined> {
-    return appNavigator.push<T>(builder, { kind: 'sheet', name: opts.name ?? 'sheet', dismissible: opts.dismissible });
+  bottomSheet<T = unknown>(
+    builder: () => ReactNode,
+    opts: { name?: string; dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return appNavigator.push<T>(builder, {
+      kind: 'sheet',
+      name: opts.name ?? 'sheet',
+      dismissible: opts.dismissible,
+    });
   },
 };
 

@@ -10,12 +10,12 @@ describe('preference store', () => {
     await p.setBool('keepLoggedIn', true);
     await p.setInt('userId', 7);
     await p.setDouble('saved_location_lat', 23.5);
-    expect([p.getString('email'), p.getBool('keepLoggedIn'), p.getInt('userId'), p.getDouble('saved_location_lat')]).toEqual([
-      'a@b.c',
-      true,
-      7,
-      23.5,
-    ]);
+    expect([
+      p.getString('email'),
+      p.getBool('keepLoggedIn'),
+      p.getInt('userId'),
+      p.getDouble('saved_location_lat'),
+    ]).toEqual(['a@b.c', true, 7, 23.5]);
     expect(p.getString('userId')).toBeNull();
     expect(p.getBool('nothing')).toBeNull();
     await p.remove('email');

@@ -41,7 +41,9 @@ export class AesGcmSecretBox implements SecretBox {
   async seal(plain: string): Promise<string> {
     const key = await this.getKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const ct = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain)));
+    const ct = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain)),
+    );
     const all = new Uint8Array(iv.length + ct.length);
     all.set(iv);
     all.set(ct, iv.length);
@@ -53,7 +55,11 @@ export class AesGcmSecretBox implements SecretBox {
     try {
       const all = fromB64(sealed.slice(3));
       const key = await this.getKey();
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: all.slice(0, 12) }, key, all.slice(12));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: all.slice(0, 12) },
+        key,
+        all.slice(12),
+      );
       return new TextDecoder().decode(plain);
     } catch {
       return null;
@@ -67,7 +73,10 @@ async function loadOrCreateWebKey(): Promise<CryptoKey> {
   const db = await openKeyDb();
   const existing = await idbRequest(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
   if (existing) return existing as CryptoKey;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await idbRequest(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
   return key;
 }

@@ -15,7 +15,12 @@ describe('fetchUserPermissions', () => {
     await (await SharedPreferences.getInstance()).setString('token', 'tok-1');
     await readService(PermissionsService).fetchUserPermissions();
     const sent = state.requests.find((r) => r.path === '/api/v1/module-permission');
-    expect(sent).toMatchObject({ method: 'GET', accept: 'application/json', contentType: 'application/json', authorization: false });
+    expect(sent).toMatchObject({
+      method: 'GET',
+      accept: 'application/json',
+      contentType: 'application/json',
+      authorization: false,
+    });
   });
 
   it('"Wallet": false turns the wallet switch off and notifies', async () => {
@@ -29,10 +34,30 @@ describe('fetchUserPermissions', () => {
   });
 
   it.each([
-    ['JobPost false, Wallet false', { JobPost: false, Subscription: true, LiveChat: true, Wallet: false }, [false, false], 1],
-    ['a Subscription that is not a boolean stops before Wallet', { JobPost: false, Subscription: 1, LiveChat: true, Wallet: false }, [false, true], 0],
-    ['a LiveChat that is missing stops before Wallet', { JobPost: false, Subscription: true, Wallet: false }, [false, true], 0],
-    ['a JobPost that is a text changes nothing', { JobPost: 'no', Subscription: true, LiveChat: true, Wallet: false }, [true, true], 0],
+    [
+      'JobPost false, Wallet false',
+      { JobPost: false, Subscription: true, LiveChat: true, Wallet: false },
+      [false, false],
+      1,
+    ],
+    [
+      'a Subscription that is not a boolean stops before Wallet',
+      { JobPost: false, Subscription: 1, LiveChat: true, Wallet: false },
+      [false, true],
+      0,
+    ],
+    [
+      'a LiveChat that is missing stops before Wallet',
+      { JobPost: false, Subscription: true, Wallet: false },
+      [false, true],
+      0,
+    ],
+    [
+      'a JobPost that is a text changes nothing',
+      { JobPost: 'no', Subscription: true, LiveChat: true, Wallet: false },
+      [true, true],
+      0,
+    ],
   ])('%s', async (_name, permissions, expected, notifications) => {
     doubleServer.use(http.get(URL_, () => HttpResponse.json({ permissions })));
     const perms = readService(PermissionsService);
@@ -44,7 +69,14 @@ describe('fetchUserPermissions', () => {
   });
 
   it.each([
-    ['a refused answer', () => HttpResponse.json({ permissions: { JobPost: false, Subscription: true, LiveChat: true, Wallet: false } }, { status: 500 })],
+    [
+      'a refused answer',
+      () =>
+        HttpResponse.json(
+          { permissions: { JobPost: false, Subscription: true, LiveChat: true, Wallet: false } },
+          { status: 500 },
+        ),
+    ],
     ['an answer that is not JSON', () => new HttpResponse('<html/>', { status: 200 })],
     ['no answer at all', () => HttpResponse.error()],
   ])('%s changes nothing and shows nothing', async (_name, reply) => {

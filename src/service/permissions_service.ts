@@ -22,7 +22,10 @@ export class PermissionsService extends ChangeNotifier {
       return;
     }
     if (status < 200 || status > 299) return;
-    const permissions = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['permissions'] : undefined;
+    const permissions =
+      typeof data === 'object' && data !== null
+        ? (data as Record<string, unknown>)['permissions']
+        : undefined;
     if (typeof permissions !== 'object' || permissions === null) return;
     const p = permissions as Record<string, unknown>;
     // read in the server's order; the first member that is not a boolean ends the update

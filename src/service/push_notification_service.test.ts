@@ -53,7 +53,12 @@ describe('fetchPusherCredential', () => {
 
     const reqs = requestsTo(CREDENTIALS);
     expect(reqs).toHaveLength(1);
-    expect(reqs[0]).toMatchObject({ method: 'GET', accept: 'application/json', authorization: true, userId: 1 });
+    expect(reqs[0]).toMatchObject({
+      method: 'GET',
+      accept: 'application/json',
+      authorization: true,
+      userId: 1,
+    });
     expect(push.pusherAppKey).toBe(pusherCredentials.pusher_app_key);
     expect(push.pusherAppCluster).toBe('ap1');
     expect(push.pusherInstanceId).toBe('demo-beams-instance');
@@ -75,7 +80,11 @@ describe('fetchPusherCredential', () => {
   it('an answer without an instance leaves none held and starts no Beams; a failing Beams start is ignored', async () => {
     await signIn();
     doubleServer.use(
-      http.get(`*${CREDENTIALS}`, () => HttpResponse.json({ ...pusherCredentials, pusher_app_push_notification_instanceId: null }), { once: true }),
+      http.get(
+        `*${CREDENTIALS}`,
+        () => HttpResponse.json({ ...pusherCredentials, pusher_app_push_notification_instanceId: null }),
+        { once: true },
+      ),
     );
     expect(await push.fetchPusherCredential()).toBe(true);
     expect(push.pusherInstanceId).toBeNull();
@@ -104,7 +113,11 @@ describe('fetchPusherCredential', () => {
     await signIn();
     doubleServer.use(http.get(`*${CREDENTIALS}`, reply));
     expect(await push.fetchPusherCredential()).toBe(false);
-    expect([push.isCredentialsFetched, push.pusherAppKey, push.pusherInstanceId]).toEqual([false, null, null]);
+    expect([push.isCredentialsFetched, push.pusherAppKey, push.pusherInstanceId]).toEqual([
+      false,
+      null,
+      null,
+    ]);
   });
 
   it('without a connection sends nothing', async () => {
@@ -118,9 +131,14 @@ describe('fetchPusherCredential', () => {
     await signIn();
     await push.fetchPusherCredential();
     expect(push.pusherAppSecret).toBe(pusherCredentials.pusher_app_secret);
-    const stored = [...testPlatform.keyValue.raw.values(), ...testPlatform.secureStorage.raw.values()].join('\n');
+    const stored = [...testPlatform.keyValue.raw.values(), ...testPlatform.secureStorage.raw.values()].join(
+      '\n',
+    );
     const logged = logCapture.lines().join('\n');
-    for (const secret of [pusherCredentials.pusher_app_secret, pusherCredentials.pusher_app_push_notification_auth_token]) {
+    for (const secret of [
+      pusherCredentials.pusher_app_secret,
+      pusherCredentials.pusher_app_push_notification_auth_token,
+    ]) {
       expect(stored).not.toContain(secret);
       expect(logged).not.toContain(secret);
     }
@@ -138,7 +156,12 @@ describe('registerFcmToken', () => {
     expect(await push.registerFcmToken()).toBe(true);
 
     const [req] = requestsTo(FCM);
-    expect(req).toMatchObject({ method: 'POST', accept: 'application/json', contentType: 'application/json', userId: 1 });
+    expect(req).toMatchObject({
+      method: 'POST',
+      accept: 'application/json',
+      contentType: 'application/json',
+      userId: 1,
+    });
     await tick();
     expect(bodies.get(FCM)).toEqual([JSON.stringify({ fcm_token: 'device-abc' })]);
     expect(notified).toBe(1);

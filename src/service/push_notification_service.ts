@@ -57,7 +57,8 @@ export class PushNotificationService extends ChangeNotifier {
     let json: Record<string, unknown>;
     try {
       const parsed: unknown = JSON.parse(body);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object');
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        throw new Error('not an object');
       json = parsed as Record<string, unknown>;
     } catch {
       devLog('push credentials: unreadable answer');
@@ -104,7 +105,11 @@ export class PushNotificationService extends ChangeNotifier {
       if (!token) return false;
       const response = await fetch(`${baseApi}/user/fcm-token`, {
         method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token}`,
+        },
         body: JSON.stringify({ fcm_token: deviceToken }),
       });
       if (response.status < 200 || response.status > 299) {

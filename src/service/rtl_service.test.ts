@@ -37,7 +37,10 @@ describe('fetchDirection', () => {
   });
 
   it.each([
-    ['a refused answer', () => HttpResponse.json({ language: { direction: 'rtl', slug: 'ar' } }, { status: 503 })],
+    [
+      'a refused answer',
+      () => HttpResponse.json({ language: { direction: 'rtl', slug: 'ar' } }, { status: 503 }),
+    ],
     ['no answer at all', () => HttpResponse.error()],
     ['an answer that is not JSON', () => new HttpResponse('oops', { status: 200 })],
     ['a direction that is not a text', () => HttpResponse.json({ language: { direction: 1, slug: 'ar' } })],
@@ -63,7 +66,9 @@ describe('fetchDirection', () => {
   });
 
   it('any direction other than exactly "ltr" is kept as the server says it', async () => {
-    doubleServer.use(http.get(LANGUAGE, () => HttpResponse.json({ language: { direction: 'LTR', slug: 'en_GB' } })));
+    doubleServer.use(
+      http.get(LANGUAGE, () => HttpResponse.json({ language: { direction: 'LTR', slug: 'en_GB' } })),
+    );
     const rtl = readService(RtlService);
     await rtl.fetchDirection();
     expect(rtl.direction).toBe('LTR');
@@ -76,8 +81,18 @@ describe('fetchCurrency', () => {
     ['no position and no code', { symbol: '£' }, ['£', 'left', 'USD'], 1],
     ['a symbol that is not a text', { symbol: 5, position: 'right', code: 'EUR' }, ['$', 'left', 'USD'], 0],
     ['no symbol', { position: 'right', code: 'EUR' }, ['$', 'left', 'USD'], 0],
-    ['a position that is not a text stops after the symbol', { symbol: '€', position: 2, code: 'EUR' }, ['€', 'left', 'USD'], 0],
-    ['a code that is not a text stops after the position', { symbol: '€', position: 'right', code: 978 }, ['€', 'right', 'USD'], 0],
+    [
+      'a position that is not a text stops after the symbol',
+      { symbol: '€', position: 2, code: 'EUR' },
+      ['€', 'left', 'USD'],
+      0,
+    ],
+    [
+      'a code that is not a text stops after the position',
+      { symbol: '€', position: 'right', code: 978 },
+      ['€', 'right', 'USD'],
+      0,
+    ],
   ])('%s', async (_name, currency, expected, notifications) => {
     doubleServer.use(http.get(CURRENCY, () => HttpResponse.json({ currency })));
     const rtl = readService(RtlService);
@@ -100,7 +115,9 @@ describe('fetchCurrency', () => {
 
   it('sends no token', async () => {
     await readService(RtlService).fetchCurrency();
-    expect(state.requests.map((r) => [r.method, r.path, r.authorization])).toEqual([['GET', '/api/v1/currency', false]]);
+    expect(state.requests.map((r) => [r.method, r.path, r.authorization])).toEqual([
+      ['GET', '/api/v1/currency', false],
+    ]);
   });
 });
 

@@ -20,7 +20,9 @@ async function getPlain(path: string): Promise<Answer | null> {
 function objectMember(data: unknown, key: string): Record<string, unknown> | undefined {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
   const v = (data as Record<string, unknown>)[key];
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
 }
 
 function parse(text: string): unknown {
@@ -57,7 +59,8 @@ export class RtlService extends ChangeNotifier {
     }
     this.direction = direction;
     const slug = language!['slug'];
-    this.langSlug = slug === undefined || slug === null ? 'null' : typeof slug === 'string' ? slug : JSON.stringify(slug);
+    this.langSlug =
+      slug === undefined || slug === null ? 'null' : typeof slug === 'string' ? slug : JSON.stringify(slug);
     await readService(AppStringService).fetchTranslatedStrings();
     this.notifyListeners();
   }

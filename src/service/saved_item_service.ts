@@ -32,7 +32,11 @@ export class SavedItemService extends ChangeNotifier {
   ): Promise<void> {
     await new DbService().removeSaved(serviceId, title, sellerName);
     void this.fetchSavedItem().catch((e: unknown) => devLog('Saved list failed:', e));
-    void registry.lookup(TopRatedServicesSerivce).topServiceSaveUnsaveFromOtherPage(serviceId, title, sellerName);
-    void registry.lookup(RecentServicesService).recentServiceSaveUnsaveFromOtherPage(serviceId, title, sellerName);
+    void registry
+      .lookup(TopRatedServicesSerivce)
+      .topServiceSaveUnsaveFromOtherPage(serviceId, title, sellerName);
+    void registry
+      .lookup(RecentServicesService)
+      .recentServiceSaveUnsaveFromOtherPage(serviceId, title, sellerName);
   }
 }

@@ -40,7 +40,10 @@ describe('ServiceDetailsService.fetchServiceDetails', () => {
     let seen: { url: string; headers: [string, string][] } | null = null;
     doubleServer.use(
       http.get(DETAILS, ({ request }) => {
-        seen = { url: request.url, headers: [...request.headers.entries()].map(([k, v]) => [k.toLowerCase(), v]) };
+        seen = {
+          url: request.url,
+          headers: [...request.headers.entries()].map(([k, v]) => [k.toLowerCase(), v]),
+        };
         return HttpResponse.json({}, { status: 404 });
       }),
     );

@@ -91,7 +91,12 @@ export class ServiceDetailsService extends ChangeNotifier {
     this.details = 'error';
     this.setLoadingFalse();
     overlays.cancelToast();
-    overlays.toast(tr('Something went wrong'), { color: '#000000', textColor: '#FFFFFF', fontSize: 16, durationMs: 3500 });
+    overlays.toast(tr('Something went wrong'), {
+      color: '#000000',
+      textColor: '#FFFFFF',
+      fontSize: 16,
+      durationMs: 3500,
+    });
     this.notifyListeners();
   }
 }

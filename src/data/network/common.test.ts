@@ -18,7 +18,10 @@ describe('checkConnection', () => {
     testPlatform.connectivity.result = 'none';
     expect(await checkConnection()).toBe(false);
     expect(overlayLog.toasts).toHaveLength(1);
-    expect(overlayLog.toasts[0]).toMatchObject({ message: 'Please turn on your internet connection', color: '#000000' });
+    expect(overlayLog.toasts[0]).toMatchObject({
+      message: 'Please turn on your internet connection',
+      color: '#000000',
+    });
   });
 
   it.each([

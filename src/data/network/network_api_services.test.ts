@@ -15,7 +15,15 @@ const label = 'Service Cities';
 
 function answer(body: string | null, status: number, statusText?: string, type = 'application/json') {
   doubleServer.use(
-    http.get(URL_, () => new HttpResponse(body, { status, statusText, headers: body === null ? {} : { 'Content-Type': type } })),
+    http.get(
+      URL_,
+      () =>
+        new HttpResponse(body, {
+          status,
+          statusText,
+          headers: body === null ? {} : { 'Content-Type': type },
+        }),
+    ),
   );
 }
 
@@ -35,16 +43,44 @@ describe('NetworkApiServices.getApi', () => {
     ['200 JSON object', '{"data":[1]}', 200, undefined, { data: [1] }, []],
     ['201 JSON object', '{"ok":true}', 201, undefined, { ok: true }, []],
     ['200 with a body that is not JSON', 'hello', 200, undefined, {}, []],
-    ['204 is a failure that names the reason phrase', null, 204, 'No Content', null, ['Service Cities: No Content']],
+    [
+      '204 is a failure that names the reason phrase',
+      null,
+      204,
+      'No Content',
+      null,
+      ['Service Cities: No Content'],
+    ],
     ['400 with a message', '{"message":"Bad city"}', 400, undefined, null, ['Bad city']],
-    ['422 with a message', '{"message":"The name is required."}', 422, undefined, null, ['The name is required.']],
+    [
+      '422 with a message',
+      '{"message":"The name is required."}',
+      422,
+      undefined,
+      null,
+      ['The name is required.'],
+    ],
     ['400 without a message', '{"errors":{}}', 400, undefined, null, []],
     ['422 without a message', '{}', 422, undefined, null, []],
     ['500 with a message', '{"message":"Server Error"}', 500, undefined, null, ['Server Error']],
     ['404 without a message', '{"error":"x"}', 404, undefined, null, []],
-    ['500 whose body is not JSON', '<html>oops</html>', 500, 'Internal Server Error', null, ['Service Cities: Internal Server Error']],
+    [
+      '500 whose body is not JSON',
+      '<html>oops</html>',
+      500,
+      'Internal Server Error',
+      null,
+      ['Service Cities: Internal Server Error'],
+    ],
     ['403 whose body is a JSON array', '[1,2]', 403, 'Forbidden', null, ['Service Cities: Forbidden']],
-    ['403 with a blank after the colon of "Unauthenticated"', '{"message": "Unauthenticated"}', 403, undefined, null, []],
+    [
+      '403 with a blank after the colon of "Unauthenticated"',
+      '{"message": "Unauthenticated"}',
+      403,
+      undefined,
+      null,
+      [],
+    ],
   ])('%s', async (_name, body, status, statusText, expected, expectedToasts) => {
     answer(body, status, statusText);
     const result = await new NetworkApiServices().getApi(URL_, label);
@@ -62,7 +98,12 @@ describe('NetworkApiServices.getApi', () => {
   it('toasts on the label colour, replacing the toast on screen', async () => {
     answer('{"message":"Bad city"}', 400);
     await new NetworkApiServices().getApi(URL_, label);
-    expect(overlayLog.toasts[0]).toMatchObject({ color: '#344054', textColor: '#FFFFFF', fontSize: 16, position: 'bottom' });
+    expect(overlayLog.toasts[0]).toMatchObject({
+      color: '#344054',
+      textColor: '#FFFFFF',
+      fontSize: 16,
+      position: 'bottom',
+    });
   });
 
   it('sends a GET with exactly the given headers', async () => {
@@ -72,11 +113,16 @@ describe('NetworkApiServices.getApi', () => {
     const SUB = `${baseApi}/category/sub-category/1`;
     doubleServer.use(
       http.get(SUB, ({ request }) => {
-        seen = { method: request.method, headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])) };
+        seen = {
+          method: request.method,
+          headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
+        };
         return HttpResponse.json({ sub_categories: [] });
       }),
     );
-    const result = await new NetworkApiServices().getApi(SUB, 'Subcategory list', { headers: await commonAuthHeader() });
+    const result = await new NetworkApiServices().getApi(SUB, 'Subcategory list', {
+      headers: await commonAuthHeader(),
+    });
     expect(result).toEqual({ sub_categories: [] });
     expect(seen?.method).toBe('GET');
     expect(seen?.headers).toEqual({ authorization: 'Bearer tok-123' });
@@ -178,7 +224,10 @@ describe('session expiry through the shared GET helper', () => {
     await new NetworkApiServices().getApi(URL_, label);
     await vi.waitFor(() => expect(appNavigator.top).not.toBe(firstLogin));
     expect(appNavigator.names).toEqual(['LoginPage']);
-    expect(toasts()).toEqual(['Session expired. Please login again.', 'Session expired. Please login again.']);
+    expect(toasts()).toEqual([
+      'Session expired. Please login again.',
+      'Session expired. Please login again.',
+    ]);
   });
 
   it('an expired-session message on a non-401 status goes to the body test and shows nothing else', async () => {

@@ -76,7 +76,11 @@ function fetchWithin(url: URL, headers: Record<string, string>): Promise<ApiAnsw
       reject(new RequestTimeOut());
     }, TIMEOUT_MS);
     fetch(url, { method: 'GET', headers, signal: controller.signal })
-      .then(async (response) => ({ status: response.status, reasonPhrase: response.statusText || null, body: await response.text() }))
+      .then(async (response) => ({
+        status: response.status,
+        reasonPhrase: response.statusText || null,
+        body: await response.text(),
+      }))
       .then(
         (answer) => {
           clearTimeout(timer);
@@ -94,7 +98,11 @@ class NoSocket extends Error {}
 
 /** The shared GET helper: every failure ends in one toast naming the caller's label, and gives nothing. */
 export class NetworkApiServices extends BaseApiServices {
-  async getApi(url: string, label: string, options: { headers?: Record<string, string> } = {}): Promise<JsonMap | null> {
+  async getApi(
+    url: string,
+    label: string,
+    options: { headers?: Record<string, string> } = {},
+  ): Promise<JsonMap | null> {
     try {
       const address = new URL(url);
       let answer: ApiAnswer;

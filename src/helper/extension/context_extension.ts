@@ -33,7 +33,12 @@ type TextStyleName =
   | 'labelMedium'
   | 'labelSmall';
 
-function style(fontSize: number, fontWeight: number, lineHeight: number, letterSpacing: number): CSSProperties {
+function style(
+  fontSize: number,
+  fontWeight: number,
+  lineHeight: number,
+  letterSpacing: number,
+): CSSProperties {
   return { fontSize, fontWeight, lineHeight: `${lineHeight}px`, letterSpacing };
 }
 

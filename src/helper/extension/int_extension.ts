@@ -13,5 +13,8 @@ export function toHeight(n: number): ReactElement {
 
 /** SizedBoxExtension: an empty horizontal gap of n logical pixels. */
 export function toWidth(n: number): ReactElement {
-  return createElement('span', { style: { display: 'inline-block', width: n, flexShrink: 0 }, 'aria-hidden': true });
+  return createElement('span', {
+    style: { display: 'inline-block', width: n, flexShrink: 0 },
+    'aria-hidden': true,
+  });
 }

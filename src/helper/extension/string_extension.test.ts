@@ -96,7 +96,14 @@ describe('showToast', () => {
     appGlobals.lnProvider = ln;
     showToast('Login successful');
     expect(overlayLog.toasts).toEqual([
-      { message: 'Connexion réussie', color: '#344054', textColor: '#FFFFFF', fontSize: 16, durationMs: 3500, position: 'bottom' },
+      {
+        message: 'Connexion réussie',
+        color: '#344054',
+        textColor: '#FFFFFF',
+        fontSize: 16,
+        durationMs: 3500,
+        position: 'bottom',
+      },
     ]);
   });
 });

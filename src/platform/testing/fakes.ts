@@ -173,7 +173,11 @@ export interface TestPlatform {
 
 let keyPromise: Promise<CryptoKey> | null = null;
 const testBox = new AesGcmSecretBox(
-  () => (keyPromise ??= crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])),
+  () =>
+    (keyPromise ??= crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])),
 );
 
 export let testPlatform: TestPlatform;
@@ -193,7 +197,14 @@ export function installTestPlatform(): TestPlatform {
   overlayLog.clear();
   logCapture.clear();
   AuthHelper.isHandlingSessionExpiry = false;
-  Object.assign(appGlobals, { screenWidth: 390, screenHeight: 844, sPref: null, lnProvider: null, rtlProvider: null, currentChatSellerId: null });
+  Object.assign(appGlobals, {
+    screenWidth: 390,
+    screenHeight: 844,
+    sPref: null,
+    lnProvider: null,
+    rtlProvider: null,
+    currentChatSellerId: null,
+  });
   testPlatform = {
     keyValue: new MemoryKeyValue(),
     secureStorage: new FakeSecureStorage(testBox),

@@ -55,10 +55,20 @@ describe('LoginService.login, verified account', () => {
       'GET /user/profile',
     ]);
     const [sent] = apiRequests();
-    expect(sent).toMatchObject({ accept: 'application/json', contentType: 'application/json', authorization: false });
+    expect(sent).toMatchObject({
+      accept: 'application/json',
+      contentType: 'application/json',
+      authorization: false,
+    });
     await tick();
-    expect(bodies.get('/api/v1/login')).toEqual([JSON.stringify({ email: DEMO.email, password: DEMO.password })]);
-    expect(apiRequests().slice(1).every((r) => r.userId === 1)).toBe(true);
+    expect(bodies.get('/api/v1/login')).toEqual([
+      JSON.stringify({ email: DEMO.email, password: DEMO.password }),
+    ]);
+    expect(
+      apiRequests()
+        .slice(1)
+        .every((r) => r.userId === 1),
+    ).toBe(true);
 
     const prefs = await SharedPreferences.getInstance();
     expect(prefs.getString('token')).toMatch(/^1\|/);
@@ -67,7 +77,9 @@ describe('LoginService.login, verified account', () => {
     expect(prefs.getString('email')).toBe(DEMO.email);
     expect(await platform.secureStorage.read('pass')).toBe(DEMO.password);
 
-    expect(overlayLog.toasts.map((t) => [t.message, t.color])).toEqual([['Login successful', css.successColor]]);
+    expect(overlayLog.toasts.map((t) => [t.message, t.color])).toEqual([
+      ['Login successful', css.successColor],
+    ]);
     expect(registry.lookup(ProfileService).profileDetails?.userDetails.id).toBe(1);
     expect(login.isloading).toBe(false);
   });
@@ -89,7 +101,9 @@ describe('LoginService.login, verified account', () => {
 
   it('stays signed in when the push and profile loads after it fail', async () => {
     doubleServer.use(
-      http.get('*/api/v1/user/chat/pusher/credentials', () => HttpResponse.json({ message: 'down' }, { status: 500 })),
+      http.get('*/api/v1/user/chat/pusher/credentials', () =>
+        HttpResponse.json({ message: 'down' }, { status: 500 }),
+      ),
       http.post('*/api/v1/user/fcm-token', () => HttpResponse.error()),
       http.get('*/api/v1/user/profile', () => HttpResponse.json({ message: 'down' }, { status: 500 })),
     );
@@ -101,7 +115,11 @@ describe('LoginService.login, verified account', () => {
   it('skips the push registration request without a device token, still loading the profile', async () => {
     testPlatform.push.deviceToken = null;
     await login.login(DEMO.email, DEMO.password, null, true);
-    expect(apiRequests().map(route)).toEqual(['POST /login', 'GET /user/chat/pusher/credentials', 'GET /user/profile']);
+    expect(apiRequests().map(route)).toEqual([
+      'POST /login',
+      'GET /user/chat/pusher/credentials',
+      'GET /user/profile',
+    ]);
   });
 
   it('a second sign-in in the same run gets the push credentials again once they were cleared', async () => {
@@ -126,7 +144,9 @@ describe('LoginService.login, refused and unverified', () => {
     ['an unknown account', { email: 'who@borvanta.test', password: 'x' }],
   ])('%s toasts "Invalid Email or Password" on the error colour and stores nothing', async (_n, c) => {
     expect(await login.login(c.email, c.password, null, true)).toBe(false);
-    expect(overlayLog.toasts.map((t) => [t.message, t.color])).toEqual([['Invalid Email or Password', css.errorColor]]);
+    expect(overlayLog.toasts.map((t) => [t.message, t.color])).toEqual([
+      ['Invalid Email or Password', css.errorColor],
+    ]);
     expect((await SharedPreferences.getInstance()).getKeys().size).toBe(0);
     expect(testPlatform.secureStorage.raw.size).toBe(0);
     expect(apiRequests().map(route)).toEqual(['POST /login']);
@@ -140,7 +160,11 @@ describe('LoginService.login, refused and unverified', () => {
     expect(await login.login(NEW.email, NEW.password, null, true)).toBe(false);
 
     expect(apiRequests().map(route)).toEqual(['POST /login', 'POST /send-otp-in-mail']);
-    expect(apiRequests()[1]).toMatchObject({ accept: 'application/json', contentType: 'application/json', authorization: false });
+    expect(apiRequests()[1]).toMatchObject({
+      accept: 'application/json',
+      contentType: 'application/json',
+      authorization: false,
+    });
     await tick();
     expect(bodies.get('/api/v1/send-otp-in-mail')).toEqual([JSON.stringify({ email: NEW.email })]);
     expect(overlayLog.toasts.map((t) => t.message)).toEqual(['Login successful']);
@@ -151,10 +175,18 @@ describe('LoginService.login, refused and unverified', () => {
   });
 
   it('a refused code request shows its message, then "Email OTP send failed", and opens nothing', async () => {
-    doubleServer.use(http.post('*/api/v1/send-otp-in-mail', () => HttpResponse.json({ message: 'Mail server down' }, { status: 500 })));
+    doubleServer.use(
+      http.post('*/api/v1/send-otp-in-mail', () =>
+        HttpResponse.json({ message: 'Mail server down' }, { status: 500 }),
+      ),
+    );
     appNavigator.push(() => null, { name: 'LoginPage' });
     expect(await login.login('newbuyer', NEW.password, null, false)).toBe(false);
-    expect(overlayLog.toasts.map((t) => t.message)).toEqual(['Login successful', 'Mail server down', 'Email OTP send failed']);
+    expect(overlayLog.toasts.map((t) => t.message)).toEqual([
+      'Login successful',
+      'Mail server down',
+      'Email OTP send failed',
+    ]);
     // the text-helper toast, on the label colour
     expect(overlayLog.toasts[2]!.color).toBe(css.labelColor);
     expect(appNavigator.names).toEqual(['LoginPage']);
@@ -221,12 +253,12 @@ describe('saveDetails and setKeepLoggedInFalseSaveToken', () => {
   it('saveDetails without a password leaves an empty remembered password', async () => {
     await login.saveDetails('a@b.c', 'tok', 9);
     const prefs = await SharedPreferences.getInstance();
-    expect([prefs.getString('email'), prefs.getBool('keepLoggedIn'), prefs.getString('token'), prefs.getInt('userId')]).toEqual([
-      'a@b.c',
-      true,
-      'tok',
-      9,
-    ]);
+    expect([
+      prefs.getString('email'),
+      prefs.getBool('keepLoggedIn'),
+      prefs.getString('token'),
+      prefs.getInt('userId'),
+    ]).toEqual(['a@b.c', true, 'tok', 9]);
     expect(await platform.secureStorage.read('pass')).toBe('');
   });
 });

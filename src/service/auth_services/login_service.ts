@@ -94,9 +94,12 @@ export class LoginService extends ChangeNotifier {
 
       if (!verified) {
         if (await sendOtpForEmailValidation(accountEmail)) {
-          void appNavigator.push(() => createElement(EmailVerifyPage, { email: accountEmail, token, userId }), {
-            name: 'EmailVerifyPage',
-          });
+          void appNavigator.push(
+            () => createElement(EmailVerifyPage, { email: accountEmail, token, userId }),
+            {
+              name: 'EmailVerifyPage',
+            },
+          );
         } else {
           showToast('Email OTP send failed');
         }

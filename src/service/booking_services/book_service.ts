@@ -13,7 +13,13 @@ export class BookService extends ChangeNotifier {
   selectedPayment = 'manual_payment';
 
   /** Starts a booking for one service; the price is read from its text and rounded half away from zero. */
-  setData(serviceId: number | null, title: string | null, price: unknown, sellerId: number | null, image: string | null): void {
+  setData(
+    serviceId: number | null,
+    title: string | null,
+    price: unknown,
+    sellerId: number | null,
+    image: string | null,
+  ): void {
     this.serviceId = serviceId;
     this.title = title;
     this.sellerId = sellerId;

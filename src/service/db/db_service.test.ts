@@ -28,7 +28,16 @@ describe('DbService', () => {
     expect(await new DbService().checkIfSaved(1, 'Service 1', 'Aisha')).toBe(true);
     const rows = await new DbService().getAllSaveditem();
     expect(rows).toEqual([
-      { id: 1, serviceId: 1, sellerId: 3, title: 'Service 1', image: '/img/1.svg', price: 80, sellerName: 'Aisha', rating: 4.3 },
+      {
+        id: 1,
+        serviceId: 1,
+        sellerId: 3,
+        title: 'Service 1',
+        image: '/img/1.svg',
+        price: 80,
+        sellerName: 'Aisha',
+        rating: 4.3,
+      },
     ]);
     expect(Object.isFrozen(rows[0])).toBe(true);
     expect(await toggle(1)).toBe(false);
@@ -58,9 +67,10 @@ describe('DbService', () => {
   it('one toggle removes every matching row when there are two', async () => {
     const db = await new DbService().getdatabase;
     for (let i = 0; i < 2; i++) {
-      db.run('INSERT INTO savedItem_table (serviceId, title, image, price, sellerName, rating, sellerId) VALUES (?, ?, ?, ?, ?, ?, ?)', [
-        9, 'Twice', 'x', 1, 'S', 1, 1,
-      ]);
+      db.run(
+        'INSERT INTO savedItem_table (serviceId, title, image, price, sellerName, rating, sellerId) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [9, 'Twice', 'x', 1, 'S', 1, 1],
+      );
     }
     expect(await toggle(9, 'Twice', 'S')).toBe(false);
     expect(await count()).toBe(0);

@@ -84,7 +84,9 @@ async function loadSqlJs(): Promise<SqlJsStatic> {
     const fs = (await import(/* @vite-ignore */ fsName)) as typeof import('node:fs/promises');
     const proc = (globalThis as { process?: { cwd(): string } }).process;
     const wasmBinary = await fs.readFile(`${proc?.cwd() ?? '.'}/node_modules/sql.js/dist/sql-wasm.wasm`);
-    const mod = (await import('sql.js/dist/sql-wasm.js')) as unknown as { default: (c: object) => Promise<SqlJsStatic> };
+    const mod = (await import('sql.js/dist/sql-wasm.js')) as unknown as {
+      default: (c: object) => Promise<SqlJsStatic>;
+    };
     return mod.default({ wasmBinary: new Uint8Array(wasmBinary).buffer });
   }
   // Loaded on first use so the engine stays out of the first chunk.
@@ -214,7 +216,12 @@ export class DbService {
    * Runs one change of a service after the earlier changes of the same service, then stores the image.
    * A change that gives null wrote nothing and stores nothing.
    */
-  private serialised<T>(serviceId: number, title: string, sellerName: string, change: (db: Database) => T): Promise<T> {
+  private serialised<T>(
+    serviceId: number,
+    title: string,
+    sellerName: string,
+    change: (db: Database) => T,
+  ): Promise<T> {
     const key = JSON.stringify([serviceId, title, sellerName]);
     const before = DbService.toggles.get(key) ?? Promise.resolve();
     const mine = before

@@ -14,14 +14,19 @@ import { CategoryService } from './category_service';
 import { TopRatedServicesSerivce } from './top_rated_services_service';
 import { RecentServicesService } from './recent_services_service';
 
-const apiPaths = () => state.requests.filter((r) => r.path.startsWith('/api/v1/')).map((r) => `${r.method} ${r.path}`);
+const apiPaths = () =>
+  state.requests.filter((r) => r.path.startsWith('/api/v1/')).map((r) => `${r.method} ${r.path}`);
 
 /** Waits until the saved-state questions of the rows have been answered. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
 }
 
-function service(id: number, ratings: unknown[], seller: unknown = { id: 3, country_id: 1, name: 'Aisha', image: 'a.png' }) {
+function service(
+  id: number,
+  ratings: unknown[],
+  seller: unknown = { id: 3, country_id: 1, name: 'Aisha', image: 'a.png' },
+) {
   return {
     id,
     seller_id: 3,
@@ -40,7 +45,12 @@ function service(id: number, ratings: unknown[], seller: unknown = { id: 3, coun
   };
 }
 
-const img = (n: number) => ({ image_id: n, path: `p${n}.png`, img_url: `https://img.test/${n}.png`, img_alt: '' });
+const img = (n: number) => ({
+  image_id: n,
+  path: `p${n}.png`,
+  img_url: `https://img.test/${n}.png`,
+  img_alt: '',
+});
 
 beforeEach(() => {
   registerAppServices(registry);
@@ -62,9 +72,17 @@ describe('the four home loads', () => {
       registry.lookup(TopRatedServicesSerivce).fetchTopService(),
       registry.lookup(RecentServicesService).fetchRecentService(),
     ]);
-    expect(apiPaths().sort()).toEqual(['GET /api/v1/category', 'GET /api/v1/latest-services', 'GET /api/v1/slider', 'GET /api/v1/top-services']);
+    expect(apiPaths().sort()).toEqual([
+      'GET /api/v1/category',
+      'GET /api/v1/latest-services',
+      'GET /api/v1/slider',
+      'GET /api/v1/top-services',
+    ]);
     expect(state.requests.some((r) => r.authorization)).toBe(false);
-    expect(registry.lookup(SliderService).sliderDetailsList[0]).toEqual({ title: 'Spotless homes', subtitle: 'Book trusted cleaners in minutes' });
+    expect(registry.lookup(SliderService).sliderDetailsList[0]).toEqual({
+      title: 'Spotless homes',
+      subtitle: 'Book trusted cleaners in minutes',
+    });
     expect(registry.lookup(SliderService).sliderImageList).toHaveLength(3);
     expect(registry.lookup(CategoryService).categoryList.map((c) => c.name)).toContain('Plumbing');
   });
@@ -73,14 +91,24 @@ describe('the four home loads', () => {
     doubleServer.use(
       http.get('*/api/v1/top-services', async () => {
         await delay(30);
-        return HttpResponse.json({ top_services: [service(1, [5])], service_image: [img(1)], reviewer_image: [] });
+        return HttpResponse.json({
+          top_services: [service(1, [5])],
+          service_image: [img(1)],
+          reviewer_image: [],
+        });
       }),
     );
     const top = registry.lookup(TopRatedServicesSerivce);
     const slider = registry.lookup(SliderService);
     const cats = registry.lookup(CategoryService);
     const recent = registry.lookup(RecentServicesService);
-    const visit = () => Promise.all([slider.loadSlider(), cats.fetchCategory(), top.fetchTopService(), recent.fetchRecentService()]);
+    const visit = () =>
+      Promise.all([
+        slider.loadSlider(),
+        cats.fetchCategory(),
+        top.fetchTopService(),
+        recent.fetchRecentService(),
+      ]);
     await Promise.all([visit(), visit(), visit()]);
     await visit();
     expect(apiPaths()).toHaveLength(4);
@@ -120,7 +148,13 @@ describe('service list rows', () => {
     ['an unreadable rating counts 0', [5, 'n/a'], 2.5],
   ])('%s', async (_name, ratings, expected) => {
     doubleServer.use(
-      http.get('*/api/v1/top-services', () => HttpResponse.json({ top_services: [service(1, ratings)], service_image: [img(1)], reviewer_image: [] })),
+      http.get('*/api/v1/top-services', () =>
+        HttpResponse.json({
+          top_services: [service(1, ratings)],
+          service_image: [img(1)],
+          reviewer_image: [],
+        }),
+      ),
     );
     const top = registry.lookup(TopRatedServicesSerivce);
     await top.fetchTopService();
@@ -131,19 +165,57 @@ describe('service list rows', () => {
   it('aligns pictures by position: a short list and an empty-list entry give rows without image', async () => {
     doubleServer.use(
       http.get('*/api/v1/top-services', () =>
-        HttpResponse.json({ top_services: [service(1, []), service(2, []), service(3, [])], service_image: [[], img(2)], reviewer_image: [] }),
+        HttpResponse.json({
+          top_services: [service(1, []), service(2, []), service(3, [])],
+          service_image: [[], img(2)],
+          reviewer_image: [],
+        }),
       ),
     );
     const top = registry.lookup(TopRatedServicesSerivce);
     await top.fetchTopService();
     await settle();
     expect(top.serviceList).toEqual([
-      { serviceId: 1, title: 'Service 1', sellerName: 'Aisha', price: 80, rating: 0, isSaved: false, sellerId: 3 },
-      { serviceId: 2, title: 'Service 2', sellerName: 'Aisha', price: '45.50', rating: 0, image: 'https://img.test/2.png', isSaved: false, sellerId: 3 },
-      { serviceId: 3, title: 'Service 3', sellerName: 'Aisha', price: 80, rating: 0, isSaved: false, sellerId: 3 },
+      {
+        serviceId: 1,
+        title: 'Service 1',
+        sellerName: 'Aisha',
+        price: 80,
+        rating: 0,
+        isSaved: false,
+        sellerId: 3,
+      },
+      {
+        serviceId: 2,
+        title: 'Service 2',
+        sellerName: 'Aisha',
+        price: '45.50',
+        rating: 0,
+        image: 'https://img.test/2.png',
+        isSaved: false,
+        sellerId: 3,
+      },
+      {
+        serviceId: 3,
+        title: 'Service 3',
+        sellerName: 'Aisha',
+        price: 80,
+        rating: 0,
+        isSaved: false,
+        sellerId: 3,
+      },
     ]);
     // The eight keys in their order (image only when there is one).
-    expect(Object.keys(top.serviceList[1]!)).toEqual(['serviceId', 'title', 'sellerName', 'price', 'rating', 'image', 'isSaved', 'sellerId']);
+    expect(Object.keys(top.serviceList[1]!)).toEqual([
+      'serviceId',
+      'title',
+      'sellerName',
+      'price',
+      'rating',
+      'image',
+      'isSaved',
+      'sellerId',
+    ]);
   });
 
   it('recent rows read the price as a number and accept a missing seller; ids sent as text are read', async () => {
@@ -158,12 +230,22 @@ describe('service list rows', () => {
     );
     const recent = registry.lookup(RecentServicesService);
     await recent.fetchRecentService();
-    expect(recent.serviceList[0]).toMatchObject({ serviceId: 2, sellerName: '', price: 45.5, rating: 5, sellerId: 3 });
+    expect(recent.serviceList[0]).toMatchObject({
+      serviceId: 2,
+      sellerName: '',
+      price: 45.5,
+      rating: 5,
+      sellerId: 3,
+    });
     expect(recent.hasServices).toBe(true);
   });
 
   it('an empty recent answer leaves no row and sets hasServices false', async () => {
-    doubleServer.use(http.get('*/api/v1/latest-services', () => HttpResponse.json({ latest_services: [], service_image: [], reviewer_image: [] })));
+    doubleServer.use(
+      http.get('*/api/v1/latest-services', () =>
+        HttpResponse.json({ latest_services: [], service_image: [], reviewer_image: [] }),
+      ),
+    );
     const recent = registry.lookup(RecentServicesService);
     await recent.fetchRecentService();
     expect(recent.serviceList).toEqual([]);
@@ -181,15 +263,27 @@ describe('service list rows', () => {
     await top.fetchTopService();
     expect(seenUnsaved).toBe(true);
     await settle();
-    const saved = top.serviceList.filter((r) => r !== 'error' && r.isSaved).map((r) => r !== 'error' && r.serviceId);
+    const saved = top.serviceList
+      .filter((r) => r !== 'error' && r.isSaved)
+      .map((r) => r !== 'error' && r.serviceId);
     expect(saved).toEqual([1]);
   });
 });
 
 describe('error answers and no connection', () => {
   it.each([
-    ['top', '*/api/v1/top-services', () => registry.lookup(TopRatedServicesSerivce).fetchTopService(), () => registry.lookup(TopRatedServicesSerivce).serviceList],
-    ['recent', '*/api/v1/latest-services', () => registry.lookup(RecentServicesService).fetchRecentService(), () => registry.lookup(RecentServicesService).serviceList],
+    [
+      'top',
+      '*/api/v1/top-services',
+      () => registry.lookup(TopRatedServicesSerivce).fetchTopService(),
+      () => registry.lookup(TopRatedServicesSerivce).serviceList,
+    ],
+    [
+      'recent',
+      '*/api/v1/latest-services',
+      () => registry.lookup(RecentServicesService).fetchRecentService(),
+      () => registry.lookup(RecentServicesService).serviceList,
+    ],
   ])('%s keeps the "error" marker and is not asked again in this run', async (_n, path, load, list) => {
     doubleServer.use(http.get(path, () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })));
     await load();
@@ -199,10 +293,22 @@ describe('error answers and no connection', () => {
   });
 
   it.each([
-    ['slider', '*/api/v1/slider', () => registry.lookup(SliderService).loadSlider(), () => registry.lookup(SliderService).sliderDetailsList.length],
-    ['categories', '*/api/v1/category', () => registry.lookup(CategoryService).fetchCategory(), () => registry.lookup(CategoryService).categoryList.length],
+    [
+      'slider',
+      '*/api/v1/slider',
+      () => registry.lookup(SliderService).loadSlider(),
+      () => registry.lookup(SliderService).sliderDetailsList.length,
+    ],
+    [
+      'categories',
+      '*/api/v1/category',
+      () => registry.lookup(CategoryService).fetchCategory(),
+      () => registry.lookup(CategoryService).categoryList.length,
+    ],
   ])('%s stays empty after an error answer and loads on the next visit', async (_n, path, load, size) => {
-    doubleServer.use(http.get(path, () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), { once: true }));
+    doubleServer.use(
+      http.get(path, () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), { once: true }),
+    );
     await load();
     expect(size()).toBe(0);
     await load();
@@ -211,7 +317,11 @@ describe('error answers and no connection', () => {
   });
 
   it('a body that is not JSON or a failed connection leaves the top store empty, so Home asks again', async () => {
-    doubleServer.use(http.get('*/api/v1/top-services', () => new HttpResponse('<html>oops', { status: 200 }), { once: true }));
+    doubleServer.use(
+      http.get('*/api/v1/top-services', () => new HttpResponse('<html>oops', { status: 200 }), {
+        once: true,
+      }),
+    );
     const top = registry.lookup(TopRatedServicesSerivce);
     await top.fetchTopService();
     expect(top.serviceList).toEqual([]);
@@ -229,14 +339,18 @@ describe('error answers and no connection', () => {
     await registry.lookup(RecentServicesService).fetchRecentService();
     await registry.lookup(SliderService).loadSlider();
     expect(apiPaths()).toEqual(['GET /api/v1/slider']);
-    expect(overlayLog.toasts.map((t) => t.message)).toEqual(Array(3).fill('Please turn on your internet connection'));
+    expect(overlayLog.toasts.map((t) => t.message)).toEqual(
+      Array(3).fill('Please turn on your internet connection'),
+    );
   });
 });
 
 describe('save toggles', () => {
   it('a card toggle stores the whole-number price and the placeholder for a row without image', async () => {
     doubleServer.use(
-      http.get('*/api/v1/top-services', () => HttpResponse.json({ top_services: [service(2, [4, 5])], service_image: [[]], reviewer_image: [] })),
+      http.get('*/api/v1/top-services', () =>
+        HttpResponse.json({ top_services: [service(2, [4, 5])], service_image: [[]], reviewer_image: [] }),
+      ),
     );
     const top = registry.lookup(TopRatedServicesSerivce);
     await top.fetchTopService();
@@ -244,7 +358,16 @@ describe('save toggles', () => {
     await top.saveOrUnsave(2, 'Service 2', undefined, '45.50', 'Aisha', 4.5, 0, 3);
     expect(top.serviceList[0]).toMatchObject({ isSaved: true });
     expect(await new DbService().getAllSaveditem()).toEqual([
-      { id: 1, serviceId: 2, sellerId: 3, title: 'Service 2', image: config.placeHolderUrl, price: 45, sellerName: 'Aisha', rating: 4.5 },
+      {
+        id: 1,
+        serviceId: 2,
+        sellerId: 3,
+        title: 'Service 2',
+        image: config.placeHolderUrl,
+        price: 45,
+        sellerName: 'Aisha',
+        rating: 4.5,
+      },
     ]);
     await top.saveOrUnsave(2, 'Service 2', undefined, '45.50', 'Aisha', 4.5, 0, 3);
     expect(top.serviceList[0]).toMatchObject({ isSaved: false });
@@ -274,14 +397,20 @@ describe('save toggles', () => {
     expect(ri).toBeGreaterThanOrEqual(0);
     await top.saveOrUnsave(3, 'Leaking Pipe Repair', 'x', 35, 'Daniel Tan', 5, ti, 4);
     await recent.recentServiceSaveUnsaveFromOtherPage(3, 'Leaking Pipe Repair', 'Daniel Tan');
-    expect([top.serviceList[ti], recent.serviceList[ri]]).toMatchObject([{ isSaved: true }, { isSaved: true }]);
+    expect([top.serviceList[ti], recent.serviceList[ri]]).toMatchObject([
+      { isSaved: true },
+      { isSaved: true },
+    ]);
 
     const saved = registry.lookup(SavedItemService);
     await saved.fetchSavedItem();
     expect(saved.savedItemList).toHaveLength(1);
     await saved.remove(3, 'Leaking Pipe Repair', 'x', 35, 'Daniel Tan', 5, null, 4);
     await settle();
-    expect([top.serviceList[ti], recent.serviceList[ri]]).toMatchObject([{ isSaved: false }, { isSaved: false }]);
+    expect([top.serviceList[ti], recent.serviceList[ri]]).toMatchObject([
+      { isSaved: false },
+      { isSaved: false },
+    ]);
     expect(saved.savedItemList).toEqual([]);
   });
 

@@ -38,14 +38,28 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
     index: number,
     sellerId: number,
   ): void {
-    const row: ServiceListRow = { serviceId, title, sellerName, price, rating, image, isSaved: false, sellerId };
+    const row: ServiceListRow = {
+      serviceId,
+      title,
+      sellerName,
+      price,
+      rating,
+      image,
+      isSaved: false,
+      sellerId,
+    };
     if (title === undefined) delete row.title;
     if (image === undefined) delete row.image;
     this.serviceList.push(row);
     void this.checkIfAlreadySaved(serviceId, title ?? '', sellerName, index);
   }
 
-  async checkIfAlreadySaved(serviceId: number, title: string, sellerName: string, index: number): Promise<void> {
+  async checkIfAlreadySaved(
+    serviceId: number,
+    title: string,
+    sellerName: string,
+    index: number,
+  ): Promise<void> {
     let saved: boolean;
     try {
       saved = await new DbService().checkIfSaved(serviceId, title, sellerName);
@@ -94,7 +108,11 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
   /** After a change elsewhere (the Saved tab), reads the saved state of the first matching row again. */
   protected async recheckRow(serviceId: number, title: string, sellerName: string): Promise<void> {
     const row = this.serviceList.find(
-      (r): r is ServiceListRow => r !== 'error' && r.serviceId === serviceId && (r.title ?? '') === title && r.sellerName === sellerName,
+      (r): r is ServiceListRow =>
+        r !== 'error' &&
+        r.serviceId === serviceId &&
+        (r.title ?? '') === title &&
+        r.sellerName === sellerName,
     );
     if (!row) return;
     try {

@@ -7,7 +7,11 @@ function svg(body: string): string {
 }
 
 /** A person: the e-mail or user-name field. */
-export const userIcon = svg('<circle cx="12" cy="8" r="4"/><path d="M4 20c0-3.9 3.6-6.5 8-6.5s8 2.6 8 6.5"/>');
+export const userIcon = svg(
+  '<circle cx="12" cy="8" r="4"/><path d="M4 20c0-3.9 3.6-6.5 8-6.5s8 2.6 8 6.5"/>',
+);
 
 /** A padlock: password fields. */
-export const lockIcon = svg('<rect x="5" y="10.5" width="14" height="10" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3"/><circle cx="12" cy="15.5" r="1.2"/>');
+export const lockIcon = svg(
+  '<rect x="5" y="10.5" width="14" height="10" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3"/><circle cx="12" cy="15.5" r="1.2"/>',
+);

@@ -12,7 +12,11 @@ export function leaveLoginPage(result: boolean): void {
     appNavigator.pop(result);
     return;
   }
-  void appNavigator.pushAndRemoveUntil(() => <LandingPage />, () => false, { name: 'LandingPage' });
+  void appNavigator.pushAndRemoveUntil(
+    () => <LandingPage />,
+    () => false,
+    { name: 'LandingPage' },
+  );
 }
 
 function openNotYetBuilt(name: string, props: PlaceholderScaffoldProps): void {

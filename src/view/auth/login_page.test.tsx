@@ -92,7 +92,10 @@ describe('LoginPage submitting', () => {
 
   it('the e-mail message stays in English while the password message is translated', async () => {
     const ln = readService(AppStringService);
-    ln.strings = { 'Please enter your email or username': 'Saisissez votre e-mail', 'Please enter your password': 'Saisissez le mot de passe' };
+    ln.strings = {
+      'Please enter your email or username': 'Saisissez votre e-mail',
+      'Please enter your password': 'Saisissez le mot de passe',
+    };
     appGlobals.lnProvider = ln;
     try {
       showLogin();

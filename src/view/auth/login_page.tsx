@@ -82,13 +82,29 @@ export function LoginPage() {
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       </div>
-      <div slot="fixed" style={{ top: 0, left: 0, right: 0, height: PINNED_HEIGHT, zIndex: 3, pointerEvents: 'none' }}>
+      <div
+        slot="fixed"
+        style={{ top: 0, left: 0, right: 0, height: PINNED_HEIGHT, zIndex: 3, pointerEvents: 'none' }}
+      >
         <button
           type="button"
           aria-label="Back"
           onClick={back}
           className="login-back"
-          style={{ pointerEvents: 'auto', margin: '8px 0 0 4px', width: 48, height: 48, border: 'none', borderRadius: '50%', background: 'transparent', color: css.headingColor, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{
+            pointerEvents: 'auto',
+            margin: '8px 0 0 4px',
+            width: 48,
+            height: 48,
+            border: 'none',
+            borderRadius: '50%',
+            background: 'transparent',
+            color: css.headingColor,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
         >
           <IonIcon icon={arrowBack} style={{ fontSize: 22 }} aria-hidden="true" />
         </button>
@@ -118,16 +134,35 @@ export function LoginPage() {
 
         <div style={{ height: 22 }} />
         {helper.labelCommon('Password')}
-        <PasswordField value={password} onChange={setPassword} hintText="Enter password" error={passwordError} onSubmit={() => void submit()} />
+        <PasswordField
+          value={password}
+          onChange={setPassword}
+          hintText="Enter password"
+          error={passwordError}
+          onSubmit={() => void submit()}
+        />
 
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '18px 0 30px' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            margin: '18px 0 30px',
+          }}
+        >
           <IonCheckbox
             checked={rememberMe}
             labelPlacement="end"
             onIonChange={(ev) => setRememberMe(ev.detail.checked)}
             aria-label={tr('Remember Me')}
             data-testid="remember-me"
-            style={{ '--checkbox-background-checked': css.accentColor, '--border-color-checked': css.accentColor, '--checkmark-color': '#FFFFFF' } as CSSProperties}
+            style={
+              {
+                '--checkbox-background-checked': css.accentColor,
+                '--border-color-checked': css.accentColor,
+                '--checkmark-color': '#FFFFFF',
+              } as CSSProperties
+            }
           >
             <span style={{ color: css.mutedColor, fontSize: 14 }}>{tr('Remember Me')}</span>
           </IonCheckbox>
@@ -143,10 +178,23 @@ export function LoginPage() {
 
         {helper.buttonOrange('Login', () => void submit(), { isloading: loginService.isloading })}
 
-        <p style={{ textAlign: 'center', color: css.bodyTextColor, fontSize: 14, margin: '25px 0 0', whiteSpace: 'pre-wrap' }}>
+        <p
+          style={{
+            textAlign: 'center',
+            color: css.bodyTextColor,
+            fontSize: 14,
+            margin: '25px 0 0',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
           {tr("Don't have account?")}
           {'  '}
-          <a role="link" tabIndex={0} onClick={openSignup} style={{ color: css.accentColor, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}>
+          <a
+            role="link"
+            tabIndex={0}
+            onClick={openSignup}
+            style={{ color: css.accentColor, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
+          >
             {tr('Sign up')}
           </a>
         </p>

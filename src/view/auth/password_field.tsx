@@ -17,7 +17,14 @@ export interface PasswordFieldProps {
 }
 
 /** A password field: lock picture in front, an eye button behind that shows or hides the text (hidden at start). */
-export function PasswordField({ value, onChange, hintText, error, autofillHint = 'current-password', onSubmit }: PasswordFieldProps) {
+export function PasswordField({
+  value,
+  onChange,
+  hintText,
+  error,
+  autofillHint = 'current-password',
+  onSubmit,
+}: PasswordFieldProps) {
   const [visible, setVisible] = useState(false);
   return (
     <div className="vk-input-wrap">
@@ -48,7 +55,11 @@ export function PasswordField({ value, onChange, hintText, error, autofillHint =
           aria-pressed={visible}
           style={{ background: 'none', border: 'none', padding: 10, display: 'flex', cursor: 'pointer' }}
         >
-          <IonIcon icon={visible ? eyeOffOutline : eyeOutline} style={{ fontSize: 20, color: css.bodyTextColor }} aria-hidden="true" />
+          <IonIcon
+            icon={visible ? eyeOffOutline : eyeOutline}
+            style={{ fontSize: 20, color: css.bodyTextColor }}
+            aria-hidden="true"
+          />
         </button>
       </div>
       {error && (

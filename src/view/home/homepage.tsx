@@ -55,7 +55,16 @@ export function Homepage() {
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
     >
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': css.whiteColor, '--min-height': '70px', '--padding-start': '0', '--padding-end': '0' } as CSSProperties}>
+        <IonToolbar
+          style={
+            {
+              '--background': css.whiteColor,
+              '--min-height': '70px',
+              '--padding-start': '0',
+              '--padding-end': '0',
+            } as CSSProperties
+          }
+        >
           <HomeAppBar cc={cc} />
         </IonToolbar>
       </IonHeader>
@@ -64,14 +73,20 @@ export function Homepage() {
           {helper.dividerCommon()}
           {slider.sliderImageList.length > 0 && (
             <div style={{ padding: '16px 20px 0' }}>
-              <SliderHome cc={cc} sliderDetailsList={slider.sliderDetailsList} sliderImageList={slider.sliderImageList} />
+              <SliderHome
+                cc={cc}
+                sliderDetailsList={slider.sliderDetailsList}
+                sliderImageList={slider.sliderImageList}
+              />
             </div>
           )}
           <div style={sectionPad}>
             <SectionTitle
               cc={cc}
               title="Browse categories"
-              pressed={() => void appNavigator.push(() => <AllCategoriesPage />, { name: 'AllCategoriesPage' })}
+              pressed={() =>
+                void appNavigator.push(() => <AllCategoriesPage />, { name: 'AllCategoriesPage' })
+              }
             />
           </div>
           <div style={{ ...sectionPad, paddingTop: 12 }}>

@@ -52,7 +52,9 @@ describe('runAtHome', () => {
 
   it('asks for no profile while one is held', async () => {
     await signIn();
-    readService(ProfileService).profileDetails = ProfileModel.fromJson({ user_details: { id: 1, name: 'Held' } });
+    readService(ProfileService).profileDetails = ProfileModel.fromJson({
+      user_details: { id: 1, name: 'Held' },
+    });
     await runAtHome();
     await settle([PERMISSIONS, ...CATALOGUE]);
     expect(count(PROFILE)).toBe(0);

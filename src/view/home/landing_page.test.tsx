@@ -31,7 +31,13 @@ describe('LandingPage tabs', () => {
   it('shows five tabs with English labels and tints only the selected one with the accent', () => {
     showLanding();
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['Home', 'Orders', 'Saved', 'Search', 'Menu']);
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Home',
+      'Orders',
+      'Saved',
+      'Search',
+      'Menu',
+    ]);
     const tints = screen.getAllByTestId('nav-icon').map((i) => i.getAttribute('data-tint'));
     expect(tints).toEqual(['#FF6B2C', '#475467', '#475467', '#475467', '#475467']);
   });
@@ -43,7 +49,13 @@ describe('LandingPage tabs', () => {
     showLanding();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['الرئيسية', 'الطلبات', 'المحفوظات', 'بحث', 'القائمة']);
-    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['Home', 'Orders', 'Saved', 'Search', 'Menu']);
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Home',
+      'Orders',
+      'Saved',
+      'Search',
+      'Menu',
+    ]);
   });
 
   it('keeps only the selected page and makes it afresh on every selection', () => {

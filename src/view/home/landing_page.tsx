@@ -74,7 +74,18 @@ export function LandingPage() {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: css.whiteColor }}
     >
       {/* Keyed by index: another tab's page is made afresh, with fresh state. */}
-      <div key={tabIndex} data-tab={tabIndex} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div
+        key={tabIndex}
+        data-tab={tabIndex}
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
         {page()}
       </div>
       <BottomNav currentIndex={tabIndex} onTabTapped={onTabTapped} />

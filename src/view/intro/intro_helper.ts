@@ -27,7 +27,12 @@ export class IntroHelper {
 }
 
 /** Sizes of the introduction by screen height: a tall layout from 610 up, a compact one below. */
-export function introLayout(screenHeight: number): { tall: boolean; gapAbove: number; pagerHeight: number; imageHeight: number } {
+export function introLayout(screenHeight: number): {
+  tall: boolean;
+  gapAbove: number;
+  pagerHeight: number;
+  imageHeight: number;
+} {
   const tall = screenHeight >= 610;
   // Screens lower than 530 would get a negative gap: they start the pager at the top instead.
   return tall

@@ -22,10 +22,24 @@ const introStored = async () => (await SharedPreferences.getInstance()).getBool(
 describe('IntroHelper', () => {
   it.each([
     [0, 'assets/images/intro1.png', 'Home Renovation', 'Transform your home with trusted renovation experts'],
-    [1, 'assets/images/intro2.png', 'Repairing Services', 'Get repaired anything from our thousands of experts'],
-    [2, 'assets/images/intro3.png', 'Building & Construction', 'From foundation to finishing, we build with quality'],
+    [
+      1,
+      'assets/images/intro2.png',
+      'Repairing Services',
+      'Get repaired anything from our thousands of experts',
+    ],
+    [
+      2,
+      'assets/images/intro3.png',
+      'Building & Construction',
+      'From foundation to finishing, we build with quality',
+    ],
   ])('page %i', (i, image, title, subtitle) => {
-    expect([IntroHelper.getImage(i), IntroHelper.geTitle(i), IntroHelper.geSubTitle(i)]).toEqual([image, title, subtitle]);
+    expect([IntroHelper.getImage(i), IntroHelper.geTitle(i), IntroHelper.geSubTitle(i)]).toEqual([
+      image,
+      title,
+      subtitle,
+    ]);
   });
 });
 
@@ -54,7 +68,11 @@ describe('introduction buttons', () => {
     const { AppStringService } = await import('../../service/app_string_service');
     const { readService } = await import('../../platform/registry');
     appGlobals.lnProvider = readService(AppStringService);
-    readService(AppStringService).strings = { 'Home Renovation': 'Rénovation', Skip: 'Passer', Continue: 'Continuer' };
+    readService(AppStringService).strings = {
+      'Home Renovation': 'Rénovation',
+      Skip: 'Passer',
+      Continue: 'Continuer',
+    };
     render(<IntroductionPage />);
     expect(screen.getByText('Home Renovation')).toBeInTheDocument();
     expect(screen.getByText('Passer')).toBeInTheDocument();
@@ -88,7 +106,11 @@ describe('introduction buttons', () => {
 
   it.each([
     ['"Skip" opens the landing page, then stores', ['Skip'], ['LandingPage']],
-    ['the last "Continue" starts the store, then opens the landing page', ['Continue', 'Continue', 'Continue'], ['IntroductionPage']],
+    [
+      'the last "Continue" starts the store, then opens the landing page',
+      ['Continue', 'Continue', 'Continue'],
+      ['IntroductionPage'],
+    ],
   ])('%s', async (_name, taps, routesWhenStored) => {
     const prefs = await SharedPreferences.getInstance();
     appGlobals.sPref = prefs;

@@ -99,7 +99,11 @@ export function IntroductionPage() {
 
   return (
     <IonContent fullscreen scrollY={false} className="intro-page">
-      <div className="intro-root" data-layout={layout.tall ? 'tall' : 'compact'} data-testid="introduction-page">
+      <div
+        className="intro-root"
+        data-layout={layout.tall ? 'tall' : 'compact'}
+        data-testid="introduction-page"
+      >
         <div style={{ height: layout.gapAbove, flexShrink: 0 }} />
         <div
           ref={viewport}
@@ -120,10 +124,23 @@ export function IntroductionPage() {
             }}
           >
             {[0, 1, 2].map((i) => (
-              <section key={i} className="intro-slide" aria-hidden={i !== position} data-testid={`intro-slide-${i}`}>
-                <img src={assetUrl(IntroHelper.getImage(i))} alt="" draggable={false} style={{ height: layout.imageHeight }} className="intro-image" />
+              <section
+                key={i}
+                className="intro-slide"
+                aria-hidden={i !== position}
+                data-testid={`intro-slide-${i}`}
+              >
+                <img
+                  src={assetUrl(IntroHelper.getImage(i))}
+                  alt=""
+                  draggable={false}
+                  style={{ height: layout.imageHeight }}
+                  className="intro-image"
+                />
                 <h2 className="intro-title">{IntroHelper.geTitle(i)}</h2>
-                <div className="intro-subtitle">{helper.paragraphCommon(IntroHelper.geSubTitle(i), { textAlign: 'center', fontsize: 15 })}</div>
+                <div className="intro-subtitle">
+                  {helper.paragraphCommon(IntroHelper.geSubTitle(i), { textAlign: 'center', fontsize: 15 })}
+                </div>
               </section>
             ))}
           </div>
@@ -135,7 +152,11 @@ export function IntroductionPage() {
               role="tab"
               aria-selected={i === shown}
               className={i === shown ? 'intro-dot intro-dot-active' : 'intro-dot'}
-              style={i === shown ? { background: css.accentColor, borderColor: css.accentColor } : { background: css.borderColor }}
+              style={
+                i === shown
+                  ? { background: css.accentColor, borderColor: css.accentColor }
+                  : { background: css.borderColor }
+              }
             />
           ))}
         </div>

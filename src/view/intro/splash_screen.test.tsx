@@ -17,7 +17,9 @@ let calls: string[];
 function fakeLoads({ directionFails = false } = {}) {
   const rtl = readService(RtlService);
   vi.spyOn(rtl, 'fetchCurrency').mockImplementation(() => {
-    calls.push(`currency(ln=${appGlobals.lnProvider === readService(AppStringService)},rtl=${appGlobals.rtlProvider === rtl})`);
+    calls.push(
+      `currency(ln=${appGlobals.lnProvider === readService(AppStringService)},rtl=${appGlobals.rtlProvider === rtl})`,
+    );
     return new Promise<void>(() => {}); // never answers: the sequence must not wait for it
   });
   vi.spyOn(rtl, 'fetchDirection').mockImplementation(async () => {
@@ -64,7 +66,12 @@ describe('splash start-up sequence', () => {
   it.each([
     ['no token, first run', {}, ['direction:end'], 'IntroductionPage'],
     ['an empty token counts as none', { token: '' }, ['direction:end'], 'IntroductionPage'],
-    ['a stored token loads the profile before routing', { token: 'abc', intro: true }, ['direction:end', 'profile(SplashScreen)'], 'LandingPage'],
+    [
+      'a stored token loads the profile before routing',
+      { token: 'abc', intro: true },
+      ['direction:end', 'profile(SplashScreen)'],
+      'LandingPage',
+    ],
     ['"intro" stored as false still counts as seen', { intro: false }, ['direction:end'], 'LandingPage'],
   ])('%s', async (_label, stored, tail, target) => {
     await store(stored);
@@ -121,7 +128,11 @@ describe('splash start-up sequence', () => {
     await store({ token: 'stale', intro: true });
     fakeLoads();
     vi.mocked(readService(ProfileService).fetchData).mockImplementation(async () => {
-      appNavigator.pushAndRemoveUntil(() => null, () => false, { name: 'LoginPage' });
+      appNavigator.pushAndRemoveUntil(
+        () => null,
+        () => false,
+        { name: 'LoginPage' },
+      );
       return false;
     });
     render(<RouteView route={pushSplash()} />);

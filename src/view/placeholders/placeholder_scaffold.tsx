@@ -22,20 +22,42 @@ export interface PlaceholderScaffoldProps {
 }
 
 /** A screen that is not built yet: an app bar with a back arrow and a centred note on what it will show. */
-export function PlaceholderScaffold({ title, icon, heading, note, onBack, hideBack, children }: PlaceholderScaffoldProps) {
+export function PlaceholderScaffold({
+  title,
+  icon,
+  heading,
+  note,
+  onBack,
+  hideBack,
+  children,
+}: PlaceholderScaffoldProps) {
   const back = onBack ?? (() => void appNavigator.maybePop());
   return (
     <>
       <IonHeader className="ion-no-border" style={{ borderBottom: `1px solid ${css.dividerColor}` }}>
-        <IonToolbar style={{ '--background': css.whiteColor, '--color': css.headingColor, '--min-height': '56px' } as CSSProperties}>
+        <IonToolbar
+          style={
+            {
+              '--background': css.whiteColor,
+              '--color': css.headingColor,
+              '--min-height': '56px',
+            } as CSSProperties
+          }
+        >
           {!hideBack && (
             <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={back} style={{ '--color': css.headingColor } as CSSProperties}>
+              <IonButton
+                aria-label="Back"
+                onClick={back}
+                style={{ '--color': css.headingColor } as CSSProperties}
+              >
                 <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 22 }} />
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle style={{ fontSize: 18, fontWeight: 600, textAlign: 'center', paddingInline: 8 }}>{title}</IonTitle>
+          <IonTitle style={{ fontSize: 18, fontWeight: 600, textAlign: 'center', paddingInline: 8 }}>
+            {title}
+          </IonTitle>
           {/* Balances the back arrow so that the title sits in the middle. */}
           {!hideBack && <div slot="end" style={{ width: 48 }} />}
         </IonToolbar>
@@ -68,8 +90,12 @@ export function PlaceholderScaffold({ title, icon, heading, note, onBack, hideBa
           >
             <IonIcon icon={icon} style={{ fontSize: 42, color: css.accentColor }} aria-hidden="true" />
           </div>
-          <h2 style={{ margin: '0 0 10px', fontSize: 20, fontWeight: 700, color: css.headingColor }}>{heading}</h2>
-          <p style={{ margin: 0, maxWidth: 300, fontSize: 15, lineHeight: 1.5, color: css.bodyTextColor }}>{note}</p>
+          <h2 style={{ margin: '0 0 10px', fontSize: 20, fontWeight: 700, color: css.headingColor }}>
+            {heading}
+          </h2>
+          <p style={{ margin: 0, maxWidth: 300, fontSize: 15, lineHeight: 1.5, color: css.bodyTextColor }}>
+            {note}
+          </p>
           {children}
         </div>
       </IonContent>

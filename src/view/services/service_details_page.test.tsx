@@ -66,7 +66,9 @@ describe('ServiceDetailsPage', () => {
     expect(screen.getByText('Our Package')).toBeInTheDocument();
     expect(screen.getAllByText('Inspection').length).toBeGreaterThan(0);
     expect(screen.getByTestId('overview-tab')).toBeInTheDocument();
-    expect(screen.getByTestId('overview-tab')).toHaveTextContent('FAQ:Most jobs are done within two to three hours.');
+    expect(screen.getByTestId('overview-tab')).toHaveTextContent(
+      'FAQ:Most jobs are done within two to three hours.',
+    );
 
     fireEvent.click(screen.getByRole('tab', { name: 'About seller' }));
     expect(screen.getByTestId('about-seller-tab')).toHaveTextContent('Seller Since2021');
@@ -108,7 +110,12 @@ describe('ServiceDetailsPage', () => {
     await openService(2);
     fireEvent.click(screen.getByText('Book Appointment'));
     const book = registry.lookup(BookService);
-    expect([book.serviceId, book.title, book.totalPrice, book.sellerId]).toEqual([2, 'Office Cleaning Weekly', 46, 3]);
+    expect([book.serviceId, book.title, book.totalPrice, book.sellerId]).toEqual([
+      2,
+      'Office Cleaning Weekly',
+      46,
+      3,
+    ]);
     expect(book.image).toMatch(/service-office-cleaning-weekly\.svg$/);
     await waitFor(() => expect(appNavigator.names).toContain('ServicePersonalizationPage'));
   });

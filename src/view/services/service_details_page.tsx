@@ -37,12 +37,20 @@ async function openSellerServices(details: ServiceDetailsModel): Promise<void> {
   const sellerId = readService(ServiceDetailsService).sellerId as number | string | null;
   const { SellerAllServicePage } = await import('../placeholders/seller_all_service_page');
   const name = details.serviceSellerName ?? '';
-  await appNavigator.push(() => <SellerAllServicePage title={name} sellerId={sellerId} />, { name: 'SellerAllServicePage' });
+  await appNavigator.push(() => <SellerAllServicePage title={name} sellerId={sellerId} />, {
+    name: 'SellerAllServicePage',
+  });
 }
 
 async function bookAppointment(details: ServiceDetailsModel): Promise<void> {
   const d = details.serviceDetails;
-  readService(BookService).setData(asIntId(d.id), d.title, d.price, d.sellerId, details.serviceImage?.imgUrl ?? config.placeHolderUrl);
+  readService(BookService).setData(
+    asIntId(d.id),
+    d.title,
+    d.price,
+    d.sellerId,
+    details.serviceImage?.imgUrl ?? config.placeHolderUrl,
+  );
   const { ServicePersonalizationPage } = await import('../placeholders/service_personalization_page');
   await appNavigator.push(() => <ServicePersonalizationPage />, { name: 'ServicePersonalizationPage' });
 }
@@ -58,7 +66,11 @@ function BackOnlyHeader() {
     <IonHeader className="ion-no-border">
       <IonToolbar style={{ '--background': css.whiteColor, '--min-height': '56px' } as CSSProperties}>
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={back} style={{ '--color': css.headingColor } as CSSProperties}>
+          <IonButton
+            aria-label="Back"
+            onClick={back}
+            style={{ '--color': css.headingColor } as CSSProperties}
+          >
             <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>
@@ -74,7 +86,11 @@ function ImageBig({ src }: { src: string }) {
     <div style={{ position: 'relative', height: 295, background: css.dividerColor, overflow: 'hidden' }}>
       {failed ? (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonIcon icon={imageOutline} style={{ fontSize: 56, color: css.bodyTextColor }} aria-label="Image unavailable" />
+          <IonIcon
+            icon={imageOutline}
+            style={{ fontSize: 56, color: css.bodyTextColor }}
+            aria-label="Image unavailable"
+          />
         </div>
       ) : (
         <img
@@ -87,13 +103,25 @@ function ImageBig({ src }: { src: string }) {
       )}
       <div
         aria-hidden="true"
-        style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0.7), rgba(0,0,0,0.1))', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to bottom, rgba(0,0,0,0.7), rgba(0,0,0,0.1))',
+          pointerEvents: 'none',
+        }}
       />
       <IonButton
         fill="clear"
         aria-label="Back"
         onClick={back}
-        style={{ position: 'absolute', top: 'calc(6px + env(safe-area-inset-top))', insetInlineStart: 4, '--color': '#fff' } as CSSProperties}
+        style={
+          {
+            position: 'absolute',
+            top: 'calc(6px + env(safe-area-inset-top))',
+            insetInlineStart: 4,
+            '--color': '#fff',
+          } as CSSProperties
+        }
       >
         <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
       </IonButton>
@@ -121,7 +149,14 @@ function LoadedDetails({ details }: { details: ServiceDetailsModel }) {
         <ServiceDetailsTop details={details} onSellerTap={sellerTap} />
         <div className="sd-tabbar" role="tablist" style={{ marginTop: 14 }}>
           {TAB_TITLES.map((t, i) => (
-            <button key={t} type="button" role="tab" className="sd-tab" aria-selected={shownTab === i} onClick={() => onTab(i)}>
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              className="sd-tab"
+              aria-selected={shownTab === i}
+              onClick={() => onTab(i)}
+            >
               {tr(t)}
             </button>
           ))}
@@ -146,7 +181,12 @@ function LoadedDetails({ details }: { details: ServiceDetailsModel }) {
             </IonButton>
           )}
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <IonButton expand="block" className="btn-elevated" style={{ flex: 1 }} onClick={() => void bookAppointment(details)}>
+            <IonButton
+              expand="block"
+              className="btn-elevated"
+              style={{ flex: 1 }}
+              onClick={() => void bookAppointment(details)}
+            >
               {tr('Book Appointment')}
             </IonButton>
             <ServiceDetailsChatIcon />
@@ -182,7 +222,14 @@ export function ServiceDetailsPage() {
         <IonContent>
           <div
             data-testid="details-error"
-            style={{ height: '70%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10 }}
+            style={{
+              height: '70%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 10,
+            }}
           >
             <IonIcon icon={alertCircleOutline} style={{ fontSize: 44, color: css.bodyTextColor }} />
             <span style={{ fontSize: 16, color: css.mutedColor }}>{tr('Something went wrong')}</span>

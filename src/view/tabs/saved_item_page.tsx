@@ -76,12 +76,16 @@ export function SavedItemPage() {
     body = listed ? (
       new CommonHelper().nothingfound(null, 'No service saved')
     ) : (
-      <div style={{ paddingTop: 80, display: 'flex', justifyContent: 'center' }}>{new OthersHelper().showLoading(css.accentColor)}</div>
+      <div style={{ paddingTop: 80, display: 'flex', justifyContent: 'center' }}>
+        {new OthersHelper().showLoading(css.accentColor)}
+      </div>
     );
   } else {
     body = (
       <div style={{ padding: '20px 20px 28px' }}>
-        <h1 style={{ margin: '0 0 16px', fontSize: 22, fontWeight: 700, color: css.headingColor }}>{tr('Saved services')}</h1>
+        <h1 style={{ margin: '0 0 16px', fontSize: 22, fontWeight: 700, color: css.headingColor }}>
+          {tr('Saved services')}
+        </h1>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }} data-testid="saved-list">
           {entries.map((e, i) => (
             <SavedCard key={`${text(e['id'])}-${i}`} entry={e} />
@@ -92,7 +96,10 @@ export function SavedItemPage() {
   }
 
   return (
-    <IonContent data-testid="saved-item-page" style={{ '--background': css.backgroundColor } as CSSProperties}>
+    <IonContent
+      data-testid="saved-item-page"
+      style={{ '--background': css.backgroundColor } as CSSProperties}
+    >
       {body}
     </IonContent>
   );

@@ -18,7 +18,12 @@ export function TrText({ text }: { text: string }) {
   return <>{tr(text)}</>;
 }
 
-const titleStyle: CSSProperties = { color: css.headingColor, fontSize: 16, fontWeight: 600, textAlign: 'center' };
+const titleStyle: CSSProperties = {
+  color: css.headingColor,
+  fontSize: 16,
+  fontWeight: 600,
+  textAlign: 'center',
+};
 
 function AppBarTitle({ title }: { title: string }) {
   return (
@@ -29,7 +34,15 @@ function AppBarTitle({ title }: { title: string }) {
 }
 
 /** Text whose font shrinks until it fits its box, never below `min`. */
-export function AutoSizeText({ text, style, min = 12 }: { text: string; style: CSSProperties; min?: number }) {
+export function AutoSizeText({
+  text,
+  style,
+  min = 12,
+}: {
+  text: string;
+  style: CSSProperties;
+  min?: number;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const base = typeof style.fontSize === 'number' ? style.fontSize : 14;
   const [size, setSize] = useState(base);
@@ -37,7 +50,8 @@ export function AutoSizeText({ text, style, min = 12 }: { text: string; style: C
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || el.clientHeight === 0) return;
-    if (size > min && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) setSize(size - 1);
+    if (size > min && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1))
+      setSize(size - 1);
   }, [size, min]);
   return (
     <div ref={ref} style={{ ...style, fontSize: size }}>
@@ -50,18 +64,40 @@ export function AutoSizeText({ text, style, min = 12 }: { text: string; style: C
 export function ProfileImage({ src, height, width }: { src: string; height: number; width: number }) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
   useEffect(() => setState('loading'), [src]);
-  const box: CSSProperties = { height, width, borderRadius: 6, overflow: 'hidden', position: 'relative', flexShrink: 0 };
+  const box: CSSProperties = {
+    height,
+    width,
+    borderRadius: 6,
+    overflow: 'hidden',
+    position: 'relative',
+    flexShrink: 0,
+  };
   if (state === 'failed') {
     return (
       <div style={box} data-testid="profile-image-failed">
-        <img src="/assets/images/logo-icon.svg" alt="" style={{ position: 'absolute', inset: 12, width: 'calc(100% - 24px)', height: 'calc(100% - 24px)', objectFit: 'contain', opacity: 0.5 }} />
+        <img
+          src="/assets/images/logo-icon.svg"
+          alt=""
+          style={{
+            position: 'absolute',
+            inset: 12,
+            width: 'calc(100% - 24px)',
+            height: 'calc(100% - 24px)',
+            objectFit: 'contain',
+            opacity: 0.5,
+          }}
+        />
       </div>
     );
   }
   return (
     <div style={box}>
       {state === 'loading' && (
-        <img src="/assets/svg/loading_image.svg" alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img
+          src="/assets/svg/loading_image.svg"
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       )}
       <img
         src={src}
@@ -84,7 +120,11 @@ export class CommonHelper {
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--background': background, '--min-height': '56px' } as CSSProperties}>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={onBack} style={{ '--color': css.headingColor } as CSSProperties}>
+            <IonButton
+              aria-label="Back"
+              onClick={onBack}
+              style={{ '--color': css.headingColor } as CSSProperties}
+            >
               <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: arrowSize }} />
             </IonButton>
           </IonButtons>
@@ -102,7 +142,10 @@ export class CommonHelper {
   appbarForBookingPages(
     title: string,
     _context?: unknown,
-    { extraFunction, isPersonalizatioPage = false }: { extraFunction?: () => void; isPersonalizatioPage?: boolean } = {},
+    {
+      extraFunction,
+      isPersonalizatioPage = false,
+    }: { extraFunction?: () => void; isPersonalizatioPage?: boolean } = {},
   ) {
     const back = () => {
       const steps = readService(BookStepsService);
@@ -114,7 +157,14 @@ export class CommonHelper {
     return this.backBar(title, back, 'transparent', 18);
   }
 
-  titleCommon(text: string, { color = css.headingColor, fontsize = 18, textAlign }: { color?: string; fontsize?: number; textAlign?: TextAlign } = {}) {
+  titleCommon(
+    text: string,
+    {
+      color = css.headingColor,
+      fontsize = 18,
+      textAlign,
+    }: { color?: string; fontsize?: number; textAlign?: TextAlign } = {},
+  ) {
     return (
       <div style={{ color, fontSize: fontsize, fontWeight: 700, lineHeight: 1.3, textAlign }}>
         <TrText text={text} />
@@ -131,27 +181,58 @@ export class CommonHelper {
   }
 
   /** Shown as written: paragraphs are server or fixed texts, never looked up in the table. */
-  paragraphCommon(text: string, { color = css.bodyTextColor, fontsize = 14, textAlign = 'left' }: { color?: string; fontsize?: number; textAlign?: TextAlign } = {}) {
-    return <AutoSizeText text={text} style={{ color, fontSize: fontsize, fontWeight: 400, lineHeight: 1.4, textAlign }} />;
+  paragraphCommon(
+    text: string,
+    {
+      color = css.bodyTextColor,
+      fontsize = 14,
+      textAlign = 'left',
+    }: { color?: string; fontsize?: number; textAlign?: TextAlign } = {},
+  ) {
+    return (
+      <AutoSizeText
+        text={text}
+        style={{ color, fontSize: fontsize, fontWeight: 400, lineHeight: 1.4, textAlign }}
+      />
+    );
   }
 
   /** Runs `onPressed` on every tap, also while loading: callers guard with their own loading flag. */
   buttonOrange(
     label: string,
     onPressed: () => void,
-    { bgColor = css.accentColor, isloading = false, paddingVerticle = 18 }: { bgColor?: string; isloading?: boolean; paddingVerticle?: number } = {},
+    {
+      bgColor = css.accentColor,
+      isloading = false,
+      paddingVerticle = 18,
+    }: { bgColor?: string; isloading?: boolean; paddingVerticle?: number } = {},
   ) {
     return (
-      <button type="button" className="vk-button-orange" onClick={onPressed} data-loading={isloading} style={{ background: bgColor, padding: `${paddingVerticle}px 12px` }}>
+      <button
+        type="button"
+        className="vk-button-orange"
+        onClick={onPressed}
+        data-loading={isloading}
+        style={{ background: bgColor, padding: `${paddingVerticle}px 12px` }}
+      >
         {isloading ? <ThreeDots color="#FFFFFF" size={14} /> : <TrText text={label} />}
       </button>
     );
   }
 
   /** The label is shown as given: callers translate it. */
-  borderButtonOrange(label: string, onPressed: () => void, { bgColor = css.accentColor }: { bgColor?: string } = {}) {
+  borderButtonOrange(
+    label: string,
+    onPressed: () => void,
+    { bgColor = css.accentColor }: { bgColor?: string } = {},
+  ) {
     return (
-      <button type="button" className="vk-button-border" onClick={onPressed} style={{ color: bgColor, borderColor: bgColor }}>
+      <button
+        type="button"
+        className="vk-button-border"
+        onClick={onPressed}
+        style={{ color: bgColor, borderColor: bgColor }}
+      >
         {label}
       </button>
     );
@@ -167,7 +248,18 @@ export class CommonHelper {
 
   nothingfound(_context: unknown, message: string) {
     return (
-      <div data-testid="nothing-found" style={{ height: Math.max(0, screenHeight() - 120), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color: css.mutedColor }}>
+      <div
+        data-testid="nothing-found"
+        style={{
+          height: Math.max(0, screenHeight() - 120),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          color: css.mutedColor,
+        }}
+      >
         <IonIcon icon={hourglassOutline} style={{ fontSize: 26 }} aria-hidden="true" />
         <div style={{ fontSize: 15, textAlign: 'center', padding: '0 24px' }}>
           <TrText text={message} />
@@ -178,7 +270,19 @@ export class CommonHelper {
 
   checkCircle() {
     return (
-      <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 20, height: 20, borderRadius: '50%', background: css.accentColor, flexShrink: 0 }} data-testid="check-circle">
+      <span
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          background: css.accentColor,
+          flexShrink: 0,
+        }}
+        data-testid="check-circle"
+      >
         <IonIcon icon={checkmark} style={{ fontSize: 13, color: '#FFFFFF' }} aria-hidden="true" />
       </span>
     );

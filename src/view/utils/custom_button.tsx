@@ -22,7 +22,11 @@ export function CustomButton({ onPressed, btText, width, height = 40 }: CustomBu
       onClick={() => onPressed?.()}
       style={{ width, height, minHeight: height }}
     >
-      <AutoSizeText text={tr(btText)} min={8} style={{ fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%' }} />
+      <AutoSizeText
+        text={tr(btText)}
+        min={8}
+        style={{ fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%' }}
+      />
     </IonButton>
   );
 }

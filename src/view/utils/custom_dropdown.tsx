@@ -41,7 +41,12 @@ export function DropdownSheet({ title, items, value, onChanged }: CustomDropdown
       <div className="vk-sheet-title">{title}</div>
       <label className="vk-search">
         <IonIcon icon={searchOutline} style={{ fontSize: 20, color: css.bodyTextColor }} aria-hidden="true" />
-        <input value={search} onChange={(e) => setSearch(e.target.value)} placeholder="Search..." aria-label="Search..." />
+        <input
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          placeholder="Search..."
+          aria-label="Search..."
+        />
       </label>
       {working.length === 0 ? (
         <div className="vk-sheet-empty">No results found</div>
@@ -60,7 +65,10 @@ export function DropdownSheet({ title, items, value, onChanged }: CustomDropdown
                   onChanged(item);
                   appNavigator.pop();
                 }}
-                style={{ color: selected ? css.accentColor : css.mutedColor, fontWeight: selected ? 600 : 400 }}
+                style={{
+                  color: selected ? css.accentColor : css.mutedColor,
+                  fontWeight: selected ? 600 : 400,
+                }}
               >
                 <span style={{ flex: 1 }}>{rowLabel(item)}</span>
                 {selected && new CommonHelper().checkCircle()}
@@ -76,7 +84,10 @@ export function DropdownSheet({ title, items, value, onChanged }: CustomDropdown
 /** A field showing the current value; a tap opens a searchable picker sheet. */
 export function CustomDropdown({ title, items, value, onChanged }: CustomDropdownProps) {
   const open = () => {
-    void overlays.bottomSheet(() => <DropdownSheet title={title} items={items} value={value} onChanged={onChanged} />, { name: 'DropdownSheet' });
+    void overlays.bottomSheet(
+      () => <DropdownSheet title={title} items={items} value={value} onChanged={onChanged} />,
+      { name: 'DropdownSheet' },
+    );
   };
   return (
     <button type="button" className="vk-dropdown" onClick={open} aria-haspopup="listbox">

@@ -61,7 +61,9 @@ function useControllerText(controller: TextEditingController | undefined): strin
 
 /** Moves the focus to the next focusable field, as the keyboard's "next" action does. */
 function focusNext(current: HTMLInputElement): void {
-  const fields = [...document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])')];
+  const fields = [
+    ...document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'),
+  ];
   const i = fields.indexOf(current);
   const next = fields[i + 1];
   if (next) next.focus();
@@ -98,7 +100,10 @@ export function CustomInput({
 
   return (
     <div className="vk-input-wrap">
-      <div className={`vk-input${error ? ' vk-invalid' : ''}`} style={{ paddingInline: icon ? `0 ${paddingHorizontal}px` : `${paddingHorizontal}px` }}>
+      <div
+        className={`vk-input${error ? ' vk-invalid' : ''}`}
+        style={{ paddingInline: icon ? `0 ${paddingHorizontal}px` : `${paddingHorizontal}px` }}
+      >
         {icon && (
           <span className="vk-input-icon">
             <img src={icon} alt="" />

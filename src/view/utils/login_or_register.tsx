@@ -17,10 +17,45 @@ export function LoginOrRegister() {
   useService(AppStringService);
   const width = appGlobals.screenWidth || (typeof window !== 'undefined' ? window.innerWidth : 390);
   return (
-    <div className="physics-bouncing" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', overflowY: 'auto', paddingBottom: 32 }} data-testid="login-or-register">
-      <img src="/assets/svg/login-slider.svg" alt="" style={{ width: '100%', height: 200, objectFit: 'cover', display: 'block' }} />
-      <img src="/assets/images/avatar.png" alt="" style={{ width: 100, height: 100, borderRadius: 8, marginTop: -50, border: '4px solid #fff', background: '#fff', objectFit: 'cover' }} />
-      <div style={{ fontSize: 16, textAlign: 'center', color: css.headingColor, fontWeight: 500, lineHeight: 1.45, margin: '20px 32px 24px' }}>
+    <div
+      className="physics-bouncing"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        overflowY: 'auto',
+        paddingBottom: 32,
+      }}
+      data-testid="login-or-register"
+    >
+      <img
+        src="/assets/svg/login-slider.svg"
+        alt=""
+        style={{ width: '100%', height: 200, objectFit: 'cover', display: 'block' }}
+      />
+      <img
+        src="/assets/images/avatar.png"
+        alt=""
+        style={{
+          width: 100,
+          height: 100,
+          borderRadius: 8,
+          marginTop: -50,
+          border: '4px solid #fff',
+          background: '#fff',
+          objectFit: 'cover',
+        }}
+      />
+      <div
+        style={{
+          fontSize: 16,
+          textAlign: 'center',
+          color: css.headingColor,
+          fontWeight: 500,
+          lineHeight: 1.45,
+          margin: '20px 32px 24px',
+        }}
+      >
         {tr("You'll have to login/register to edit or see your profile info.")}
       </div>
       <CustomButton onPressed={openLoginPage} btText="Sign-In/Sign-Up" width={width / 2} />

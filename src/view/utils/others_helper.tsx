@@ -49,7 +49,17 @@ function ErrorBlock({ msg }: { msg: string }) {
   return (
     <div
       data-testid="error-block"
-      style={{ height: Math.max(0, screenHeight() - 180), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: '0 24px', boxSizing: 'border-box', color: css.mutedColor, fontSize: 15 }}
+      style={{
+        height: Math.max(0, screenHeight() - 180),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: '0 24px',
+        boxSizing: 'border-box',
+        color: css.mutedColor,
+        fontSize: 15,
+      }}
     >
       {tr(msg)}
     </div>
@@ -61,8 +71,21 @@ export function RefreshFooter({ status }: { status: LoadStatus }) {
   useService(AppStringService);
   const text = refreshFooterTexts[status];
   return (
-    <div data-testid="refresh-footer" data-status={status} style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', color: css.mutedColor, fontSize: 14 }}>
+    <div
+      data-testid="refresh-footer"
+      data-status={status}
+      style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        style={{
+          height: 55,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: css.mutedColor,
+          fontSize: 14,
+        }}
+      >
         {status === 'loading' ? <ThreeDots color={css.mutedColor} /> : tr(text)}
       </div>
     </div>
@@ -76,7 +99,13 @@ export class OthersHelper {
   /** Replaces the toast on screen with the translated message, white at 16 on `color`. */
   showToast(msg: string, color: string): void {
     overlays.cancelToast();
-    overlays.toast(tr(msg), { color, textColor: '#FFFFFF', fontSize: 16, durationMs: TOAST_LONG_MS, position: 'bottom' });
+    overlays.toast(tr(msg), {
+      color,
+      textColor: '#FFFFFF',
+      fontSize: 16,
+      durationMs: TOAST_LONG_MS,
+      position: 'bottom',
+    });
   }
 
   showLoading(color: string) {

@@ -118,7 +118,9 @@ describe('LoginOrRegister', () => {
   it('pushes the sign-in page on top of the current page', async () => {
     appNavigator.push(() => null, { name: 'LandingPage' });
     render(<LoginOrRegister />);
-    expect(screen.getByText("You'll have to login/register to edit or see your profile info.")).toBeInTheDocument();
+    expect(
+      screen.getByText("You'll have to login/register to edit or see your profile info."),
+    ).toBeInTheDocument();
     await act(async () => {
       fireEvent.click(screen.getByText('Sign-In/Sign-Up'));
     });
@@ -132,7 +134,9 @@ describe('CustomInput', () => {
   it('shows the validator error once the field is touched, and clears it when the value is good', () => {
     const controller = new TextEditingController();
     const onChanged = vi.fn();
-    render(<CustomInput hintText="Email" controller={controller} validation={required} onChanged={onChanged} />);
+    render(
+      <CustomInput hintText="Email" controller={controller} validation={required} onChanged={onChanged} />,
+    );
     const field = screen.getByPlaceholderText('Email');
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.change(field, { target: { value: ' ' } });
@@ -201,21 +205,24 @@ describe('CommonHelper', () => {
   it.each([
     ['the personalisation page resets the steps silently', true, 1, 0],
     ['a later page steps back once and notifies', false, 2, 1],
-  ])('booking back arrow: %s, then closes the page and runs the extra action', async (_l, isPersonalizatioPage, step, notified) => {
-    const steps = readService(BookStepsService);
-    steps.currentStep = 3;
-    const listener = vi.fn();
-    steps.addListener(listener);
-    const order: string[] = [];
-    appNavigator.push(() => null, { name: 'ServiceDetailsPage' });
-    appNavigator.push(() => null, { name: 'BookingPage' });
-    const extraFunction = () => order.push(`extra after ${appNavigator.names.join('>')}`);
-    render(<>{helper.appbarForBookingPages('Details', null, { extraFunction, isPersonalizatioPage })}</>);
-    fireEvent.click(await screen.findByLabelText('Back'));
-    expect(steps.currentStep).toBe(step);
-    expect(listener).toHaveBeenCalledTimes(notified);
-    expect(order).toEqual(['extra after ServiceDetailsPage']);
-  });
+  ])(
+    'booking back arrow: %s, then closes the page and runs the extra action',
+    async (_l, isPersonalizatioPage, step, notified) => {
+      const steps = readService(BookStepsService);
+      steps.currentStep = 3;
+      const listener = vi.fn();
+      steps.addListener(listener);
+      const order: string[] = [];
+      appNavigator.push(() => null, { name: 'ServiceDetailsPage' });
+      appNavigator.push(() => null, { name: 'BookingPage' });
+      const extraFunction = () => order.push(`extra after ${appNavigator.names.join('>')}`);
+      render(<>{helper.appbarForBookingPages('Details', null, { extraFunction, isPersonalizatioPage })}</>);
+      fireEvent.click(await screen.findByLabelText('Back'));
+      expect(steps.currentStep).toBe(step);
+      expect(listener).toHaveBeenCalledTimes(notified);
+      expect(order).toEqual(['extra after ServiceDetailsPage']);
+    },
+  );
 });
 
 describe('BookStepsService', () => {
@@ -236,11 +243,21 @@ describe('OthersHelper feedback', () => {
   it('showToast replaces the toast on screen with the translated message, white at 16 on the given colour', () => {
     readService(AppStringService).strings = { 'Something went wrong': 'Une erreur' };
     new OthersHelper().showToast('Something went wrong', '#000000');
-    expect(overlayLog.toasts.at(-1)).toMatchObject({ message: 'Une erreur', color: '#000000', textColor: '#FFFFFF', fontSize: 16, position: 'bottom' });
+    expect(overlayLog.toasts.at(-1)).toMatchObject({
+      message: 'Une erreur',
+      color: '#000000',
+      textColor: '#FFFFFF',
+      fontSize: 16,
+      position: 'bottom',
+    });
   });
 
   it('showSnackBar shows the translated message for 2 seconds', () => {
     new OthersHelper().showSnackBar(null, 'Saved', '#65C18C');
-    expect(overlayLog.snackBars.at(-1)).toMatchObject({ message: 'Saved', color: '#65C18C', durationMs: 2000 });
+    expect(overlayLog.snackBars.at(-1)).toMatchObject({
+      message: 'Saved',
+      color: '#65C18C',
+      durationMs: 2000,
+    });
   });
 });

@@ -12,15 +12,35 @@ export function Categories({ cc }: { cc: ConstantColors; asProvider?: AppStringS
   const model = store.categoryModel;
   if (!model) {
     return (
-      <div data-testid="categories-loading" style={{ height: 104, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingInlineEnd: 20 }}>
+      <div
+        data-testid="categories-loading"
+        style={{
+          height: 104,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingInlineEnd: 20,
+        }}
+      >
         {new OthersHelper().showLoading(cssColor(cc.accentColor))}
       </div>
     );
   }
   return (
-    <div className="hs-strip" data-testid="categories" style={{ height: 104, boxSizing: 'border-box', padding: 0, alignItems: 'center' }}>
+    <div
+      className="hs-strip"
+      data-testid="categories"
+      style={{ height: 104, boxSizing: 'border-box', padding: 0, alignItems: 'center' }}
+    >
       {model.category.map((c, i) => (
-        <CategoryCard key={`${String(c.id)}-${i}`} name={c.name} id={c.id} cc={cc} imageLink={c.mobileIcon} marginRight={12} />
+        <CategoryCard
+          key={`${String(c.id)}-${i}`}
+          name={c.name}
+          id={c.id}
+          cc={cc}
+          imageLink={c.mobileIcon}
+          marginRight={12}
+        />
       ))}
     </div>
   );

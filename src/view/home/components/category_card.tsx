@@ -13,7 +13,9 @@ async function openCategory(id: unknown, name: string): Promise<void> {
   if (typeof store.fetchSubcategoryList === 'function') void store.fetchSubcategoryList(id);
   const { ServiceCategoryPage } = await import('../../placeholders/service_category_page');
   const categoryId = typeof id === 'number' || typeof id === 'string' ? id : undefined;
-  await appNavigator.push(() => <ServiceCategoryPage title={name} categoryId={categoryId} />, { name: 'ServiceCategoryPage' });
+  await appNavigator.push(() => <ServiceCategoryPage title={name} categoryId={categoryId} />, {
+    name: 'ServiceCategoryPage',
+  });
 }
 
 /** One category of the home strip: its picture with the name on a dark band at the foot. */
@@ -39,10 +41,15 @@ export function CategoryCard({
       onClick={() => void openCategory(id, name)}
       style={{ marginInlineEnd: marginRight }}
     >
-      <img src={src} alt="" loading="lazy" onError={(e) => {
-        const img = e.currentTarget;
-        if (!img.src.endsWith(config.placeHolderUrl)) img.src = config.placeHolderUrl;
-      }} />
+      <img
+        src={src}
+        alt=""
+        loading="lazy"
+        onError={(e) => {
+          const img = e.currentTarget;
+          if (!img.src.endsWith(config.placeHolderUrl)) img.src = config.placeHolderUrl;
+        }}
+      />
       <span className="hs-category-name">{name}</span>
     </button>
   );

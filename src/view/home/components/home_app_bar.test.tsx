@@ -51,7 +51,10 @@ describe('HomeAppBar signed in', () => {
     holdProfile('Demo Buyer');
     render(<HomeAppBar cc={cc} />);
     expect(screen.getByTestId('home-app-bar-name')).toHaveTextContent('Demo Buyer');
-    const labels = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter(Boolean);
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'))
+      .filter(Boolean);
     expect(labels).toEqual(['Chat', 'Wallet', 'Support', 'Notifications', 'Profile']);
   });
 
@@ -93,7 +96,9 @@ describe('HomeAppBar signed in', () => {
     [1500, '99+'],
   ])('an unread count of %i shows the badge %s', async (count, shown) => {
     await (await SharedPreferences.getInstance()).setString('token', issueToken(1));
-    doubleServer.use(http.get(COUNT, () => HttpResponse.json({ status: true, data: { unread_count: count } })));
+    doubleServer.use(
+      http.get(COUNT, () => HttpResponse.json({ status: true, data: { unread_count: count } })),
+    );
     holdProfile('Demo Buyer');
     render(<HomeAppBar cc={cc} />);
     await waitFor(() => expect(readService(NotificationService).version).toBeGreaterThan(0));

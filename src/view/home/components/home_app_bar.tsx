@@ -1,5 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { chatbubbleOutline, headsetOutline, notificationsOutline, personOutline, walletOutline } from 'ionicons/icons';
+import {
+  chatbubbleOutline,
+  headsetOutline,
+  notificationsOutline,
+  personOutline,
+  walletOutline,
+} from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../helper/extension/string_extension';
 import { appNavigator } from '../../../platform/navigator';
@@ -55,7 +61,19 @@ function openNotifications(): void {
   );
 }
 
-function ActionSquare({ cc, label, icon, onClick, children }: { cc: ConstantColors; label: string; icon?: string; onClick: () => void; children?: ReactNode }) {
+function ActionSquare({
+  cc,
+  label,
+  icon,
+  onClick,
+  children,
+}: {
+  cc: ConstantColors;
+  label: string;
+  icon?: string;
+  onClick: () => void;
+  children?: ReactNode;
+}) {
   return (
     <button
       type="button"
@@ -76,7 +94,9 @@ function ActionSquare({ cc, label, icon, onClick, children }: { cc: ConstantColo
         cursor: 'pointer',
       }}
     >
-      {icon && <IonIcon icon={icon} style={{ fontSize: 20, color: cssColor(cc.accentColor) }} aria-hidden="true" />}
+      {icon && (
+        <IonIcon icon={icon} style={{ fontSize: 20, color: cssColor(cc.accentColor) }} aria-hidden="true" />
+      )}
       {children}
     </button>
   );
@@ -120,7 +140,12 @@ function ProfileEntry({ cc, imageUrl }: { cc: ConstantColors; imageUrl: string |
   useEffect(() => setFailed(false), [imageUrl]);
   const showImage = imageUrl !== null && !failed;
   return (
-    <ActionSquare cc={cc} label="Profile" icon={showImage ? undefined : personOutline} onClick={openProfileEdit}>
+    <ActionSquare
+      cc={cc}
+      label="Profile"
+      icon={showImage ? undefined : personOutline}
+      onClick={openProfileEdit}
+    >
       {showImage && (
         <img
           src={imageUrl}
@@ -147,12 +172,22 @@ export function HomeAppBar({ cc }: { cc: ConstantColors }) {
   const details = profile.profileDetails;
   const signedIn = details !== null;
   const name = signedIn ? (details.userDetails.name ?? '') : 'Guest';
-  const imageUrl = typeof profile.profileImageUrl === 'string' && profile.profileImageUrl !== '' ? profile.profileImageUrl : null;
+  const imageUrl =
+    typeof profile.profileImageUrl === 'string' && profile.profileImageUrl !== ''
+      ? profile.profileImageUrl
+      : null;
 
   return (
     <div
       data-testid="home-app-bar"
-      style={{ display: 'flex', alignItems: 'center', height: 70, padding: '0 20px', boxSizing: 'border-box', gap: 12 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 70,
+        padding: '0 20px',
+        boxSizing: 'border-box',
+        gap: 12,
+      }}
     >
       <div
         role={signedIn ? 'button' : undefined}
@@ -160,7 +195,9 @@ export function HomeAppBar({ cc }: { cc: ConstantColors }) {
         onClick={signedIn ? openProfileEdit : undefined}
         style={{ flex: 1, minWidth: 0, cursor: signedIn ? 'pointer' : 'default' }}
       >
-        <div style={{ fontSize: 14, color: cssColor(cc.bodyTextColor), lineHeight: '18px' }}>{`${tr('Welcome')}!`}</div>
+        <div
+          style={{ fontSize: 14, color: cssColor(cc.bodyTextColor), lineHeight: '18px' }}
+        >{`${tr('Welcome')}!`}</div>
         <div
           data-testid="home-app-bar-name"
           style={{

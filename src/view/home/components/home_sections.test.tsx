@@ -52,11 +52,18 @@ describe('home service sections', () => {
     render(<TopRatedServices cc={cc} />);
     expect(screen.getByText('Top booked services')).toBeInTheDocument();
     expect(screen.getByTestId('card-rating').textContent).toBe('4.3');
-    expect(document.querySelector('[data-testid="service-card"] img')?.getAttribute('src')).toBe('/assets/images/placeholder.png');
+    expect(document.querySelector('[data-testid="service-card"] img')?.getAttribute('src')).toBe(
+      '/assets/images/placeholder.png',
+    );
     fireEvent.click(screen.getByTestId('save-toggle'));
     await waitFor(() => expect(screen.getByTestId('save-toggle').getAttribute('aria-pressed')).toBe('true'));
     const [saved] = await new DbService().getAllSaveditem();
-    expect(saved).toMatchObject({ serviceId: 1, rating: 4.3, image: '/assets/images/placeholder.png', price: 80 });
+    expect(saved).toMatchObject({
+      serviceId: 1,
+      rating: 4.3,
+      image: '/assets/images/placeholder.png',
+      price: 80,
+    });
   });
 });
 
@@ -73,7 +80,10 @@ describe('SavedItemPage', () => {
     top.serviceList = [row(2, { sellerName: 'Daniel', isSaved: true, sellerId: 4 })];
     render(<SavedItemPage />);
     await screen.findByText('Saved services');
-    expect(screen.getAllByTestId('service-card').map((c) => c.getAttribute('aria-label'))).toEqual(['Service 1', 'Service 2']);
+    expect(screen.getAllByTestId('service-card').map((c) => c.getAttribute('aria-label'))).toEqual([
+      'Service 1',
+      'Service 2',
+    ]);
     fireEvent.click(screen.getAllByTestId('save-toggle')[1]!);
     await waitFor(() => expect(screen.getAllByTestId('service-card')).toHaveLength(1));
     await waitFor(() => expect(top.serviceList[0]).toMatchObject({ isSaved: false }));

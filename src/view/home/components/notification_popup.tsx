@@ -46,9 +46,15 @@ export function NotificationPopup() {
             justifyContent: 'center',
           }}
         >
-          <IonIcon icon={notificationsOutline} style={{ fontSize: 28, color: css.accentColor }} aria-hidden="true" />
+          <IonIcon
+            icon={notificationsOutline}
+            style={{ fontSize: 28, color: css.accentColor }}
+            aria-hidden="true"
+          />
         </div>
-        <div style={{ fontSize: 15, fontWeight: 600, color: css.headingColor, marginBottom: 6 }}>Stay in the loop</div>
+        <div style={{ fontSize: 15, fontWeight: 600, color: css.headingColor, marginBottom: 6 }}>
+          Stay in the loop
+        </div>
         <div style={{ fontSize: 14, lineHeight: 1.5, color: css.bodyTextColor }}>
           Your notifications about orders, messages and offers will be listed here, newest first.
         </div>

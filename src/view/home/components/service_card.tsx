@@ -55,7 +55,13 @@ export async function openServiceDetails(serviceId: number): Promise<void> {
 }
 
 /** Starts a booking of the service and opens its first step. */
-export async function bookNow(serviceId: number, title: string, price: number | string, sellerId: number, image: string): Promise<void> {
+export async function bookNow(
+  serviceId: number,
+  title: string,
+  price: number | string,
+  sellerId: number,
+  image: string,
+): Promise<void> {
   readService(BookService).setData(serviceId, title, price, sellerId, image);
   const { ServicePersonalizationPage } = await import('../../placeholders/service_personalization_page');
   await appNavigator.push(() => <ServicePersonalizationPage />, { name: 'ServicePersonalizationPage' });
@@ -67,7 +73,11 @@ function CardImage({ src, cc }: { src: string; cc: ConstantColors }) {
   if (broken) {
     return (
       <div className="hs-broken" data-testid="card-image-broken">
-        <IonIcon icon={imageOutline} style={{ fontSize: 30, color: cssColor(cc.borderColor) }} aria-hidden="true" />
+        <IonIcon
+          icon={imageOutline}
+          style={{ fontSize: 30, color: cssColor(cc.borderColor) }}
+          aria-hidden="true"
+        />
       </div>
     );
   }
@@ -84,7 +94,21 @@ function CardImage({ src, cc }: { src: string; cc: ConstantColors }) {
 
 /** One service of a list: picture, title, seller, rating, price, save mark and "Book Now". */
 export function ServiceCard(props: ServiceCardProps) {
-  const { cc, serviceId, imageLink, title, sellerName, buttonText, rating, price, width, marginRight, pressed, isSaved, sellerId } = props;
+  const {
+    cc,
+    serviceId,
+    imageLink,
+    title,
+    sellerName,
+    buttonText,
+    rating,
+    price,
+    width,
+    marginRight,
+    pressed,
+    isSaved,
+    sellerId,
+  } = props;
   useService(AppStringService);
   useService(RtlService);
   const wide = useScreenWidth() >= WIDE_SCREEN_MIN;
@@ -131,13 +155,27 @@ export function ServiceCard(props: ServiceCardProps) {
           {sellerName}
         </div>
         <div className="hs-card-meta">
-          <span className="hs-card-rating" style={{ color: cssColor(cc.headingColor) }} data-testid="card-rating">
-            <IonIcon icon={star} style={{ color: cssColor(cc.warningColor), fontSize: 15 }} aria-hidden="true" />
+          <span
+            className="hs-card-rating"
+            style={{ color: cssColor(cc.headingColor) }}
+            data-testid="card-rating"
+          >
+            <IonIcon
+              icon={star}
+              style={{ color: cssColor(cc.warningColor), fontSize: 15 }}
+              aria-hidden="true"
+            />
             {rating.toFixed(1)}
           </span>
-          <span className="hs-card-price" style={{ color: cssColor(cc.bodyTextColor) }} data-testid="card-price">
+          <span
+            className="hs-card-price"
+            style={{ color: cssColor(cc.bodyTextColor) }}
+            data-testid="card-price"
+          >
             {wide ? `${tr('Starts from')}: ` : ''}
-            <b style={{ color: cssColor(cc.headingColor) }}>{cur(price === null || price === undefined ? '' : String(price))}</b>
+            <b style={{ color: cssColor(cc.headingColor) }}>
+              {cur(price === null || price === undefined ? '' : String(price))}
+            </b>
           </span>
         </div>
         <button

@@ -16,7 +16,11 @@ function SlidePicture({ src, cc }: { src: string; cc: ConstantColors }) {
   if (broken) {
     return (
       <div className="hs-broken" data-testid="slide-broken">
-        <IonIcon icon={alertCircleOutline} style={{ fontSize: 34, color: cssColor(cc.errorColor) }} aria-hidden="true" />
+        <IonIcon
+          icon={alertCircleOutline}
+          style={{ fontSize: 34, color: cssColor(cc.errorColor) }}
+          aria-hidden="true"
+        />
       </div>
     );
   }
@@ -27,7 +31,12 @@ function PictureViewer({ src, cc }: { src: string; cc: ConstantColors }) {
   return (
     <div className="hs-viewer" data-testid="slide-viewer">
       <SlidePicture src={src} cc={cc} />
-      <button type="button" className="hs-viewer-close" aria-label={tr('Close')} onClick={() => appNavigator.pop()}>
+      <button
+        type="button"
+        className="hs-viewer-close"
+        aria-label={tr('Close')}
+        onClick={() => appNavigator.pop()}
+      >
         <IonIcon icon={close} style={{ fontSize: 20 }} aria-hidden="true" />
       </button>
     </div>
@@ -72,11 +81,19 @@ export function SliderHome({
               aria-hidden={i !== shown}
               tabIndex={i === shown ? 0 : -1}
               data-testid="slide"
-              onClick={() => void overlays.dialog(() => <PictureViewer src={src} cc={cc} />, { name: 'SliderImageViewer', dismissible: true })}
+              onClick={() =>
+                void overlays.dialog(() => <PictureViewer src={src} cc={cc} />, {
+                  name: 'SliderImageViewer',
+                  dismissible: true,
+                })
+              }
             >
               <SlidePicture src={src} cc={cc} />
               <div className="hs-slide-shade" style={{ background: shade }} />
-              <div className="hs-slide-text" style={rtl ? { right: 0, textAlign: 'right' } : { left: 0, textAlign: 'left' }}>
+              <div
+                className="hs-slide-text"
+                style={rtl ? { right: 0, textAlign: 'right' } : { left: 0, textAlign: 'left' }}
+              >
                 <div className="t hs-clamp2">{detail?.title ?? ''}</div>
                 <div className="s hs-clamp2">{detail?.subtitle ?? ''}</div>
               </div>

@@ -4,7 +4,10 @@ import { twoDouble } from '../../../helper/helper_functions';
 import { appNavigator } from '../../../platform/navigator';
 import { useService } from '../../../platform/registry';
 import type { AppStringService } from '../../../service/app_string_service';
-import { TopRatedServicesSerivce, type HomeServiceListStore } from '../../../service/home_services/top_rated_services_service';
+import {
+  TopRatedServicesSerivce,
+  type HomeServiceListStore,
+} from '../../../service/home_services/top_rated_services_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { SectionTitle } from './section_title';
 import { ServiceCard } from './service_card';

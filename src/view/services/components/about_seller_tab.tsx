@@ -11,7 +11,13 @@ function shown(v: unknown): string {
 }
 
 /** The seller card and the seller's figures; a tap on the card opens the seller's services. */
-export function AboutSellerTab({ details, onSellerTap }: { details: ServiceDetailsModel; onSellerTap: () => void }) {
+export function AboutSellerTab({
+  details,
+  onSellerTap,
+}: {
+  details: ServiceDetailsModel;
+  onSellerTap: () => void;
+}) {
   const img = details.serviceSellerImage.imgUrl;
   return (
     <div data-testid="about-seller-tab">
@@ -42,7 +48,10 @@ export function AboutSellerTab({ details, onSellerTap }: { details: ServiceDetai
       <div style={{ ...boxStyle, padding: '16px 16px 4px' }}>
         <div style={{ display: 'flex', gap: 12, marginBottom: 14 }}>
           <ServiceDetailsLabel label="From" value={details.sellerFrom ?? ''} />
-          <ServiceDetailsLabel label="Order Completion Rate" value={`${shown(details.orderCompletionRate)}%`} />
+          <ServiceDetailsLabel
+            label="Order Completion Rate"
+            value={`${shown(details.orderCompletionRate)}%`}
+          />
         </div>
         <div style={{ display: 'flex', gap: 12, marginBottom: 14 }}>
           <ServiceDetailsLabel label="Seller Since" value={getYear(details.sellerSince.createdAt)} />

@@ -10,7 +10,9 @@ function dom(html: string): HTMLElement {
 
 describe('sanitizeDescription', () => {
   it('keeps the ordinary rich text of a description', () => {
-    const d = dom('<p><strong>Deep</strong> clean</p><ul><li>Tools</li></ul><img src="https://x.test/a.png" alt="a">');
+    const d = dom(
+      '<p><strong>Deep</strong> clean</p><ul><li>Tools</li></ul><img src="https://x.test/a.png" alt="a">',
+    );
     expect(d.querySelector('strong')?.textContent).toBe('Deep');
     expect(d.querySelectorAll('li')).toHaveLength(1);
     expect(d.querySelector('img')?.getAttribute('src')).toBe('https://x.test/a.png');
@@ -27,7 +29,9 @@ describe('sanitizeDescription', () => {
   });
 
   it('removes event handlers, inline styles and script addresses', () => {
-    const d = dom('<img src="x" onerror="alert(1)"><p style="position:fixed;inset:0">a</p><a href="javascript:alert(1)">x</a><a href="data:text/html,hi">y</a>');
+    const d = dom(
+      '<img src="x" onerror="alert(1)"><p style="position:fixed;inset:0">a</p><a href="javascript:alert(1)">x</a><a href="data:text/html,hi">y</a>',
+    );
     expect(d.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(d.querySelector('p')?.hasAttribute('style')).toBe(false);
     for (const a of d.querySelectorAll('a')) expect(a.getAttribute('href')).toBeNull();

@@ -4,7 +4,18 @@ import { useState } from 'react';
 import type { ServiceDetailsModel, ServiceReview } from '../../../model/service_details_model';
 import { css } from '../../../themes/constant_colors';
 
-const tileColours = ['#F79009', '#12B76A', '#2E90FA', '#7A5AF8', '#EE46BC', '#F04438', '#15B79E', '#6172F3', '#DD2590', '#FB6514'];
+const tileColours = [
+  '#F79009',
+  '#12B76A',
+  '#2E90FA',
+  '#7A5AF8',
+  '#EE46BC',
+  '#F04438',
+  '#15B79E',
+  '#6172F3',
+  '#DD2590',
+  '#FB6514',
+];
 
 /** How many stars a review shows: its rating, and one when it has none. */
 export function starCount(rating: number | null): number {
@@ -19,7 +30,10 @@ function ReviewRow({ review }: { review: ServiceReview }) {
   const initial = name.trim() === '' ? '?' : String.fromCodePoint(name.trim().codePointAt(0)!).toUpperCase();
   const stars = starCount(review.rating);
   return (
-    <div data-testid="review-row" style={{ display: 'flex', gap: 14, padding: '14px 0', borderBottom: `1px solid ${css.dividerColor}` }}>
+    <div
+      data-testid="review-row"
+      style={{ display: 'flex', gap: 14, padding: '14px 0', borderBottom: `1px solid ${css.dividerColor}` }}
+    >
       <div
         aria-hidden="true"
         data-testid="review-initial"

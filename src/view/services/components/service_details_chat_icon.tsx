@@ -24,8 +24,17 @@ export function ServiceDetailsChatIcon() {
     await appNavigator.push(() => <ChatListPage />, { name: 'ChatListPage' });
   };
   return (
-    <IonButton fill="clear" aria-label="Chat with seller" onClick={() => void open()} style={{ '--padding-start': '6px', '--padding-end': '0', height: 50 } as CSSProperties}>
-      <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} style={{ fontSize: 40, color: css.mutedColor }} />
+    <IonButton
+      fill="clear"
+      aria-label="Chat with seller"
+      onClick={() => void open()}
+      style={{ '--padding-start': '6px', '--padding-end': '0', height: 50 } as CSSProperties}
+    >
+      <IonIcon
+        slot="icon-only"
+        icon={chatbubbleEllipsesOutline}
+        style={{ fontSize: 40, color: css.mutedColor }}
+      />
     </IonButton>
   );
 }

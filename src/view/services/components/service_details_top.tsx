@@ -28,13 +28,24 @@ export function ServiceTitleAndUser(props: {
         <IonButton
           size="small"
           onClick={() => void watchVideoPopup(props.videoUrl!)}
-          style={{ '--background': css.successColor, '--border-radius': '6px', '--box-shadow': 'none', textTransform: 'none', margin: '0 0 10px', fontSize: 13 } as CSSProperties}
+          style={
+            {
+              '--background': css.successColor,
+              '--border-radius': '6px',
+              '--box-shadow': 'none',
+              textTransform: 'none',
+              margin: '0 0 10px',
+              fontSize: 13,
+            } as CSSProperties
+          }
         >
           <IonIcon slot="start" icon={playCircleOutline} />
           {tr('Watch video')}
         </IonButton>
       )}
-      <h1 style={{ margin: 0, fontSize: 21, lineHeight: 1.35, fontWeight: 700, color: css.headingColor }}>{props.title}</h1>
+      <h1 style={{ margin: 0, fontSize: 21, lineHeight: 1.35, fontWeight: 700, color: css.headingColor }}>
+        {props.title}
+      </h1>
       <div
         className="sd-seller-tap"
         role="button"
@@ -45,7 +56,11 @@ export function ServiceTitleAndUser(props: {
         style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 12 }}
       >
         {props.sellerImage === null ? (
-          <img src="/assets/images/avatar.svg" alt="" style={{ width: 40, height: 40, borderRadius: 8, objectFit: 'cover' }} />
+          <img
+            src="/assets/images/avatar.svg"
+            alt=""
+            style={{ width: 40, height: 40, borderRadius: 8, objectFit: 'cover' }}
+          />
         ) : (
           <FallbackImage
             src={props.sellerImage}
@@ -63,7 +78,13 @@ export function ServiceTitleAndUser(props: {
 }
 
 /** Title, seller, the package with its price and included items, and the seller's two figures. */
-export function ServiceDetailsTop({ details, onSellerTap }: { details: ServiceDetailsModel; onSellerTap: () => void }) {
+export function ServiceDetailsTop({
+  details,
+  onSellerTap,
+}: {
+  details: ServiceDetailsModel;
+  onSellerTap: () => void;
+}) {
   useService(RtlService); // the currency side can change while the page is open
   return (
     <div style={{ padding: '18px 20px 4px' }} data-testid="service-details-top">
@@ -81,21 +102,27 @@ export function ServiceDetailsTop({ details, onSellerTap }: { details: ServiceDe
             {cur(shown(details.serviceDetails.price))}
           </span>
         </div>
-        {details.serviceIncludes.length > 0 && <div style={{ height: 1, background: css.dividerColor, margin: '12px 0 4px' }} />}
+        {details.serviceIncludes.length > 0 && (
+          <div style={{ height: 1, background: css.dividerColor, margin: '12px 0 4px' }} />
+        )}
         {details.serviceIncludes.map((inc, i) => (
           <CheckListCommon key={`${String(inc.id)}-${i}`} text={inc.includeServiceTitle ?? ''} />
         ))}
       </div>
       <div style={{ ...boxStyle, marginTop: 14, display: 'flex', alignItems: 'stretch', padding: '14px 0' }}>
         <div style={{ flex: 1, textAlign: 'center', padding: '0 10px' }}>
-          <div style={{ fontSize: 22, fontWeight: 700, color: css.successColor }}>{shown(details.sellerCompleteOrder)}</div>
+          <div style={{ fontSize: 22, fontWeight: 700, color: css.successColor }}>
+            {shown(details.sellerCompleteOrder)}
+          </div>
           <div className="sd-clamp-2" style={{ fontSize: 13, color: css.bodyTextColor, marginTop: 2 }}>
             {tr('Orders completed')}
           </div>
         </div>
         <div style={{ width: 1, background: css.dividerColor }} />
         <div style={{ flex: 1, textAlign: 'center', padding: '0 10px' }}>
-          <div style={{ fontSize: 22, fontWeight: 700, color: css.accentColor }}>{shown(details.sellerRating)}</div>
+          <div style={{ fontSize: 22, fontWeight: 700, color: css.accentColor }}>
+            {shown(details.sellerRating)}
+          </div>
           <div className="sd-clamp-1" style={{ fontSize: 13, color: css.bodyTextColor, marginTop: 2 }}>
             {tr('Seller Ratings')}
           </div>

@@ -11,7 +11,8 @@ function profile(id: number): ProfileModel {
   });
 }
 
-const review = (buyerId: unknown) => ServiceReview.fromJson({ id: 1, rating: 5, buyer_id: buyerId, buyer_name: 'X' });
+const review = (buyerId: unknown) =>
+  ServiceReview.fromJson({ id: 1, rating: 5, buyer_id: buyerId, buyer_name: 'X' });
 
 describe('canWriteReview', () => {
   it.each([

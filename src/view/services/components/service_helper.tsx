@@ -13,7 +13,11 @@ export const REVIEW_TAB = 2;
  * "Write a review" is offered only on the Review tab, to a signed-in user who has not reviewed this service yet.
  * Ids are compared as text because the marketplace sends them as numbers or texts.
  */
-export function canWriteReview(lastTappedTab: number, profile: ProfileModel | null, reviews: readonly ServiceReview[]): boolean {
+export function canWriteReview(
+  lastTappedTab: number,
+  profile: ProfileModel | null,
+  reviews: readonly ServiceReview[],
+): boolean {
   if (lastTappedTab !== REVIEW_TAB || profile === null) return false;
   const userId = profile.userDetails.id as unknown;
   if (userId === null || userId === undefined) return false;
@@ -69,7 +73,10 @@ export function CheckCircle() {
 /** One check-marked row with an untranslated text of at most two lines. */
 export function CheckListCommon({ text }: { text: string }) {
   return (
-    <div className="sd-check-row" style={{ display: 'flex', alignItems: 'flex-start', gap: 10, margin: '10px 0' }}>
+    <div
+      className="sd-check-row"
+      style={{ display: 'flex', alignItems: 'flex-start', gap: 10, margin: '10px 0' }}
+    >
       <CheckCircle />
       <span className="sd-clamp-2" style={{ fontSize: 14, lineHeight: 1.45, color: css.labelColor }}>
         {text}

@@ -14,10 +14,24 @@ export async function watchVideoPopup(link: string): Promise<void> {
   await overlays.dialog(
     () => (
       <div data-testid="video-popup" style={{ position: 'relative', padding: 10 }}>
-        <IonButton className="sd-video-close" fill="clear" size="small" aria-label="Close" onClick={() => appNavigator.pop()}>
+        <IonButton
+          className="sd-video-close"
+          fill="clear"
+          size="small"
+          aria-label="Close"
+          onClick={() => appNavigator.pop()}
+        >
           <IonIcon slot="icon-only" icon={close} style={{ color: css.headingColor }} />
         </IonButton>
-        <div style={{ marginTop: 34, background: css.accentColor, borderRadius: 7, overflow: 'hidden', boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}>
+        <div
+          style={{
+            marginTop: 34,
+            background: css.accentColor,
+            borderRadius: 7,
+            overflow: 'hidden',
+            boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+          }}
+        >
           <iframe
             title="Service video"
             src={src}
