@@ -20,7 +20,7 @@ export default tseslint.config(
   // The logger is the one place that writes to the console; tests, the double and tooling may print freely.
   {
     files: [
-      'src/helper/logger.ts',
+      'src/platform/logger.ts',
       'marketplace-double/**',
       'e2e/**',
       '.ci/**',

@@ -8,6 +8,7 @@ import { registerAppServices } from './service/registry_setup';
 import { RtlService } from './service/rtl_service';
 import { DefaultThemes } from './themes/default_themes';
 import { SplashScreen } from './view/intro/splash_screen';
+import { registerRoutes } from './view/routes';
 
 export const APP_TITLE = 'Borvanta';
 
@@ -40,6 +41,7 @@ function buildShellOnce(): void {
   shellBuilt = true;
   platform.statusBar.setStyle({ transparent: true, darkIcons: true });
   registerAppServices(registry);
+  registerRoutes();
   setRouteWrapper((content) => <DirectionScope>{content}</DirectionScope>);
   if (appNavigator.routes.length === 0) appNavigator.push(() => <SplashScreen />, { name: 'SplashScreen' });
 }

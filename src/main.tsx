@@ -15,7 +15,7 @@ import { appNavigator } from './platform/navigator';
 import { installBackKey } from './platform/back_key';
 import { HomepageHelper } from './view/home/homepage_helper';
 import { MyApp } from './app_shell';
-import { devLog } from './helper/logger';
+import { devLog } from './platform/logger';
 
 /** Makes the toolkit ready: Ionic's Android look, and the back key fed to the navigator. */
 export function ensureBindings(): void {

@@ -3,7 +3,7 @@ import { navigatorKey } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
 import { LoginPage } from '../view/lazy_pages';
 import { appGlobals } from './globals';
-import { devLog } from './logger';
+import { devLog } from '../platform/logger';
 import { showToast } from './extension/string_extension';
 
 const SESSION_WINDOW_MS = 2000;

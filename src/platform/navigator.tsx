@@ -2,7 +2,7 @@ import { IonNav } from '@ionic/react';
 import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { platform } from './platform';
-import { devLog } from '../helper/logger';
+import { devLog } from './logger';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { baseApi, checkConnection } from '../data/network/common';
-import { devLog } from '../helper/logger';
+import { devLog } from '../platform/logger';
 import { appStrings } from './app_strings';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {

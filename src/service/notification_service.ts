@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { baseApi, getToken } from '../data/network/common';
-import { devLog } from '../helper/logger';
+import { devLog } from '../platform/logger';
 
 /** The signed-in user's notifications; so far the unread count that the home app bar shows as a badge. */
 export class NotificationService extends ChangeNotifier {

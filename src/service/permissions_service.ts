@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { baseApi, checkConnection } from '../data/network/common';
-import { devLog } from '../helper/logger';
+import { devLog } from '../platform/logger';
 
 /** The job-posting and wallet module switches; both on until the server says otherwise. */
 export class PermissionsService extends ChangeNotifier {

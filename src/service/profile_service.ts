@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { ProfileModel } from '../model/profile_model';
-import { devLog } from '../helper/logger';
+import { devLog } from '../platform/logger';
 import { baseApi, checkConnection, getToken } from '../data/network/common';
 import { AuthHelper } from '../helper/auth_helper';
 

@@ -12,7 +12,7 @@ import { testPlatform } from '../platform/testing/fakes';
 import { setOverlayPresenter, silentPresenter } from '../platform/overlays';
 import { appNavigator } from '../platform/navigator';
 import { AuthHelper } from '../helper/auth_helper';
-import { logCapture } from '../helper/logger';
+import { logCapture } from '../platform/logger';
 import { captureBodies, stopCapturing } from '../view/auth/request_capture';
 
 const CREDENTIALS = '/api/v1/user/chat/pusher/credentials';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { readService } from '../platform/registry';
 import { baseApi } from '../data/network/common';
-import { devLog } from '../helper/logger';
+import { devLog } from '../platform/logger';
 import { AppStringService } from './app_string_service';
 
 type Answer = { ok: boolean; text: string };

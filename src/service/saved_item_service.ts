@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { registry } from '../platform/registry';
-import { devLog } from '../helper/logger';
+import { devLog } from '../platform/logger';
 import { DbService, type SavedRow } from './db/db_service';
 import { TopRatedServicesSerivce } from './home_services/top_rated_services_service';
 import { RecentServicesService } from './home_services/recent_services_service';

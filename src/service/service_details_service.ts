@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { ServiceDetailsModel } from '../model/service_details_model';
-import { devLog } from '../helper/logger';
+import { devLog } from '../platform/logger';
 import { overlays } from '../platform/overlays';
 import { baseApi, checkConnection } from '../data/network/common';
 import { tr } from '../helper/extension/string_extension';

@@ -6,7 +6,7 @@ import { overlayLog } from '../../platform/overlays';
 import { appNavigator } from '../../platform/navigator';
 import { SharedPreferences } from '../../platform/preferences';
 import { AuthHelper } from '../../helper/auth_helper';
-import { logCapture } from '../../helper/logger';
+import { logCapture } from '../../platform/logger';
 import { baseApi, commonAuthHeader } from './common';
 import { NetworkApiServices } from './network_api_services';
 

@@ -1,4 +1,4 @@
-import { devLog } from '../../helper/logger';
+import { devLog } from '../../platform/logger';
 import { AuthHelper } from '../../helper/auth_helper';
 import { showToast, tr } from '../../helper/extension/string_extension';
 import { AppExceptions, FetchDataException, RequestTimeOut } from './app_exceptions';

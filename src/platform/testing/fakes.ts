@@ -8,7 +8,7 @@ import { overlayLog, setOverlayPresenter, silentPresenter } from '../overlays';
 import { appNavigator } from '../navigator';
 import { registry } from '../registry';
 import { registerAppServices } from '../../service/registry_setup';
-import { logCapture } from '../../helper/logger';
+import { logCapture } from '../logger';
 import { appGlobals } from '../../helper/globals';
 import { AuthHelper } from '../../helper/auth_helper';
 

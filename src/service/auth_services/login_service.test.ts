@@ -14,7 +14,7 @@ import { testPlatform } from '../../platform/testing/fakes';
 import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
 import { appNavigator } from '../../platform/navigator';
 import { AuthHelper } from '../../helper/auth_helper';
-import { logCapture } from '../../helper/logger';
+import { logCapture } from '../../platform/logger';
 import { css } from '../../themes/constant_colors';
 import { captureBodies, stopCapturing } from '../../view/auth/request_capture';
 

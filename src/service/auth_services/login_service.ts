@@ -1,15 +1,13 @@
-import { createElement } from 'react';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { platform } from '../../platform/platform';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
-import { appNavigator } from '../../platform/navigator';
+import { pushNamed } from '../../platform/routes';
 import { baseApi, checkConnection } from '../../data/network/common';
 import { showToast } from '../../helper/extension/string_extension';
-import { devLog } from '../../helper/logger';
+import { devLog } from '../../platform/logger';
 import { css } from '../../themes/constant_colors';
 import { OthersHelper } from '../../view/utils/others_helper';
-import { EmailVerifyPage } from '../../view/auth/email_verify_page';
 import { PushNotificationService } from '../push_notification_service';
 import { ProfileService } from '../profile_service';
 
@@ -94,12 +92,7 @@ export class LoginService extends ChangeNotifier {
 
       if (!verified) {
         if (await sendOtpForEmailValidation(accountEmail)) {
-          void appNavigator.push(
-            () => createElement(EmailVerifyPage, { email: accountEmail, token, userId }),
-            {
-              name: 'EmailVerifyPage',
-            },
-          );
+          void pushNamed('EmailVerifyPage', { email: accountEmail, token, userId });
         } else {
           showToast('Email OTP send failed');
         }

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { baseApi, checkConnection } from '../../data/network/common';
-import { devLog } from '../../helper/logger';
+import { devLog } from '../../platform/logger';
 import { CategoryModel, type Category } from '../../model/categoryModel';
 
 /** The service categories of the home strip and the job screens. */

@@ -1,5 +1,5 @@
 import { baseApi, checkConnection } from '../../data/network/common';
-import { devLog } from '../../helper/logger';
+import { devLog } from '../../platform/logger';
 import { RecentServiceModel } from '../../model/recent_service_model';
 import { averageRating, imageAt, sellerNameOf } from '../../model/top_service_model';
 import { HomeServiceListStore } from './top_rated_services_service';

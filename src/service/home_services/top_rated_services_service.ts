@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { config } from '../../config';
 import { baseApi, checkConnection } from '../../data/network/common';
-import { devLog } from '../../helper/logger';
+import { devLog } from '../../platform/logger';
 import {
   TopServiceModel,
   averageRating,

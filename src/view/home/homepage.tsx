@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { appGlobals } from '../../helper/globals';
-import { devLog } from '../../helper/logger';
+import { devLog } from '../../platform/logger';
 import { appNavigator } from '../../platform/navigator';
 import { useService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';

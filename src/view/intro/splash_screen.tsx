@@ -8,7 +8,7 @@ import { RtlService } from '../../service/rtl_service';
 import { ProfileService } from '../../service/profile_service';
 import { toUntilPage } from '../../helper/extension/context_extension';
 import { appGlobals } from '../../helper/globals';
-import { devLog } from '../../helper/logger';
+import { devLog } from '../../platform/logger';
 import { css } from '../../themes/constant_colors';
 import { OthersHelper } from '../utils/others_helper';
 import { LandingPage } from '../home/landing_page';

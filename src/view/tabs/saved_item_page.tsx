@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { config } from '../../config';
 import { tr } from '../../helper/extension/string_extension';
 import { twoDouble } from '../../helper/helper_functions';
-import { devLog } from '../../helper/logger';
+import { devLog } from '../../platform/logger';
 import { readService, useService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
 import type { SavedRow } from '../../service/db/db_service';

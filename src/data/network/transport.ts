@@ -1,0 +1,180 @@
+/*
+ * The one request transport under every service: it sends, waits at most the call's time limit and hands back the
+ * status and the whole body text, or "no answer". It never toasts or parses for a caller: each service adds only
+ * its own reactions on top.
+ */
+import { config } from '../../config';
+import { devLog } from '../../platform/logger';
+import { SharedPreferences } from '../../platform/preferences';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** Form fields as the Parts list them; numbers and booleans are sent as their text. */
+export type FormFields = Record<string, string | number | boolean>;
+
+/** One file of a multipart body. The name is chosen by the app, never taken from user text or a device path. */
+export interface UploadFile {
+  field: string;
+  blob: Blob;
+  fileName: string;
+}
+
+export interface SendOptions {
+  method?: HttpMethod;
+  /** Headers exactly as the call needs them; the transport adds only Content-Type for a body and the bearer. */
+  headers?: Record<string, string>;
+  /** A JSON body (Content-Type application/json unless the headers name one). */
+  json?: unknown;
+  /** A form-encoded body, in the given key order. */
+  form?: FormFields;
+  /** A multipart body: fields in the given order, then the files. */
+  multipart?: { fields?: FormFields; files?: UploadFile[] };
+  /** Adds "Authorization: Bearer <stored token>", only when the address is on the site's origin. */
+  auth?: boolean;
+  /** HTTP basic authentication (provider APIs). */
+  basic?: { user: string; password: string };
+  /** The time limit of this call in milliseconds (default 30 s). */
+  timeoutMs?: number;
+}
+
+/** A complete answer: its status, whether it is a 2xx, the reason phrase and the whole body text. */
+export interface Answer {
+  received: true;
+  status: number;
+  ok: boolean;
+  reasonPhrase: string;
+  text: string;
+}
+
+/** No complete answer came: the time limit passed, the server could not be reached, or the address is invalid. */
+export interface NoAnswer {
+  received: false;
+  reason: 'timeout' | 'unreachable' | 'invalid-url';
+}
+
+export type Sent = Answer | NoAnswer;
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** The root of every API address. */
+export const baseApi: string = `${config.siteBaseUrl}/api/v1`;
+
+/** The site's own origin: the only one that ever sees the bearer or the one-time site token. */
+export function isSiteAddress(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(config.siteBaseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Query values, each percent-encoded; undefined and null values are left out. */
+export function withQuery(
+  url: string,
+  query: Record<string, string | number | boolean | null | undefined>,
+): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  if (parts.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${parts.join('&')}`;
+}
+
+/** One path segment from outside input (an id, a weekday), percent-encoded. */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** The stored session token, or "" when none; never logged. */
+export async function getToken(): Promise<string> {
+  const prefs = await SharedPreferences.getInstance();
+  return prefs.getString('token') ?? '';
+}
+
+function formText(fields: FormFields): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((k) => k.toLowerCase() === lower);
+}
+
+function base64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+async function buildRequest(url: string, options: SendOptions): Promise<RequestInit> {
+  const headers: Record<string, string> = { ...(options.headers ?? {}) };
+  let body: BodyInit | undefined;
+  if (options.json !== undefined) {
+    if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form) {
+    if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    body = formText(options.form);
+  } else if (options.multipart) {
+    const data = new FormData();
+    for (const [k, v] of Object.entries(options.multipart.fields ?? {})) data.append(k, String(v));
+    for (const file of options.multipart.files ?? []) data.append(file.field, file.blob, file.fileName);
+    // the browser writes the boundary into Content-Type itself
+    body = data;
+  }
+  if (options.auth && isSiteAddress(url)) headers['Authorization'] = `Bearer ${await getToken()}`;
+  if (options.basic)
+    headers['Authorization'] = `Basic ${base64(`${options.basic.user}:${options.basic.password}`)}`;
+  const method = options.method ?? (body === undefined ? 'GET' : 'POST');
+  return { method, headers, body };
+}
+
+/** Sends one request; resolves with the whole answer or with "no answer", never rejects. */
+export async function send(url: string, options: SendOptions = {}): Promise<Sent> {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return { received: false, reason: 'invalid-url' };
+  }
+  const init = await buildRequest(url, options);
+  const controller = new AbortController();
+  const limit = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    // the late answer is dropped with the aborted request
+    controller.abort();
+  }, limit);
+  try {
+    const response = await fetch(address, { ...init, signal: controller.signal });
+    const text = await response.text();
+    devLog(init.method, url, response.status);
+    return {
+      received: true,
+      status: response.status,
+      ok: response.status >= 200 && response.status <= 299,
+      reasonPhrase: response.statusText,
+      text,
+    };
+  } catch (e) {
+    devLog(init.method, url, timedOut ? 'timed out' : 'no answer', e);
+    return { received: false, reason: timedOut ? 'timeout' : 'unreachable' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The answer's body as JSON, or undefined when it is not JSON. */
+export function parseBody(answer: Answer): unknown {
+  try {
+    return JSON.parse(answer.text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

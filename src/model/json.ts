@@ -1,0 +1,122 @@
+/*
+ * The named JSON readers every model uses. Each says what it accepts; none of them ever turns an object or a list
+ * into text ("[object Object]"): what it cannot read gives its empty value.
+ */
+
+export type Json = Record<string, unknown>;
+
+/** An id as the server sends it: a number, a numeric text, or none. */
+export type JsonId = number | string | null;
+
+/** A plain JSON object (not a list, not null). */
+export function isObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The object, or {} for anything else. */
+export function asObject(v: unknown): Json {
+  return isObject(v) ? v : {};
+}
+
+/** The object, or null for anything else. */
+export function objectOrNull(v: unknown): Json | null {
+  return isObject(v) ? v : null;
+}
+
+/** The list, or [] for anything else. */
+export function asList(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** The list, or null for anything else. */
+export function listOrNull(v: unknown): unknown[] | null {
+  return Array.isArray(v) ? v : null;
+}
+
+/** The list's objects read by `read`; members that are not objects are skipped. */
+export function listOf<T>(v: unknown, read: (json: Json) => T): T[] {
+  return asList(v).filter(isObject).map(read);
+}
+
+/** Loose text: texts as they are, numbers and booleans as their text, anything else null. */
+export function looseText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : null;
+  if (typeof v === 'boolean') return String(v);
+  return null;
+}
+
+/** Strict text: only a JSON string, anything else null. */
+export function strictText(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+/** Loose text with a fallback for what cannot be read. */
+export function textOr(v: unknown, fallback: string): string {
+  return looseText(v) ?? fallback;
+}
+
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number from a JSON number or a numeric text; anything else (null, "abc", true, an object) null. */
+export function numberOrNull(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string') {
+    const t = v.trim();
+    if (!NUMBER_TEXT.test(t)) return null;
+    const n = Number(t);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** A number with a fallback. */
+export function numberOr(v: unknown, fallback: number): number {
+  return numberOrNull(v) ?? fallback;
+}
+
+/** A whole number: a number or numeric text, truncated; anything else null. */
+export function wholeNumber(v: unknown): number | null {
+  const n = numberOrNull(v);
+  return n === null ? null : Math.trunc(n);
+}
+
+/** A whole number only when the JSON holds an integer (no text, no fraction). */
+export function strictInt(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
+/** An id: numbers as they are, non-empty texts as they are, anything else null. */
+export function jsonId(v: unknown): JsonId {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string') return v === '' ? null : v;
+  return null;
+}
+
+/** An id as a whole number when it is one (42 or "42"), else null. */
+export function idNumber(v: unknown): number | null {
+  const n = numberOrNull(v);
+  return n !== null && Number.isInteger(n) ? n : null;
+}
+
+/** Booleans as they are; 1/"1"/"true" true, 0/"0"/"false" false, anything else null. */
+export function boolOrNull(v: unknown): boolean | null {
+  if (typeof v === 'boolean') return v;
+  if (v === 1 || v === '1' || v === 'true') return true;
+  if (v === 0 || v === '0' || v === 'false') return false;
+  return null;
+}
+
+/** A JSON value held as the answer gives it; a missing key is null. */
+export function raw(v: unknown): unknown {
+  return v === undefined ? null : v;
+}
+
+/** Parses a JSON text; undefined when it is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

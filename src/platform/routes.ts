@@ -1,0 +1,66 @@
+/*
+ * The routes table: lower layers (services, helpers) open pages by name, and view/ fills the table with the lazy
+ * pages at start-up, so nothing below view/ imports a page. view/routes.tsx declares each route's arguments by
+ * augmenting `RouteArgs` and registers a builder for each.
+ */
+import type { ReactNode } from 'react';
+import { appNavigator, type AppRoute, type RouteOptions } from './navigator';
+
+/** Route name -> the arguments its page takes (`void` for none). Filled in by view/routes.tsx. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+
+export type RouteName = keyof RouteArgs;
+
+type Builder<K extends RouteName> = (args: RouteArgs[K]) => ReactNode;
+
+const table = new Map<string, (args: unknown) => ReactNode>();
+
+/** Registers (or replaces) page builders; view/ calls it at start-up and tests may call it too. */
+export function defineRoutes(entries: { [K in RouteName]?: Builder<K> }): void {
+  for (const [name, builder] of Object.entries(entries)) {
+    if (builder) table.set(name, builder as (args: unknown) => ReactNode);
+  }
+}
+
+/** The render function of a named route with its arguments. */
+export function routeBuilder<K extends RouteName>(name: K, args: RouteArgs[K]): () => ReactNode {
+  const builder = table.get(name);
+  if (!builder) throw new Error(`no page is registered for the route ${name}`);
+  return () => builder(args);
+}
+
+type Args<K extends RouteName> = RouteArgs[K] extends void ? [args?: RouteArgs[K]] : [args: RouteArgs[K]];
+
+/** Opens a named page; resolves with what it pops with. */
+export function pushNamed<K extends RouteName, T = unknown>(
+  name: K,
+  ...rest: [...Args<K>, options?: RouteOptions]
+): Promise<T | undefined> {
+  const [args, options] = rest as unknown as [RouteArgs[K], RouteOptions | undefined];
+  return appNavigator.push<T>(routeBuilder(name, args), { name, ...options });
+}
+
+/** Replaces the top route with a named page. */
+export function pushReplacementNamed<K extends RouteName, T = unknown>(
+  name: K,
+  ...rest: [...Args<K>, options?: RouteOptions]
+): Promise<T | undefined> {
+  const [args, options] = rest as unknown as [RouteArgs[K], RouteOptions | undefined];
+  return appNavigator.pushReplacement<T>(routeBuilder(name, args), { name, ...options });
+}
+
+/** Replaces the whole stack (or everything above the newest route `keep` accepts) with a named page. */
+export function pushAndRemoveUntilNamed<K extends RouteName, T = unknown>(
+  name: K,
+  keep: (route: AppRoute) => boolean,
+  ...rest: [...Args<K>, options?: RouteOptions]
+): Promise<T | undefined> {
+  const [args, options] = rest as unknown as [RouteArgs[K], RouteOptions | undefined];
+  return appNavigator.pushAndRemoveUntil<T>(routeBuilder(name, args), keep, { name, ...options });
+}
+
+/** Whether a route name is registered (tests). */
+export function hasRoute(name: string): boolean {
+  return table.has(name);
+}
