@@ -33,8 +33,8 @@ export interface SendOptions {
   auth?: boolean;
   /** HTTP basic authentication (provider APIs). */
   basic?: { user: string; password: string };
-  /** The time limit of this call in milliseconds (default 30 s). */
-  timeoutMs?: number;
+  /** The time limit of this call in milliseconds (default 30 s); null for a call that waits as long as it takes. */
+  timeoutMs?: number | null;
 }
 
 /** A complete answer: its status, whether it is a 2xx, the reason phrase and the whole body text. */
@@ -55,6 +55,9 @@ export interface NoAnswer {
 export type Sent = Answer | NoAnswer;
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** The limit of each load that start-up waits for; after it the defaults stay and start-up goes on. */
+export const START_UP_TIMEOUT_MS = 10_000;
 
 /** The root of every API address. */
 export const baseApi: string = `${config.siteBaseUrl}/api/v1`;
@@ -144,13 +147,16 @@ export async function send(url: string, options: SendOptions = {}): Promise<Sent
   }
   const init = await buildRequest(url, options);
   const controller = new AbortController();
-  const limit = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const limit = options.timeoutMs === undefined ? DEFAULT_TIMEOUT_MS : options.timeoutMs;
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    // the late answer is dropped with the aborted request
-    controller.abort();
-  }, limit);
+  const timer =
+    limit === null
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          // the late answer is dropped with the aborted request
+          controller.abort();
+        }, limit);
   try {
     const response = await fetch(address, { ...init, signal: controller.signal });
     const text = await response.text();
