@@ -4,7 +4,7 @@ import { css } from '../../themes/constant_colors';
 import { AppExceptions, FetchDataException, RequestTimeOut } from './app_exceptions';
 import { BaseApiServices } from './base_api_services';
 import { AuthHelper } from './session_expiry';
-import { send } from './transport';
+import { parseJsonText, send } from './transport';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -22,14 +22,6 @@ function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function decode(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A "message" member as toast text: texts as they are, other JSON values as JSON. */
 function messageText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
@@ -41,7 +33,7 @@ function showToast(text: string): void {
 
 /** The body of an error answer as a JSON object; anything else is reported with the reason phrase. */
 function errorBody(answer: ApiAnswer): JsonMap {
-  const data = decode(answer.body);
+  const data = parseJsonText(answer.body);
   if (!isJsonObject(data)) {
     devLog('error answer is not a JSON object:', answer.status, answer.body);
     throw new FetchDataException(answer.reasonPhrase ? answer.reasonPhrase : 'null');
@@ -57,7 +49,7 @@ export function returnResponse(answer: ApiAnswer): unknown {
   if (AuthHelper.checkUnauthenticated(answer)) return null;
   const { status } = answer;
   if (status === 200 || status === 201) {
-    const data = decode(answer.body);
+    const data = parseJsonText(answer.body);
     return data === undefined ? {} : data;
   }
   const data = errorBody(answer);

@@ -176,11 +176,16 @@ export async function send(url: string, options: SendOptions = {}): Promise<Sent
   }
 }
 
-/** The answer's body as JSON, or undefined when it is not JSON. */
-export function parseBody(answer: Answer): unknown {
+/** A text as JSON, or undefined when it is not JSON. */
+export function parseJsonText(text: string): unknown {
   try {
-    return JSON.parse(answer.text) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
+}
+
+/** The answer's body as JSON, or undefined when it is not JSON. */
+export function parseBody(answer: Answer): unknown {
+  return parseJsonText(answer.text);
 }
