@@ -126,7 +126,11 @@ async function buildRequest(url: string, options: SendOptions): Promise<RequestI
   } else if (options.multipart) {
     const data = new FormData();
     for (const [k, v] of Object.entries(options.multipart.fields ?? {})) data.append(k, String(v));
-    for (const file of options.multipart.files ?? []) data.append(file.field, file.blob, file.fileName);
+    for (const file of options.multipart.files ?? []) {
+      // a File carries its name in every FormData implementation; some drop the third argument for a Blob
+      const named = new File([file.blob], file.fileName, { type: file.blob.type });
+      data.append(file.field, named, file.fileName);
+    }
     // the browser writes the boundary into Content-Type itself
     body = data;
   }
