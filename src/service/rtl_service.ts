@@ -41,8 +41,7 @@ export class RtlService extends ChangeNotifier {
     }
     this.direction = direction;
     const slug = language['slug'];
-    this.langSlug =
-      slug === undefined || slug === null ? 'null' : (looseText(slug) ?? JSON.stringify(slug));
+    this.langSlug = slug === undefined || slug === null ? 'null' : (looseText(slug) ?? JSON.stringify(slug));
     await readService(AppStringService).fetchTranslatedStrings();
     this.notifyListeners();
   }

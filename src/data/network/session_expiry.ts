@@ -30,7 +30,10 @@ export class AuthHelper {
    * True when the answer means the session has expired (401, or the body says so); starts the handling.
    * The body is the answer's own text (`body`, or `text` of a transport answer), or `bodyText` when given.
    */
-  static checkUnauthenticated(answer: { status: number; body?: unknown; text?: unknown }, bodyText?: string): boolean {
+  static checkUnauthenticated(
+    answer: { status: number; body?: unknown; text?: unknown },
+    bodyText?: string,
+  ): boolean {
     if (AuthHelper.isHandlingSessionExpiry) return true;
     const body = bodyText ?? bodyTextOf(answer);
     if (answer.status === 401 || bodySaysUnauthenticated(body)) {
