@@ -38,6 +38,7 @@ async function storeToken(token: string): Promise<void> {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the bearer goes only to the site', () => {
@@ -156,6 +157,13 @@ describe('answers and no answers', () => {
   ])('%s', async (_name, reply, expected) => {
     doubleServer.use(http.get(SITE, reply));
     expect(await send(SITE)).toEqual(expected);
+  });
+
+  it('a token store that cannot be read sends nothing and gives no answer instead of a rejection', async () => {
+    const seen = echo();
+    vi.spyOn(SharedPreferences, 'getInstance').mockRejectedValueOnce(new Error('store locked'));
+    expect(await send(SITE, { auth: true })).toEqual({ received: false, reason: 'unreachable' });
+    expect(seen).toEqual([]);
   });
 
   it('an invalid address sends nothing and never throws', async () => {

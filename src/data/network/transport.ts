@@ -149,7 +149,14 @@ export async function send(url: string, options: SendOptions = {}): Promise<Sent
   } catch {
     return { received: false, reason: 'invalid-url' };
   }
-  const init = await buildRequest(url, options);
+  let init: RequestInit;
+  try {
+    init = await buildRequest(url, options);
+  } catch (e) {
+    // the token store could not be read: nothing was sent
+    devLog(options.method ?? 'request', url, 'not sent', e);
+    return { received: false, reason: 'unreachable' };
+  }
   const controller = new AbortController();
   const limit = options.timeoutMs === undefined ? DEFAULT_TIMEOUT_MS : options.timeoutMs;
   let timedOut = false;
