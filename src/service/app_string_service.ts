@@ -1,11 +1,9 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import { baseApi, checkConnection } from '../data/network/common';
+import { checkConnection } from '../data/network/common';
+import { baseApi, send, START_UP_TIMEOUT_MS } from '../data/network/transport';
 import { devLog } from '../platform/logger';
+import { asObject, objectOrNull, parseJson } from '../model/json';
 import { appStrings } from './app_strings';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The translation table, keyed by the English text; a text it lacks shows as itself. */
 export class AppStringService extends ChangeNotifier {
@@ -27,34 +25,27 @@ export class AppStringService extends ChangeNotifier {
   async fetchTranslatedStrings(): Promise<void> {
     if (!(await checkConnection())) return;
     this.notifyListeners();
-    // the server expects the table as a JSON text inside the JSON body
-    const body = JSON.stringify({ strings: JSON.stringify(appStrings) });
-    let status: number;
-    let text: string;
-    try {
-      const response = await fetch(`${baseApi}/translate-string`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body,
-      });
-      status = response.status;
-      text = await response.text();
-    } catch (e) {
+    const sent = await send(`${baseApi}/translate-string`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      // the server expects the table as a JSON text inside the JSON body
+      json: { strings: JSON.stringify(appStrings) },
+      timeoutMs: START_UP_TIMEOUT_MS,
+    });
+    if (!sent.received) {
       // no answer: the texts stay in English, start-up goes on
-      devLog('translate-string: no answer', e);
+      devLog(`translate-string: no answer (${sent.reason})`);
       return;
     }
-    if (status < 200 || status > 299) return;
-    let data: unknown;
-    try {
-      data = JSON.parse(text);
-    } catch {
-      devLog('translate-string: answer is not JSON', text);
+    if (!sent.ok) return;
+    const data = parseJson(sent.text);
+    if (data === undefined) {
+      devLog('translate-string: answer is not JSON', sent.text);
       return;
     }
-    const strings = isJsonObject(data) ? data['strings'] : undefined;
-    if (!isJsonObject(strings)) {
-      devLog('translate-string: "strings" is not an object', text);
+    const strings = objectOrNull(asObject(data)['strings']);
+    if (!strings) {
+      devLog('translate-string: "strings" is not an object', sent.text);
       return;
     }
     this.strings = strings;

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import { baseApi, getToken } from '../data/network/common';
+import { baseApi, getToken, send } from '../data/network/transport';
 import { devLog } from '../platform/logger';
+import { asObject, parseJson, wholeNumber } from '../model/json';
 
 /** The signed-in user's notifications; so far the unread count that the home app bar shows as a badge. */
 export class NotificationService extends ChangeNotifier {
@@ -9,31 +10,23 @@ export class NotificationService extends ChangeNotifier {
 
   /** Asks the marketplace for the unread count; does nothing without a session. */
   async fetchUnreadCount(): Promise<void> {
-    const token = await getToken();
-    if (token === '') return;
-    try {
-      const response = await fetch(`${baseApi}/user/notifications/count`, {
-        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-      });
-      if (response.status < 200 || response.status > 299) {
-        devLog('notification count: status', response.status);
-        return;
-      }
-      const json: unknown = await response.json();
-      if (typeof json !== 'object' || json === null) return;
-      const body = json as { status?: unknown; data?: unknown };
-      if (body.status !== true || body.data === undefined || body.data === null) return;
-      const data = body.data as { unread_count?: unknown };
-      this.unreadCount = wholeNumber(data.unread_count);
-      this.notifyListeners();
-    } catch (e) {
-      devLog('notification count failed', e);
+    if ((await getToken()) === '') return;
+    const sent = await send(`${baseApi}/user/notifications/count`, {
+      headers: { Accept: 'application/json' },
+      auth: true,
+    });
+    if (!sent.received) {
+      devLog(`notification count: no answer (${sent.reason})`);
+      return;
     }
+    if (!sent.ok) {
+      devLog('notification count: status', sent.status);
+      return;
+    }
+    const body = asObject(parseJson(sent.text));
+    if (body['status'] !== true || body['data'] === undefined || body['data'] === null) return;
+    // anything unreadable, or below zero, counts as 0
+    this.unreadCount = Math.max(0, wholeNumber(asObject(body['data'])['unread_count']) ?? 0);
+    this.notifyListeners();
   }
-}
-
-/** A count from the answer as a whole number; anything unreadable counts as 0. */
-function wholeNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }

@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import { baseApi, checkConnection } from '../data/network/common';
+import { checkConnection } from '../data/network/common';
+import { baseApi, send } from '../data/network/transport';
 import { devLog } from '../platform/logger';
+import { asObject, parseJson } from '../model/json';
 
 /** The job-posting and wallet module switches; both on until the server says otherwise. */
 export class PermissionsService extends ChangeNotifier {
@@ -9,25 +11,21 @@ export class PermissionsService extends ChangeNotifier {
 
   async fetchUserPermissions(): Promise<void> {
     if (!(await checkConnection())) return;
-    let status: number;
-    let data: unknown;
-    try {
-      const response = await fetch(`${baseApi}/module-permission`, {
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      });
-      status = response.status;
-      data = JSON.parse(await response.text()) as unknown;
-    } catch (e) {
-      devLog('module-permission: no readable answer', e);
+    const sent = await send(`${baseApi}/module-permission`, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    });
+    if (!sent.received) {
+      devLog(`module-permission: no answer (${sent.reason})`);
       return;
     }
-    if (status < 200 || status > 299) return;
-    const permissions =
-      typeof data === 'object' && data !== null
-        ? (data as Record<string, unknown>)['permissions']
-        : undefined;
-    if (typeof permissions !== 'object' || permissions === null) return;
-    const p = permissions as Record<string, unknown>;
+    // the body is read before the status
+    const data = parseJson(sent.text);
+    if (data === undefined) {
+      devLog('module-permission: answer is not JSON');
+      return;
+    }
+    if (!sent.ok) return;
+    const p = asObject(asObject(data)['permissions']);
     // read in the server's order; the first member that is not a boolean ends the update
     if (typeof p['JobPost'] !== 'boolean') return;
     this.jobPost = p['JobPost'];

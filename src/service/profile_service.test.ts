@@ -164,6 +164,34 @@ describe('ProfileService.fetchData', () => {
     }
   });
 
+  it('with the start-up limit, a silent server gives false after 10 s and leaves the held profile', async () => {
+    await signIn();
+    const svc = registry.lookup(ProfileService);
+    await svc.fetchData();
+    const held = svc.profileDetails;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      doubleServer.use(
+        http.get(PROFILE, async () => {
+          await delay(11_000);
+          return HttpResponse.json(answer({ total_order: 99 }));
+        }),
+      );
+      let result: boolean | undefined;
+      const pending = svc.fetchData({ timeoutMs: 10_000 }).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(9_990);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(10);
+      await pending;
+      expect(result).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(svc.profileDetails).toBe(held);
+      expect(svc.orderCounts).toEqual([1, 2, 3, 6]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('without a connection sends nothing, does not notify and answers false', async () => {
     await signIn();
     testPlatform.connectivity.result = 'none';

@@ -1,8 +1,10 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { ProfileModel } from '../model/profile_model';
 import { devLog } from '../platform/logger';
-import { baseApi, checkConnection, getToken } from '../data/network/common';
+import { checkConnection } from '../data/network/common';
+import { baseApi, send } from '../data/network/transport';
 import { AuthHelper } from '../helper/auth_helper';
+import { isObject, parseJson } from '../model/json';
 
 /** The signed-in user for the whole app; holding no profile means signed out. */
 export class ProfileService extends ChangeNotifier {
@@ -12,31 +14,32 @@ export class ProfileService extends ChangeNotifier {
   /** Pending, active, completed, total, in this order; none where the answer had no readable number. */
   orderCounts: (number | null)[] = [0, 0, 0, 0];
 
-  /** Loads the profile; true when a 2xx answer was read and stored. */
-  async fetchData(): Promise<boolean> {
+  /**
+   * Loads the profile; true when a 2xx answer was read and stored. The load waits as long as the answer takes,
+   * unless the caller sets a limit (start-up does, so that a silent server cannot hold the splash).
+   */
+  async fetchData(options: { timeoutMs?: number } = {}): Promise<boolean> {
     if (!(await checkConnection())) return false;
-    const token = await getToken();
     this.notifyListeners();
 
-    let response: Response;
-    try {
-      response = await fetch(`${baseApi}/user/profile`, {
-        headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? ''}` },
-      });
-    } catch (e) {
-      devLog('profile: request failed', e);
+    const sent = await send(`${baseApi}/user/profile`, {
+      headers: { Accept: 'application/json' },
+      auth: true,
+      timeoutMs: options.timeoutMs ?? null,
+    });
+    if (!sent.received) {
+      devLog(`profile: no answer (${sent.reason})`);
       this.notifyListeners();
       return false;
     }
 
-    const body = await response.text().catch(() => '');
-    if (AuthHelper.checkUnauthenticated(response, body)) {
+    if (AuthHelper.checkUnauthenticated(sent)) {
       this.notifyListeners();
       return false;
     }
 
-    if (response.status < 200 || response.status > 299) {
-      devLog('profile:', response.status, body);
+    if (!sent.ok) {
+      devLog('profile:', sent.status, sent.text);
       this.notifyListeners();
       return false;
     }
@@ -46,14 +49,15 @@ export class ProfileService extends ChangeNotifier {
     let image: unknown;
     let keepImage: boolean;
     try {
-      const json = JSON.parse(body) as Record<string, unknown>;
+      const json = parseJson(sent.text);
+      if (!isObject(json)) throw new Error('the answer is not a JSON object');
       model = ProfileModel.fromJson(json);
-      const pic = json.profile_image;
+      const pic = json['profile_image'];
       if (Array.isArray(pic)) {
         keepImage = true;
-      } else if (typeof pic === 'object' && pic !== null) {
+      } else if (isObject(pic)) {
         keepImage = false;
-        image = (pic as Record<string, unknown>).img_url ?? null;
+        image = pic['img_url'] ?? null;
       } else {
         throw new Error('profile_image missing');
       }

@@ -9,7 +9,7 @@ import { registerAppServices } from './registry_setup';
 import { PushNotificationService } from './push_notification_service';
 import { SharedPreferences } from '../platform/preferences';
 import { testPlatform } from '../platform/testing/fakes';
-import { setOverlayPresenter, silentPresenter } from '../platform/overlays';
+import { overlayLog, setOverlayPresenter, silentPresenter } from '../platform/overlays';
 import { appNavigator } from '../platform/navigator';
 import { AuthHelper } from '../helper/auth_helper';
 import { logCapture } from '../platform/logger';
@@ -125,6 +125,21 @@ describe('fetchPusherCredential', () => {
     testPlatform.connectivity.result = 'none';
     expect(await push.fetchPusherCredential()).toBe(false);
     expect(requestsTo(CREDENTIALS)).toHaveLength(0);
+  });
+
+  it('once fetched, offline home visits neither ask nor toast; before that each offline visit toasts', async () => {
+    await signIn();
+    testPlatform.connectivity.result = 'none';
+    await push.fetchPusherCredential();
+    expect(overlayLog.toasts.map((t) => t.message)).toEqual(['Please turn on your internet connection']);
+    testPlatform.connectivity.result = 'wifi';
+    expect(await push.fetchPusherCredential()).toBe(true);
+    overlayLog.clear();
+    testPlatform.connectivity.result = 'none';
+    expect(await push.fetchPusherCredential()).toBe(false);
+    expect(await push.fetchPusherCredential()).toBe(false);
+    expect(overlayLog.toasts).toEqual([]);
+    expect(requestsTo(CREDENTIALS)).toHaveLength(1);
   });
 
   it('holds the chat secret and publish token in memory only: not stored, not logged', async () => {

@@ -1,15 +1,10 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { platform } from '../platform/platform';
 import { devLog } from '../platform/logger';
-import { baseApi, checkConnection, getToken } from '../data/network/common';
+import { checkConnection } from '../data/network/common';
+import { baseApi, getToken, send } from '../data/network/transport';
 import { AuthHelper } from '../helper/auth_helper';
-
-/** Read as text, or none when the answer has no text there. */
-function textOf(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return null;
-}
+import { looseText, objectOrNull, parseJson } from '../model/json';
 
 /**
  * The push credentials from the marketplace, the device's push-token registration and its refresh. The chat app
@@ -33,46 +28,38 @@ export class PushNotificationService extends ChangeNotifier {
 
   /** Fetches the push credentials once per session; true when this call fetched them. */
   async fetchPusherCredential(_context?: unknown): Promise<boolean> {
-    if (!(await checkConnection())) return false;
+    // the mark first: once fetched, an offline home visit has nothing to ask and so nothing to toast
     if (this.credentialsFetched) return false;
-    const token = await getToken();
+    if (!(await checkConnection())) return false;
 
-    let response: Response;
-    let body: string;
-    try {
-      response = await fetch(`${baseApi}/user/chat/pusher/credentials`, {
-        headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? ''}` },
-      });
-      body = await response.text();
-    } catch (e) {
-      devLog('push credentials: request failed', e);
+    const sent = await send(`${baseApi}/user/chat/pusher/credentials`, {
+      headers: { Accept: 'application/json' },
+      auth: true,
+    });
+    if (!sent.received) {
+      devLog(`push credentials: no answer (${sent.reason})`);
       return false;
     }
-    if (AuthHelper.checkUnauthenticated(response, body)) return false;
-    if (response.status < 200 || response.status > 299) {
-      devLog('push credentials:', response.status);
+    if (AuthHelper.checkUnauthenticated(sent)) return false;
+    if (!sent.ok) {
+      devLog('push credentials:', sent.status);
       return false;
     }
 
-    let json: Record<string, unknown>;
-    try {
-      const parsed: unknown = JSON.parse(body);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
-        throw new Error('not an object');
-      json = parsed as Record<string, unknown>;
-    } catch {
+    const json = objectOrNull(parseJson(sent.text));
+    if (!json) {
       devLog('push credentials: unreadable answer');
       return false;
     }
 
     this.credentialsFetched = true;
-    this.pusherAppKey = textOf(json.pusher_app_key);
-    this.pusherAppSecret = textOf(json.pusher_app_secret);
-    this.pusherAppCluster = textOf(json.pusher_app_cluster);
-    const instance = textOf(json.pusher_app_push_notification_instanceId);
+    this.pusherAppKey = looseText(json['pusher_app_key']);
+    this.pusherAppSecret = looseText(json['pusher_app_secret']);
+    this.pusherAppCluster = looseText(json['pusher_app_cluster']);
+    const instance = looseText(json['pusher_app_push_notification_instanceId']);
     this.pusherInstanceId = instance && instance.trim() !== '' ? instance : null;
-    this.pusherPublishUrl = textOf(json.pusher_app_push_notification_auth_url);
-    this.pusherPublishToken = textOf(json.pusher_app_push_notification_auth_token);
+    this.pusherPublishUrl = looseText(json['pusher_app_push_notification_auth_url']);
+    this.pusherPublishToken = looseText(json['pusher_app_push_notification_auth_token']);
 
     if (this.pusherInstanceId) {
       try {
@@ -101,19 +88,15 @@ export class PushNotificationService extends ChangeNotifier {
     try {
       const deviceToken = await platform.push.getToken();
       if (!deviceToken) return false;
-      const token = await getToken();
-      if (!token) return false;
-      const response = await fetch(`${baseApi}/user/fcm-token`, {
+      if (!(await getToken())) return false;
+      const sent = await send(`${baseApi}/user/fcm-token`, {
         method: 'POST',
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${token}`,
-        },
-        body: JSON.stringify({ fcm_token: deviceToken }),
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        json: { fcm_token: deviceToken },
+        auth: true,
       });
-      if (response.status < 200 || response.status > 299) {
-        devLog('push token registration:', response.status);
+      if (!sent.received || !sent.ok) {
+        devLog('push token registration:', sent.received ? sent.status : sent.reason);
         return false;
       }
       this.notifyListeners();

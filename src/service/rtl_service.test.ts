@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../marketplace-double/msw';
 import { state } from '../../marketplace-double/state';
 import { readService } from '../platform/registry';
@@ -118,6 +118,45 @@ describe('fetchCurrency', () => {
     expect(state.requests.map((r) => [r.method, r.path, r.authorization])).toEqual([
       ['GET', '/api/v1/currency', false],
     ]);
+  });
+});
+
+describe('start-up loads against a server that accepts and never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const silent = async () => {
+    await delay('infinite');
+    return HttpResponse.json({});
+  };
+
+  it.each([
+    ['the language', http.get(LANGUAGE, silent), (rtl: RtlService) => rtl.fetchDirection(), 'ltr'],
+    [
+      'the translation table',
+      http.post(`${baseApi}/translate-string`, silent),
+      (rtl: RtlService) => rtl.fetchDirection(),
+      'rtl',
+    ],
+    ['the currency', http.get(CURRENCY, silent), (rtl: RtlService) => rtl.fetchCurrency(), 'ltr'],
+  ])('%s gives up after 10 s and the defaults stay', async (_name, handler, load, direction) => {
+    state.language = { ...state.language, direction: 'rtl', slug: 'ar' };
+    doubleServer.use(handler);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const rtl = readService(RtlService);
+    let settled = false;
+    const pending = load(rtl).then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(9_990);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(10);
+    await pending;
+    expect(rtl.direction).toBe(direction);
+    expect([rtl.currencySymbol, rtl.currencyPosition, rtl.currencyCode]).toEqual(['$', 'left', 'USD']);
+    expect(readService(AppStringService).strings).toEqual({});
+    expect(overlayLog.toasts).toEqual([]);
   });
 });
 

@@ -1,36 +1,18 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { readService } from '../platform/registry';
-import { baseApi } from '../data/network/common';
+import { baseApi, send, START_UP_TIMEOUT_MS, type Answer } from '../data/network/transport';
 import { devLog } from '../platform/logger';
+import { asObject, looseText, objectOrNull, parseJson } from '../model/json';
 import { AppStringService } from './app_string_service';
 
-type Answer = { ok: boolean; text: string };
-
+/** A plain GET of the start-up; no answer within the start-up limit counts as a refused one: the defaults stay. */
 async function getPlain(path: string): Promise<Answer | null> {
-  try {
-    const response = await fetch(`${baseApi}${path}`);
-    return { ok: response.status >= 200 && response.status <= 299, text: await response.text() };
-  } catch (e) {
-    // no answer counts as a refused one: the defaults stay
-    devLog(`${path}: no answer`, e);
+  const sent = await send(`${baseApi}${path}`, { timeoutMs: START_UP_TIMEOUT_MS });
+  if (!sent.received) {
+    devLog(`${path}: no answer (${sent.reason})`);
     return null;
   }
-}
-
-function objectMember(data: unknown, key: string): Record<string, unknown> | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const v = (data as Record<string, unknown>)[key];
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
-}
-
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
+  return sent;
 }
 
 /** Language direction and slug, and the currency settings the marketplace decides. */
@@ -50,17 +32,16 @@ export class RtlService extends ChangeNotifier {
       devLog('language refused:', answer.text);
       return;
     }
-    const language = objectMember(parse(answer.text), 'language');
+    const language = objectOrNull(asObject(parseJson(answer.text))['language']);
     const direction = language?.['direction'];
-    if (typeof direction !== 'string') {
+    if (!language || typeof direction !== 'string') {
       // an unreadable answer keeps the defaults, like a refused one
       devLog('language: answer cannot be read');
       return;
     }
     this.direction = direction;
-    const slug = language!['slug'];
-    this.langSlug =
-      slug === undefined || slug === null ? 'null' : typeof slug === 'string' ? slug : JSON.stringify(slug);
+    const slug = language['slug'];
+    this.langSlug = slug === undefined || slug === null ? 'null' : (looseText(slug) ?? JSON.stringify(slug));
     await readService(AppStringService).fetchTranslatedStrings();
     this.notifyListeners();
   }
@@ -74,20 +55,20 @@ export class RtlService extends ChangeNotifier {
       return;
     }
     devLog('currency:', answer.text);
-    const currency = objectMember(parse(answer.text), 'currency');
-    const symbol = currency?.['symbol'];
+    const currency = asObject(asObject(parseJson(answer.text))['currency']);
+    const symbol = currency['symbol'];
     if (typeof symbol !== 'string') {
       devLog('currency: no readable symbol');
       return;
     }
     this.currencySymbol = symbol;
-    const position = currency!['position'] ?? 'left';
+    const position = currency['position'] ?? 'left';
     if (typeof position !== 'string') {
       devLog('currency: unreadable position');
       return;
     }
     this.currencyPosition = position;
-    const code = currency!['code'] ?? 'USD';
+    const code = currency['code'] ?? 'USD';
     if (typeof code !== 'string') {
       devLog('currency: unreadable code');
       return;

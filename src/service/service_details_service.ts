@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { ServiceDetailsModel } from '../model/service_details_model';
 import { devLog } from '../platform/logger';
-import { overlays } from '../platform/overlays';
-import { baseApi, checkConnection } from '../data/network/common';
-import { tr } from '../helper/extension/string_extension';
+import { showTranslatedToast } from '../platform/texts';
+import { checkConnection } from '../data/network/common';
+import { baseApi, segment, send } from '../data/network/transport';
+import { asObject, parseJson, raw } from '../model/json';
 
 /** The marker of a failed load. */
 export type DetailsError = 'error';
@@ -41,16 +42,11 @@ export class ServiceDetailsService extends ChangeNotifier {
       return;
     }
 
-    let status: number;
-    let body: string;
-    try {
-      const response = await fetch(`${baseApi}/service-details/${encodeURIComponent(String(serviceId))}`, {
-        headers: { Accept: 'application/json' },
-      });
-      status = response.status;
-      body = await response.text();
-    } catch (e) {
-      devLog('service details: request failed', e);
+    const sent = await send(`${baseApi}/service-details/${segment(String(serviceId))}`, {
+      headers: { Accept: 'application/json' },
+    });
+    if (!sent.received) {
+      devLog(`service details: no answer (${sent.reason})`);
       if (seq === this.requestSeq) this.fail();
       return;
     }
@@ -59,9 +55,9 @@ export class ServiceDetailsService extends ChangeNotifier {
       devLog('service details: dropped a stale answer for', String(serviceId));
       return;
     }
-    devLog('service details:', body);
+    devLog('service details:', sent.text);
 
-    if (status < 200 || status > 299) {
+    if (!sent.ok) {
       this.fail();
       return;
     }
@@ -69,11 +65,12 @@ export class ServiceDetailsService extends ChangeNotifier {
     let model: ServiceDetailsModel;
     let sellerId: unknown;
     try {
-      const json: unknown = JSON.parse(body);
+      const json = parseJson(sent.text);
+      if (json === undefined) throw new Error('the answer is not JSON');
       model = ServiceDetailsModel.fromJson(json);
-      const seller = (json as { service_details: { seller_for_mobile: { id?: unknown } } }).service_details
-        .seller_for_mobile;
-      sellerId = seller.id ?? null;
+      // the model has checked that both objects are there
+      const seller = asObject(asObject(asObject(json)['service_details'])['seller_for_mobile']);
+      sellerId = raw(seller['id']);
     } catch (e) {
       devLog('service details: unreadable answer', e);
       this.fail();
@@ -90,13 +87,7 @@ export class ServiceDetailsService extends ChangeNotifier {
   private fail(): void {
     this.details = 'error';
     this.setLoadingFalse();
-    overlays.cancelToast();
-    overlays.toast(tr('Something went wrong'), {
-      color: '#000000',
-      textColor: '#FFFFFF',
-      fontSize: 16,
-      durationMs: 3500,
-    });
+    showTranslatedToast('Something went wrong', '#000000');
     this.notifyListeners();
   }
 }

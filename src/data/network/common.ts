@@ -1,8 +1,8 @@
-import { config } from '../../config';
-import { appGlobals } from '../../helper/globals';
 import { platform } from '../../platform/platform';
-import { SharedPreferences } from '../../platform/preferences';
-import { OthersHelper } from '../../view/utils/others_helper';
+import { showTranslatedToast } from '../../platform/texts';
+import { getToken } from './transport';
+
+export { baseApi, getToken } from './transport';
 
 /** True when the device has a network connection; otherwise tells the user and gives false. */
 export async function checkConnection(): Promise<boolean> {
@@ -14,20 +14,10 @@ export async function checkConnection(): Promise<boolean> {
     return true;
   }
   if (result === 'none') {
-    new OthersHelper().showToast('Please turn on your internet connection', '#000000');
+    showTranslatedToast('Please turn on your internet connection', '#000000');
     return false;
   }
   return true;
-}
-
-/** The root of every API address. */
-export const baseApi: string = `${config.siteBaseUrl}/api/v1`;
-
-/** The stored session token, or "" when none; never logged. */
-export async function getToken(): Promise<string> {
-  // the splash publishes the store; before that the same instance is fetched directly
-  const prefs = appGlobals.sPref ?? (await SharedPreferences.getInstance());
-  return prefs.getString('token') ?? '';
 }
 
 /** The bearer header of the stored session (an empty token gives "Bearer " alone). */

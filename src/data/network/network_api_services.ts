@@ -1,8 +1,10 @@
 import { devLog } from '../../platform/logger';
-import { AuthHelper } from '../../helper/auth_helper';
-import { showToast, tr } from '../../helper/extension/string_extension';
+import { showTranslatedToast, translate } from '../../platform/texts';
+import { css } from '../../themes/constant_colors';
 import { AppExceptions, FetchDataException, RequestTimeOut } from './app_exceptions';
 import { BaseApiServices } from './base_api_services';
+import { AuthHelper } from './session_expiry';
+import { parseJsonText, send } from './transport';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -15,25 +17,23 @@ export interface ApiAnswer {
 
 const TIMEOUT_MS = 10_000;
 
+// data/network sits below model/, so it cannot use the model's JSON readers
 function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function decode(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return undefined;
-  }
+/** A "message" member as toast text: texts as they are, other JSON values as JSON. */
+function messageText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+function showToast(text: string): void {
+  showTranslatedToast(text, css.labelColor);
 }
 
 /** The body of an error answer as a JSON object; anything else is reported with the reason phrase. */
 function errorBody(answer: ApiAnswer): JsonMap {
-  const data = decode(answer.body);
+  const data = parseJsonText(answer.body);
   if (!isJsonObject(data)) {
     devLog('error answer is not a JSON object:', answer.status, answer.body);
     throw new FetchDataException(answer.reasonPhrase ? answer.reasonPhrase : 'null');
@@ -49,52 +49,22 @@ export function returnResponse(answer: ApiAnswer): unknown {
   if (AuthHelper.checkUnauthenticated(answer)) return null;
   const { status } = answer;
   if (status === 200 || status === 201) {
-    const data = decode(answer.body);
+    const data = parseJsonText(answer.body);
     return data === undefined ? {} : data;
   }
   const data = errorBody(answer);
   const message = data['message'];
   if (status === 400 || status === 422) {
-    if (message !== undefined && message !== null) showToast(textOf(message));
+    if (message !== undefined && message !== null) showToast(messageText(message));
     return null;
   }
   if (message !== undefined && message !== null) {
-    const text = textOf(message);
+    const text = messageText(message);
     if (text.includes('Unauthenticated')) AuthHelper.checkUnauthenticatedBody(answer.body);
     else showToast(text);
   }
   return null;
 }
-
-/** Sends the GET and reads the whole answer, or fails with RequestTimeOut after 10 seconds. */
-function fetchWithin(url: URL, headers: Record<string, string>): Promise<ApiAnswer> {
-  const controller = new AbortController();
-  return new Promise<ApiAnswer>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      // the late answer is dropped with the aborted request
-      controller.abort();
-      reject(new RequestTimeOut());
-    }, TIMEOUT_MS);
-    fetch(url, { method: 'GET', headers, signal: controller.signal })
-      .then(async (response) => ({
-        status: response.status,
-        reasonPhrase: response.statusText || null,
-        body: await response.text(),
-      }))
-      .then(
-        (answer) => {
-          clearTimeout(timer);
-          resolve(answer);
-        },
-        (e: unknown) => {
-          clearTimeout(timer);
-          reject(e instanceof Error ? e : new Error(String(e)));
-        },
-      );
-  });
-}
-
-class NoSocket extends Error {}
 
 /** The shared GET helper: every failure ends in one toast naming the caller's label, and gives nothing. */
 export class NetworkApiServices extends BaseApiServices {
@@ -104,27 +74,29 @@ export class NetworkApiServices extends BaseApiServices {
     options: { headers?: Record<string, string> } = {},
   ): Promise<JsonMap | null> {
     try {
-      const address = new URL(url);
-      let answer: ApiAnswer;
-      try {
-        answer = await fetchWithin(address, options.headers ?? {});
-      } catch (e) {
-        if (e instanceof RequestTimeOut) throw e;
-        // fetch rejects only when no answer came: the server could not be reached or the connection broke
-        throw new NoSocket(e instanceof Error ? e.message : String(e));
+      const sent = await send(url, { method: 'GET', headers: options.headers ?? {}, timeoutMs: TIMEOUT_MS });
+      if (!sent.received) {
+        if (sent.reason === 'timeout') throw new RequestTimeOut();
+        if (sent.reason === 'unreachable') {
+          // no answer came: the server could not be reached or the connection broke
+          devLog('invalid url');
+          this.showError(label, translate('Invalid url'));
+          return null;
+        }
+        throw new Error('Invalid URL');
       }
-      devLog('GET', url, answer.status);
-      const result = this.returnResponse(answer);
+      const result = this.returnResponse({
+        status: sent.status,
+        reasonPhrase: sent.reasonPhrase || null,
+        body: sent.text,
+      });
       if (result === null || result === undefined) return null;
       if (!isJsonObject(result)) throw new Error('The answer is not a JSON object');
       return result;
     } catch (e) {
-      if (e instanceof NoSocket) {
-        devLog('invalid url');
-        this.showError(label, tr('Invalid url'));
-      } else if (e instanceof RequestTimeOut) {
+      if (e instanceof RequestTimeOut) {
         devLog('request timeout');
-        this.showError(label, tr('Request timeout'));
+        this.showError(label, translate('Request timeout'));
       } else {
         const text = e instanceof AppExceptions ? e.toString() : e instanceof Error ? e.message : String(e);
         devLog(text);

@@ -33,8 +33,8 @@ export interface SendOptions {
   auth?: boolean;
   /** HTTP basic authentication (provider APIs). */
   basic?: { user: string; password: string };
-  /** The time limit of this call in milliseconds (default 30 s). */
-  timeoutMs?: number;
+  /** The time limit of this call in milliseconds (default 30 s); null for a call that waits as long as it takes. */
+  timeoutMs?: number | null;
 }
 
 /** A complete answer: its status, whether it is a 2xx, the reason phrase and the whole body text. */
@@ -55,6 +55,9 @@ export interface NoAnswer {
 export type Sent = Answer | NoAnswer;
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** The limit of each load that start-up waits for; after it the defaults stay and start-up goes on. */
+export const START_UP_TIMEOUT_MS = 10_000;
 
 /** The root of every API address. */
 export const baseApi: string = `${config.siteBaseUrl}/api/v1`;
@@ -123,7 +126,11 @@ async function buildRequest(url: string, options: SendOptions): Promise<RequestI
   } else if (options.multipart) {
     const data = new FormData();
     for (const [k, v] of Object.entries(options.multipart.fields ?? {})) data.append(k, String(v));
-    for (const file of options.multipart.files ?? []) data.append(file.field, file.blob, file.fileName);
+    for (const file of options.multipart.files ?? []) {
+      // a File carries its name in every FormData implementation; some drop the third argument for a Blob
+      const named = new File([file.blob], file.fileName, { type: file.blob.type });
+      data.append(file.field, named, file.fileName);
+    }
     // the browser writes the boundary into Content-Type itself
     body = data;
   }
@@ -142,15 +149,25 @@ export async function send(url: string, options: SendOptions = {}): Promise<Sent
   } catch {
     return { received: false, reason: 'invalid-url' };
   }
-  const init = await buildRequest(url, options);
+  let init: RequestInit;
+  try {
+    init = await buildRequest(url, options);
+  } catch (e) {
+    // the token store could not be read: nothing was sent
+    devLog(options.method ?? 'request', url, 'not sent', e);
+    return { received: false, reason: 'unreachable' };
+  }
   const controller = new AbortController();
-  const limit = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const limit = options.timeoutMs === undefined ? DEFAULT_TIMEOUT_MS : options.timeoutMs;
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    // the late answer is dropped with the aborted request
-    controller.abort();
-  }, limit);
+  const timer =
+    limit === null
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          // the late answer is dropped with the aborted request
+          controller.abort();
+        }, limit);
   try {
     const response = await fetch(address, { ...init, signal: controller.signal });
     const text = await response.text();
@@ -170,11 +187,16 @@ export async function send(url: string, options: SendOptions = {}): Promise<Sent
   }
 }
 
-/** The answer's body as JSON, or undefined when it is not JSON. */
-export function parseBody(answer: Answer): unknown {
+/** A text as JSON, or undefined when it is not JSON. */
+export function parseJsonText(text: string): unknown {
   try {
-    return JSON.parse(answer.text) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
+}
+
+/** The answer's body as JSON, or undefined when it is not JSON. */
+export function parseBody(answer: Answer): unknown {
+  return parseJsonText(answer.text);
 }

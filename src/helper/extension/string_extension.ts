@@ -1,23 +1,15 @@
 import { appGlobals } from '../globals';
-import { overlays } from '../../platform/overlays';
+import { showTranslatedToast, translate } from '../../platform/texts';
 import { css } from '../../themes/constant_colors';
 
-/** TranslateExtension: the text in the current translation table, or the text itself. */
+/** TranslateExtension: the text in the current translation table (`lnProvider`), or the text itself. */
 export function tr(text: string): string {
-  const ln = appGlobals.lnProvider;
-  return ln ? ln.getString(text) : text;
+  return translate(text);
 }
 
 /** ShowToastExtension: a translated toast on the label colour, replacing the one on screen. */
 export function showToast(text: string): void {
-  overlays.cancelToast();
-  overlays.toast(tr(text), {
-    color: css.labelColor,
-    textColor: '#FFFFFF',
-    fontSize: 16,
-    durationMs: 3500,
-    position: 'bottom',
-  });
+  showTranslatedToast(text, css.labelColor);
 }
 
 /** PriceConverter: a number from a price text that may hold thousands commas and the currency symbol; 0 when unreadable. */

@@ -3,20 +3,18 @@ import { platform } from '../../platform/platform';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
 import { pushNamed } from '../../platform/routes';
-import { baseApi, checkConnection } from '../../data/network/common';
+import { showTranslatedToast } from '../../platform/texts';
+import { checkConnection } from '../../data/network/common';
+import { baseApi, send } from '../../data/network/transport';
 import { showToast } from '../../helper/extension/string_extension';
 import { devLog } from '../../platform/logger';
+import { asObject, isObject, looseText, parseJson, strictInt, strictText } from '../../model/json';
 import { css } from '../../themes/constant_colors';
-import { OthersHelper } from '../../view/utils/others_helper';
 import { PushNotificationService } from '../push_notification_service';
 import { ProfileService } from '../profile_service';
 
 /** The remembered password's entry in the protected store. */
 export const PASS_KEY = 'pass';
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * Asks the marketplace to mail a verification code; true when it was mailed. Stands in for the e-mail
@@ -24,20 +22,19 @@ function isObject(v: unknown): v is Record<string, unknown> {
  */
 async function sendOtpForEmailValidation(email: string): Promise<boolean> {
   if (!(await checkConnection())) return false;
-  try {
-    const response = await fetch(`${baseApi}/send-otp-in-mail`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
-    const json: unknown = await response.json().catch(() => null);
-    if (response.status >= 200 && response.status <= 299) return true;
-    if (isObject(json) && typeof json.message === 'string') showToast(json.message);
-    return false;
-  } catch (e) {
-    devLog('email code request failed', e);
+  const sent = await send(`${baseApi}/send-otp-in-mail`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    json: { email },
+  });
+  if (!sent.received) {
+    devLog(`email code request: no answer (${sent.reason})`);
     return false;
   }
+  if (sent.ok) return true;
+  const message = strictText(asObject(parseJson(sent.text))['message']);
+  if (message !== null) showToast(message);
+  return false;
 }
 
 export class LoginService extends ChangeNotifier {
@@ -58,37 +55,35 @@ export class LoginService extends ChangeNotifier {
     if (!(await checkConnection())) return false;
     this.setLoadingTrue();
     try {
-      let response: Response;
-      try {
-        response = await fetch(`${baseApi}/login`, {
-          method: 'POST',
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-          body: JSON.stringify({ email, password }),
-        });
-      } catch (e) {
-        devLog('login: request failed', e);
+      const sent = await send(`${baseApi}/login`, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        json: { email, password },
+      });
+      if (!sent.received) {
+        devLog(`login: no answer (${sent.reason})`);
         showToast('Something went wrong');
         return false;
       }
 
-      if (response.status < 200 || response.status > 299) {
-        devLog('login:', response.status);
-        new OthersHelper().showToast('Invalid Email or Password', css.errorColor);
+      if (!sent.ok) {
+        devLog('login:', sent.status);
+        showTranslatedToast('Invalid Email or Password', css.errorColor);
         return false;
       }
 
-      const json: unknown = await response.json().catch(() => null);
-      const users = isObject(json) && isObject(json.users) ? json.users : null;
-      const token = isObject(json) && typeof json.token === 'string' ? json.token : null;
-      const userId = users && typeof users.id === 'number' && Number.isInteger(users.id) ? users.id : null;
+      const json = asObject(parseJson(sent.text));
+      const users = isObject(json['users']) ? json['users'] : null;
+      const token = strictText(json['token']);
+      const userId = users ? strictInt(users['id']) : null;
       if (token === null || userId === null || users === null) {
         devLog('login: answer without a session');
         showToast('Something went wrong');
         return false;
       }
-      new OthersHelper().showToast('Login successful', css.successColor);
-      const accountEmail = typeof users.email === 'string' ? users.email : email;
-      const verified = String(users.email_verified) === '1';
+      showTranslatedToast('Login successful', css.successColor);
+      const accountEmail = strictText(users['email']) ?? email;
+      const verified = looseText(users['email_verified']) === '1';
 
       if (!verified) {
         if (await sendOtpForEmailValidation(accountEmail)) {

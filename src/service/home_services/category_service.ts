@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
-import { baseApi, checkConnection } from '../../data/network/common';
+import { checkConnection } from '../../data/network/common';
+import { baseApi, send } from '../../data/network/transport';
+import { parseJson } from '../../model/json';
 import { devLog } from '../../platform/logger';
 import { CategoryModel, type Category } from '../../model/categoryModel';
 
@@ -19,13 +21,10 @@ export class CategoryService extends ChangeNotifier {
 
   private async load(): Promise<void> {
     if (!(await checkConnection())) return;
-    let body: unknown;
-    try {
-      const response = await fetch(`${baseApi}/category`);
-      if (!response.ok) return;
-      body = await response.json();
-    } catch (e) {
-      devLog('Category load failed:', e);
+    const sent = await send(`${baseApi}/category`);
+    const body = sent.received && sent.ok ? parseJson(sent.text) : undefined;
+    if (body === undefined) {
+      devLog('Category load failed:', sent.received ? sent.status : sent.reason);
       return;
     }
     this.categoryModel = CategoryModel.fromJson(body);

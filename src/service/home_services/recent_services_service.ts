@@ -1,5 +1,4 @@
-import { baseApi, checkConnection } from '../../data/network/common';
-import { devLog } from '../../platform/logger';
+import { checkConnection } from '../../data/network/common';
 import { RecentServiceModel } from '../../model/recent_service_model';
 import { averageRating, imageAt, sellerNameOf } from '../../model/top_service_model';
 import { HomeServiceListStore } from './top_rated_services_service';
@@ -12,21 +11,8 @@ export class RecentServicesService extends HomeServiceListStore {
   fetchRecentService(): Promise<void> {
     return this.guarded(async () => {
       if (!(await checkConnection())) return;
-      let body: unknown;
-      try {
-        const response = await fetch(`${baseApi}/latest-services`);
-        if (!response.ok) {
-          this.serviceList.push('error');
-          this.notifyListeners();
-          return;
-        }
-        const text = await response.text();
-        devLog('Latest services:', text);
-        body = JSON.parse(text);
-      } catch (e) {
-        devLog('Latest services load failed:', e);
-        return;
-      }
+      const body = await this.getSection('/latest-services', true);
+      if (body === undefined) return;
       const model = RecentServiceModel.fromJson(body);
       this.hasServices = model.latestServices.length > 0;
       model.latestServices.forEach((s, i) => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { config } from '../../config';
-import { baseApi } from '../../data/network/common';
+import { baseApi, send } from '../../data/network/transport';
+import { parseJson } from '../../model/json';
 import { devLog } from '../../platform/logger';
 import { SliderModel } from '../../model/slider_model';
 
@@ -20,13 +21,10 @@ export class SliderService extends ChangeNotifier {
   }
 
   private async load(): Promise<void> {
-    let body: unknown;
-    try {
-      const response = await fetch(`${baseApi}/slider`);
-      if (!response.ok) return;
-      body = await response.json();
-    } catch (e) {
-      devLog('Slider load failed:', e);
+    const sent = await send(`${baseApi}/slider`);
+    const body = sent.received && sent.ok ? parseJson(sent.text) : undefined;
+    if (body === undefined) {
+      devLog('Slider load failed:', sent.received ? sent.status : sent.reason);
       return;
     }
     const model = SliderModel.fromJson(body);

@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { config } from '../../config';
-import { baseApi, checkConnection } from '../../data/network/common';
+import { checkConnection } from '../../data/network/common';
+import { baseApi, send } from '../../data/network/transport';
+import { parseJson } from '../../model/json';
 import { devLog } from '../../platform/logger';
 import {
   TopServiceModel,
@@ -25,6 +27,28 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
       this.inFlight = null;
     });
     return this.inFlight;
+  }
+
+  /**
+   * The section's GET: the answer's JSON, or undefined when nothing can be shown. An error status leaves the
+   * "error" marker, so the section is not asked again in this run; no answer or a body that is not JSON leaves
+   * the section empty, so the next visit asks again.
+   */
+  protected async getSection(path: string, logBody = false): Promise<unknown> {
+    const sent = await send(`${baseApi}${path}`);
+    if (!sent.received) {
+      devLog(`${path}: no answer (${sent.reason})`);
+      return undefined;
+    }
+    if (!sent.ok) {
+      this.serviceList.push('error');
+      this.notifyListeners();
+      return undefined;
+    }
+    if (logBody) devLog(`${path}:`, sent.text);
+    const body = parseJson(sent.text);
+    if (body === undefined) devLog(`${path}: answer is not JSON`);
+    return body;
   }
 
   /** Appends one row (not saved yet) and asks the device table about it without waiting. */
@@ -130,20 +154,8 @@ export class TopRatedServicesSerivce extends HomeServiceListStore {
   fetchTopService(): Promise<void> {
     return this.guarded(async () => {
       if (!(await checkConnection())) return;
-      let response: Response;
-      let body: unknown;
-      try {
-        response = await fetch(`${baseApi}/top-services`);
-        if (!response.ok) {
-          this.serviceList.push('error');
-          this.notifyListeners();
-          return;
-        }
-        body = await response.json();
-      } catch (e) {
-        devLog('Top services load failed:', e);
-        return;
-      }
+      const body = await this.getSection('/top-services');
+      if (body === undefined) return;
       const model = TopServiceModel.fromJson(body);
       model.topServices.forEach((s, i) => {
         this.setServiceList(

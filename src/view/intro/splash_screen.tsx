@@ -9,6 +9,7 @@ import { ProfileService } from '../../service/profile_service';
 import { toUntilPage } from '../../helper/extension/context_extension';
 import { appGlobals } from '../../helper/globals';
 import { devLog } from '../../platform/logger';
+import { START_UP_TIMEOUT_MS } from '../../data/network/transport';
 import { css } from '../../themes/constant_colors';
 import { OthersHelper } from '../utils/others_helper';
 import { LandingPage } from '../home/landing_page';
@@ -46,7 +47,7 @@ export async function runAtstart(_context?: unknown): Promise<void> {
   const token = prefs.getString('token') ?? '';
   if (token !== '') {
     try {
-      await readService(ProfileService).fetchData();
+      await readService(ProfileService).fetchData({ timeoutMs: START_UP_TIMEOUT_MS });
     } catch (e) {
       devLog('start-up: profile', e);
     }
