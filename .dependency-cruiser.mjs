@@ -9,23 +9,24 @@ const testCode = ['\\.test\\.tsx?$', '^src/platform/testing/'];
 
 /** The layers in order, each with the path pattern of its files. */
 const layers = [
-  ['config', '^src/config\\.ts$'],
-  ['platform', '^src/platform/'],
-  ['data/network', '^src/data/network/'],
-  ['themes', '^src/themes/'],
-  ['helper', '^src/helper/'],
-  ['model', '^src/model/'],
-  ['service', '^src/service/'],
-  ['view', '^src/view/'],
-  ['shell', '^src/(main|app_shell)\\.tsx$'],
+  { name: 'config', path: '^src/config\\.ts$' },
+  { name: 'platform', path: '^src/platform/' },
+  { name: 'data/network', path: '^src/data/network/' },
+  { name: 'themes', path: '^src/themes/' },
+  { name: 'helper', path: '^src/helper/' },
+  { name: 'model', path: '^src/model/' },
+  { name: 'service', path: '^src/service/' },
+  { name: 'view', path: '^src/view/' },
+  { name: 'shell', path: '^src/(main|app_shell)\\.tsx$' },
 ];
 
-const upward = layers.slice(0, -1).map(([name, path], i) => ({
+/** @type {import('dependency-cruiser').IForbiddenRuleType[]} */
+const upward = layers.slice(0, -1).map(({ name, path }, i) => ({
   name: `${name}-imports-downward`,
   comment: `${name} may import only itself and the layers below it`,
   severity: 'error',
   from: { path, pathNot: testCode },
-  to: { path: layers.slice(i + 1).map(([, p]) => p) },
+  to: { path: layers.slice(i + 1).map((l) => l.path) },
 }));
 
 /** @type {import('dependency-cruiser').IConfiguration} */

@@ -34,6 +34,26 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
       // Interface implementations stay async so that a failure is a rejected promise, never a throw.
       '@typescript-eslint/require-await': 'off',
+      // A page's push promise only ever resolves (with what the page pops with), so leaving it unawaited is safe.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            {
+              from: 'file',
+              name: ['push', 'pushReplacement', 'pushAndRemoveUntil'],
+              path: 'src/platform/navigator.tsx',
+            },
+            {
+              from: 'file',
+              name: ['pushNamed', 'pushReplacementNamed', 'pushAndRemoveUntilNamed'],
+              path: 'src/platform/routes.ts',
+            },
+          ],
+        },
+      ],
+      // The routes table gives a page without arguments the argument type `void`, so callers may leave it out.
+      '@typescript-eslint/no-invalid-void-type': 'off',
       // Ionic's event handlers and the services' listeners take promise-returning callbacks by design.
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
     },
@@ -50,6 +70,20 @@ export default tseslint.config(
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      // Asymmetric matchers (expect.objectContaining, ...) are typed `any`.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      // expect(service.method).toHaveBeenCalled() reads a mocked method without calling it.
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    files: ['marketplace-double/**'],
+    // The double's state is plain records that tests read and reset; removing a key is how an override ends.
+    rules: { '@typescript-eslint/no-dynamic-delete': 'off' },
   },
   // The logger is the one place that writes to the console; tests, the double and tooling may print freely.
   {
