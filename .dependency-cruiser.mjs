@@ -1,5 +1,5 @@
 /*
- * The app's layers import downward only. From the lowest up: config.ts, platform/, data/network/, themes/,
+ * The app's layers import downward only. From the lowest up: config.ts, themes/, platform/, data/network/,
  * helper/, model/, service/, view/, and the shell (main.tsx, app_shell.tsx) on top. Unit tests and the
  * platform's test fakes may reach anything; the marketplace double and the end-to-end tests never enter the app.
  */
@@ -10,9 +10,10 @@ const testCode = ['\\.test\\.tsx?$', '^src/platform/testing/'];
 /** The layers in order, each with the path pattern of its files. */
 const layers = [
   { name: 'config', path: '^src/config\\.ts$' },
+  // The palette is plain constants, so every layer may colour with it.
+  { name: 'themes', path: '^src/themes/' },
   { name: 'platform', path: '^src/platform/' },
   { name: 'data/network', path: '^src/data/network/' },
-  { name: 'themes', path: '^src/themes/' },
   { name: 'helper', path: '^src/helper/' },
   { name: 'model', path: '^src/model/' },
   { name: 'service', path: '^src/service/' },
