@@ -7,7 +7,9 @@ import { join } from 'node:path';
 const dist = process.argv[2] ?? 'dist';
 const budgetKb = 250;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)].map(
+  (m) => m[1] ?? '',
+);
 let total = 0;
 for (const f of files) {
   const size = gzipSync(readFileSync(join(dist, f))).length;

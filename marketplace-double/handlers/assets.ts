@@ -37,7 +37,7 @@ function glyph(cx: number, cy: number, size: number): string {
   return (
     `<path d="M${t(14, 50)} L${t(50, 18)} L${t(86, 50)} M${t(24, 42)} L${t(24, 84)} L${t(76, 84)} L${t(76, 42)}" ` +
     `fill="none" stroke="#ffffff" stroke-opacity="0.9" stroke-width="${(7 * s).toFixed(1)}" stroke-linecap="round" stroke-linejoin="round"/>` +
-    `<rect x="${t(42, 60).split(',')[0]}" y="${t(42, 60).split(',')[1]}" width="${(16 * s).toFixed(1)}" height="${(24 * s).toFixed(1)}" rx="${(3 * s).toFixed(1)}" fill="#ffffff" fill-opacity="0.9"/>`
+    `<rect x="${(cx - 8 * s).toFixed(1)}" y="${(cy + 10 * s).toFixed(1)}" width="${(16 * s).toFixed(1)}" height="${(24 * s).toFixed(1)}" rx="${(3 * s).toFixed(1)}" fill="#ffffff" fill-opacity="0.9"/>`
   );
 }
 

@@ -11,7 +11,7 @@ export interface OverrideRequest extends DoubleOverride {
 export function normaliseKey(key: unknown): string | undefined {
   if (typeof key !== 'string') return undefined;
   const m = /^\s*([A-Za-z]+|\*)\s+(\/\S*)\s*$/.exec(key);
-  return m ? `${m[1]!.toUpperCase()} ${m[2]}` : undefined;
+  return m ? `${m[1]!.toUpperCase()} ${m[2]!}` : undefined;
 }
 
 function readOverride(raw: unknown): [string, DoubleOverride] | string {

@@ -29,5 +29,5 @@ export const appGlobals = {
 /** The open chat's seller id as text, or null when no chat is open. */
 export function chatSellerId(): string | null {
   const id = appGlobals.currentChatSellerId;
-  return id === null || id === undefined ? null : String(id);
+  return id === null ? null : String(id);
 }

@@ -1,13 +1,9 @@
-type Json = Record<string, unknown>;
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const asObject = (v: unknown): Json | null =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
+import { asList, asObject, jsonId, textOr, type Json, type JsonId } from './json';
 
 export class Category {
   constructor(
     /** Kept as the server sent it. */
-    public id: unknown,
+    public id: JsonId,
     public name: string,
     public icon: string,
     /** The picture of a category card. */
@@ -15,7 +11,12 @@ export class Category {
   ) {}
 
   static fromJson(json: Json): Category {
-    return new Category(json['id'], text(json['name']), text(json['icon']), text(json['mobile_icon']));
+    return new Category(
+      jsonId(json.id),
+      textOr(json.name, ''),
+      textOr(json.icon, ''),
+      textOr(json.mobile_icon, ''),
+    );
   }
 
   toJson(): Json {
@@ -28,10 +29,7 @@ export class CategoryModel {
   constructor(public category: Category[]) {}
 
   static fromJson(json: unknown): CategoryModel {
-    const list = asObject(json)?.['category'];
-    return new CategoryModel(
-      (Array.isArray(list) ? list : []).map((e) => Category.fromJson(asObject(e) ?? {})),
-    );
+    return new CategoryModel(asList(asObject(json).category).map((e) => Category.fromJson(asObject(e))));
   }
 
   toJson(): Json {

@@ -38,6 +38,15 @@ export function listOf<T>(v: unknown, read: (json: Json) => T): T[] {
   return asList(v).filter(isObject).map(read);
 }
 
+/** Raised for an answer whose required member is missing or of the wrong kind; the load that read it fails. */
+export class JsonShapeError extends Error {}
+
+/** What a reader found, or a JsonShapeError naming `what` when it found nothing. */
+export function required<T>(value: T | null, what: string): T {
+  if (value === null) throw new JsonShapeError(`${what} is missing or of the wrong kind`);
+  return value;
+}
+
 /** Loose text: texts as they are, numbers and booleans as their text, anything else null. */
 export function looseText(v: unknown): string | null {
   if (typeof v === 'string') return v;
@@ -68,6 +77,33 @@ export function numberOrNull(v: unknown): number | null {
     return Number.isFinite(n) ? n : null;
   }
   return null;
+}
+
+/** A number only when the JSON holds one (no text); anything else null. */
+export function strictNumber(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** A number or a text as the answer gives it (a price that may come either way); anything else null. */
+export function numberOrText(v: unknown): number | string | null {
+  return typeof v === 'string' ? v : strictNumber(v);
+}
+
+/** A rule that reads a number from a text, such as a price converter; it gives 0 for what it cannot read. */
+export type TextNumberRule = (text: string) => number;
+
+/**
+ * A number read by `rule` from the value's loose text; what has no text form (null, an object, a list) is read as
+ * the empty text, so it gives the rule's 0.
+ */
+export function numberBy(v: unknown, rule: TextNumberRule): number {
+  const n = rule(looseText(v) ?? '');
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** `numberBy`, truncated to a whole number. */
+export function wholeBy(v: unknown, rule: TextNumberRule): number {
+  return Math.trunc(numberBy(v, rule));
 }
 
 /** A number with a fallback. */

@@ -1,50 +1,32 @@
-/* The answer of "/user/profile": the signed-in user with country, state and area, and the four order counts. */
-
-type Json = Record<string, unknown>;
-
-/** Raised for an answer this store cannot read; the load then ends with false and nothing held changes. */
-export class ProfileFormatError extends Error {}
-
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A text member: texts as they are, numbers and booleans as their text, anything else none. */
-function text(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return null;
-}
-
-/** A JSON value held as the answer gives it; a missing key is none. */
-function raw(v: unknown): unknown {
-  return v === undefined ? null : v;
-}
-
-const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/**
- * A count whatever its JSON type: turned into text, read as a number and truncated. No number (null, a missing key,
- * "abc", true) gives none rather than 0, so a screen can tell "unknown" from "zero".
+/*
+ * The answer of "/user/profile": the signed-in user with country, state and area, and the four order counts. A
+ * count that is no number (null, a missing key, "abc", true) reads as none rather than 0, so a screen can tell
+ * "unknown" from "zero".
  */
-export function readCount(v: unknown): number | null {
-  if (v === null || v === undefined) return null;
-  const t = (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '').trim();
-  if (!NUMBER_TEXT.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? Math.trunc(n) : null;
-}
+
+import {
+  asObject,
+  jsonId,
+  looseText,
+  objectOrNull,
+  raw,
+  required,
+  strictInt,
+  wholeNumber,
+  type Json,
+  type JsonId,
+} from './json';
 
 export class Country {
   constructor(
-    public id: unknown,
+    public id: JsonId,
     public country: string | null,
     public status: unknown,
   ) {}
 
   static fromJson(json: unknown): Country {
-    const j = isObject(json) ? json : {};
-    return new Country(raw(j.id), text(j.country), raw(j.status));
+    const j = asObject(json);
+    return new Country(jsonId(j.id), looseText(j.country), raw(j.status));
   }
 
   toJson(): Json {
@@ -54,15 +36,15 @@ export class Country {
 
 export class City {
   constructor(
-    public id: unknown,
+    public id: JsonId,
     public serviceCity: string | null,
-    public countryId: unknown,
+    public countryId: JsonId,
     public status: unknown,
   ) {}
 
   static fromJson(json: unknown): City {
-    const j = isObject(json) ? json : {};
-    return new City(raw(j.id), text(j.service_city), raw(j.country_id), raw(j.status));
+    const j = asObject(json);
+    return new City(jsonId(j.id), looseText(j.service_city), jsonId(j.country_id), raw(j.status));
   }
 
   toJson(): Json {
@@ -72,20 +54,20 @@ export class City {
 
 export class Area {
   constructor(
-    public id: unknown,
+    public id: JsonId,
     public serviceArea: string | null,
-    public serviceCityId: unknown,
-    public countryId: unknown,
+    public serviceCityId: JsonId,
+    public countryId: JsonId,
     public status: unknown,
   ) {}
 
   static fromJson(json: unknown): Area {
-    const j = isObject(json) ? json : {};
+    const j = asObject(json);
     return new Area(
-      raw(j.id),
-      text(j.service_area),
-      raw(j.service_city_id),
-      raw(j.country_id),
+      jsonId(j.id),
+      looseText(j.service_area),
+      jsonId(j.service_city_id),
+      jsonId(j.country_id),
       raw(j.status),
     );
   }
@@ -109,7 +91,7 @@ export class UserDetails {
     public phone: string | null,
     public address: string | null,
     public about: unknown,
-    public countryId: unknown,
+    public countryId: JsonId,
     public serviceCity: string | null,
     public serviceArea: string | null,
     public googleId: unknown,
@@ -123,28 +105,25 @@ export class UserDetails {
   ) {}
 
   static fromJson(json: unknown): UserDetails {
-    if (!isObject(json)) throw new ProfileFormatError('user_details is not an object');
-    const id = json.id;
-    if (typeof id !== 'number' || !Number.isInteger(id))
-      throw new ProfileFormatError('user id is not an integer');
+    const j = required(objectOrNull(json), 'user_details');
     return new UserDetails(
-      id,
-      text(json.name),
-      text(json.email),
-      text(json.phone),
-      text(json.address),
-      raw(json.about),
-      raw(json.country_id),
-      text(json.service_city),
-      text(json.service_area),
-      raw(json.google_id),
-      raw(json.facebook_id),
-      text(json.post_code),
-      text(json.image),
-      text(json.country_code),
-      Country.fromJson(json.country),
-      City.fromJson(json.city),
-      Area.fromJson(json.area),
+      required(strictInt(j.id), 'user id'),
+      looseText(j.name),
+      looseText(j.email),
+      looseText(j.phone),
+      looseText(j.address),
+      raw(j.about),
+      jsonId(j.country_id),
+      looseText(j.service_city),
+      looseText(j.service_area),
+      raw(j.google_id),
+      raw(j.facebook_id),
+      looseText(j.post_code),
+      looseText(j.image),
+      looseText(j.country_code),
+      Country.fromJson(j.country),
+      City.fromJson(j.city),
+      Area.fromJson(j.area),
     );
   }
 
@@ -180,13 +159,13 @@ export class ProfileModel {
   ) {}
 
   static fromJson(json: unknown): ProfileModel {
-    if (!isObject(json)) throw new ProfileFormatError('profile answer is not an object');
+    const j = required(objectOrNull(json), 'profile answer');
     return new ProfileModel(
-      UserDetails.fromJson(json.user_details),
-      readCount(json.pending_order),
-      readCount(json.active_order),
-      readCount(json.complete_order),
-      readCount(json.total_order),
+      UserDetails.fromJson(j.user_details),
+      wholeNumber(j.pending_order),
+      wholeNumber(j.active_order),
+      wholeNumber(j.complete_order),
+      wholeNumber(j.total_order),
     );
   }
 

@@ -1,21 +1,17 @@
 import { tryToParse } from '../helper/extension/string_extension';
-import { ListedService, asList, asObject, imagesOf, imagesToJson, type Image } from './top_service_model';
-
-type Json = Record<string, unknown>;
+import { asList, asObject, numberBy, type Json } from './json';
+import { ListedService, imagesOf, imagesToJson, type Image } from './top_service_model';
 
 /** A recently listed service: its price is read as a number (a whole number or one with a fraction). */
 export class LatestService extends ListedService<number> {
   static fromJson(json: Json): LatestService {
     const f = ListedService.fieldsOf(json, tryToParse, tryToParse);
-    const price = tryToParse(
-      json['price'] === null || json['price'] === undefined ? 'null' : String(json['price']),
-    );
     return new LatestService(
       f.id,
       f.sellerId,
       f.title,
       f.image,
-      Number.isFinite(price) ? price : 0,
+      numberBy(json.price, tryToParse),
       f.reviews,
       f.seller,
     );
@@ -31,11 +27,11 @@ export class RecentServiceModel {
   ) {}
 
   static fromJson(json: unknown): RecentServiceModel {
-    const o = asObject(json) ?? {};
+    const o = asObject(json);
     return new RecentServiceModel(
-      asList(o['latest_services']).map((s) => LatestService.fromJson(asObject(s) ?? {})),
-      imagesOf(o['service_image'], tryToParse),
-      asList(o['reviewer_image']),
+      asList(o.latest_services).map((s) => LatestService.fromJson(asObject(s))),
+      imagesOf(o.service_image, tryToParse),
+      asList(o.reviewer_image),
     );
   }
 

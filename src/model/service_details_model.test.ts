@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceDetailsFormatError, ServiceDetailsModel } from './service_details_model';
+import { JsonShapeError } from './json';
+import { ServiceDetailsModel } from './service_details_model';
 
 /** The smallest answer the model accepts; each case changes one member. */
 function answer(
@@ -125,6 +126,6 @@ describe('ServiceDetailsModel.fromJson', () => {
     ['a numeric member holding text', answer({}, { status: 'on' })],
     ['not an object at all', 'error'],
   ])('rejects an answer with %s', (_n, j) => {
-    expect(() => parse(j)).toThrow(ServiceDetailsFormatError);
+    expect(() => parse(j)).toThrow(JsonShapeError);
   });
 });

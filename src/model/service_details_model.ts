@@ -1,55 +1,38 @@
 /* The answer of "/service-details/{id}": one service with its seller, package, benefits, FAQ and reviews. */
 
-type Json = Record<string, unknown>;
+import {
+  JsonShapeError,
+  jsonId,
+  listOrNull,
+  objectOrNull,
+  raw,
+  required,
+  strictNumber,
+  strictText,
+  wholeNumber,
+  type Json,
+  type JsonId,
+} from './json';
 
-/** Raised for an answer whose required members are missing or of the wrong kind. */
-export class ServiceDetailsFormatError extends Error {}
+/** A member that must be an object. */
+const obj = (v: unknown, key: string): Json => required(objectOrNull(v), key);
 
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+/** A member that must be a list. */
+const list = (v: unknown, key: string): unknown[] => required(listOrNull(v), key);
 
-/** A JSON value held as sent; a missing key is none. */
-function raw(v: unknown): unknown {
-  return v === undefined ? null : v;
-}
-
-/** A text member: only JSON strings count, anything else is none. */
-function text(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
-
-/** A number cut to an integer; null stays null. Anything else is a malformed answer. */
+/** A number cut to an integer; null stays null. Anything else (a text too) is a malformed answer. */
 function int(v: unknown, key: string): number | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  throw new ServiceDetailsFormatError(`${key} is not a number`);
+  return v === null || v === undefined ? null : Math.trunc(required(strictNumber(v), key));
 }
 
-function obj(v: unknown, key: string): Json {
-  if (!isObject(v)) throw new ServiceDetailsFormatError(`${key} is not an object`);
-  return v;
-}
-
-function list(v: unknown, key: string): unknown[] {
-  if (!Array.isArray(v)) throw new ServiceDetailsFormatError(`${key} is not an array`);
-  return v;
-}
-
-const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A rating from its text form: 4.5 and "4.5" give 4; a text that is no number gives none. */
-export function readRating(v: unknown): number | null {
-  if (v === null || v === undefined) return null;
-  const t = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-  if (!NUMBER_TEXT.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? Math.trunc(n) : null;
+/** An object member that may be missing or null, read by `read`; `none` stands in for the missing one. */
+function optional<T>(v: unknown, key: string, read: (json: Json) => T, none: T): T {
+  return v === null || v === undefined ? none : read(obj(v, key));
 }
 
 export class ImageRecord {
   constructor(
-    public imageId: unknown,
+    public imageId: JsonId,
     public path: string | null,
     public imgUrl: string | null,
     public imgAlt: unknown,
@@ -60,42 +43,48 @@ export class ImageRecord {
   }
 
   static fromJson(v: unknown): ImageRecord {
-    if (v === null || v === undefined) return ImageRecord.empty();
-    const j = obj(v, 'image');
-    return new ImageRecord(raw(j.image_id), text(j.path), text(j.img_url), raw(j.img_alt));
+    return optional(
+      v,
+      'image',
+      (j) => new ImageRecord(jsonId(j.image_id), strictText(j.path), strictText(j.img_url), raw(j.img_alt)),
+      ImageRecord.empty(),
+    );
   }
 }
 
 export class Country {
   constructor(
-    public id: unknown,
+    public id: JsonId,
     public country: string | null,
     public status: unknown,
   ) {}
 
   static fromJson(v: unknown): Country | null {
-    if (v === null || v === undefined) return null;
-    const j = obj(v, 'country');
-    return new Country(raw(j.id), text(j.country), raw(j.status));
+    return optional(
+      v,
+      'country',
+      (j) => new Country(jsonId(j.id), strictText(j.country), raw(j.status)),
+      null,
+    );
   }
 }
 
 export class SellerForMobile {
   constructor(
-    public id: unknown,
+    public id: JsonId,
     public name: string | null,
     public image: string | null,
-    public countryId: unknown,
+    public countryId: JsonId,
     public country: Country | null,
   ) {}
 
   static fromJson(v: unknown): SellerForMobile {
     const j = obj(v, 'seller_for_mobile');
     return new SellerForMobile(
-      raw(j.id),
-      text(j.name),
-      text(j.image),
-      raw(j.country_id),
+      jsonId(j.id),
+      strictText(j.name),
+      strictText(j.image),
+      jsonId(j.country_id),
       Country.fromJson(j.country),
     );
   }
@@ -103,110 +92,119 @@ export class SellerForMobile {
 
 export class BuyerForMobile {
   constructor(
-    public id: unknown,
+    public id: JsonId,
     public image: string | null,
   ) {}
 
   static fromJson(v: unknown): BuyerForMobile {
-    if (v === null || v === undefined) return new BuyerForMobile(null, null);
-    const j = obj(v, 'buyer_for_mobile');
-    return new BuyerForMobile(raw(j.id), text(j.image));
+    return optional(
+      v,
+      'buyer_for_mobile',
+      (j) => new BuyerForMobile(jsonId(j.id), strictText(j.image)),
+      new BuyerForMobile(null, null),
+    );
   }
 }
 
 export class ServiceReview {
   constructor(
-    public id: unknown,
-    public serviceId: unknown,
+    public id: JsonId,
+    public serviceId: JsonId,
+    /** The rating's text form read as a number and cut to an integer: 4.5 and "4.5" give 4, "abc" none. */
     public rating: number | null,
     public message: string | null,
     public buyerName: string | null,
-    public buyerId: unknown,
+    public buyerId: JsonId,
     public buyerForMobile: BuyerForMobile,
   ) {}
 
   static fromJson(v: unknown): ServiceReview {
-    if (v === null || v === undefined) {
-      return new ServiceReview(null, null, null, null, null, null, new BuyerForMobile(null, null));
-    }
-    const j = obj(v, 'review');
-    return new ServiceReview(
-      raw(j.id),
-      raw(j.service_id),
-      readRating(j.rating),
-      text(j.message),
-      text(j.buyer_name),
-      raw(j.buyer_id),
-      BuyerForMobile.fromJson(j.buyer_for_mobile),
+    return optional(
+      v,
+      'review',
+      (j) =>
+        new ServiceReview(
+          jsonId(j.id),
+          jsonId(j.service_id),
+          wholeNumber(j.rating),
+          strictText(j.message),
+          strictText(j.buyer_name),
+          jsonId(j.buyer_id),
+          BuyerForMobile.fromJson(j.buyer_for_mobile),
+        ),
+      new ServiceReview(null, null, null, null, null, null, new BuyerForMobile(null, null)),
     );
   }
 }
 
 export class ServiceFaq {
   constructor(
-    public id: unknown,
-    public serviceId: unknown,
-    public sellerId: unknown,
+    public id: JsonId,
+    public serviceId: JsonId,
+    public sellerId: JsonId,
     public title: string | null,
     public description: string | null,
   ) {}
 
   static fromJson(v: unknown): ServiceFaq {
     const j = obj(v, 'service_faq');
-    return new ServiceFaq(raw(j.id), raw(j.service_id), raw(j.seller_id), text(j.title), text(j.description));
+    return new ServiceFaq(
+      jsonId(j.id),
+      jsonId(j.service_id),
+      jsonId(j.seller_id),
+      strictText(j.title),
+      strictText(j.description),
+    );
   }
 }
 
 export class ServiceInclude {
   constructor(
-    public id: unknown,
-    public serviceId: unknown,
+    public id: JsonId,
+    public serviceId: JsonId,
     public includeServiceTitle: string | null,
   ) {}
 
   static fromJson(v: unknown): ServiceInclude {
     const j = obj(v, 'service_includes');
-    return new ServiceInclude(raw(j.id), raw(j.service_id), text(j.include_service_title));
+    return new ServiceInclude(jsonId(j.id), jsonId(j.service_id), strictText(j.include_service_title));
   }
 }
 
 export class ServiceBenifit {
   constructor(
-    public id: unknown,
-    public serviceId: unknown,
+    public id: JsonId,
+    public serviceId: JsonId,
     public benifits: string | null,
   ) {}
 
   static fromJson(v: unknown): ServiceBenifit {
     const j = obj(v, 'service_benifits');
-    return new ServiceBenifit(raw(j.id), raw(j.service_id), text(j.benifits));
+    return new ServiceBenifit(jsonId(j.id), jsonId(j.service_id), strictText(j.benifits));
   }
 }
+
+/** ISO 8601 only: a bare "2024" or free text must not slip through Date's lenient parser. */
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 export class SellerSince {
   constructor(public createdAt: Date) {}
 
   static fromJson(v: unknown): SellerSince {
-    const j = obj(v, 'seller_since');
-    const at = j.created_at;
-    if (typeof at !== 'string') throw new ServiceDetailsFormatError('seller_since.created_at is not a text');
-    // ISO 8601 only: a bare "2024" or free text must not slip through Date's lenient parser.
-    if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(at.trim())) {
-      throw new ServiceDetailsFormatError('seller_since.created_at is not a date');
-    }
-    const d = new Date(at.trim().replace(' ', 'T'));
-    if (Number.isNaN(d.getTime()))
-      throw new ServiceDetailsFormatError('seller_since.created_at is not a date');
+    const at = required(strictText(obj(v, 'seller_since').created_at), 'seller_since.created_at').trim();
+    const d = ISO_DATE_TIME.test(at) ? new Date(at.replace(' ', 'T')) : null;
+    if (d === null || Number.isNaN(d.getTime()))
+      throw new JsonShapeError('seller_since.created_at is not a date');
     return new SellerSince(d);
   }
 }
 
 export class ServiceDetails {
   constructor(
-    public id: unknown,
-    public categoryId: unknown,
-    public subcategoryId: unknown,
-    public serviceCityId: unknown,
+    public id: JsonId,
+    public categoryId: JsonId,
+    public subcategoryId: JsonId,
+    public serviceCityId: JsonId,
     public sellerId: number | null,
     public title: string | null,
     public slug: string | null,
@@ -228,15 +226,15 @@ export class ServiceDetails {
   static fromJson(v: unknown): ServiceDetails {
     const j = obj(v, 'service_details');
     return new ServiceDetails(
-      raw(j.id),
-      raw(j.category_id),
-      raw(j.subcategory_id),
-      raw(j.service_city_id),
+      jsonId(j.id),
+      jsonId(j.category_id),
+      jsonId(j.subcategory_id),
+      jsonId(j.service_city_id),
       int(j.seller_id, 'seller_id'),
-      text(j.title),
-      text(j.slug),
-      text(j.description),
-      text(j.image),
+      strictText(j.title),
+      strictText(j.slug),
+      strictText(j.description),
+      strictText(j.image),
       int(j.status, 'status'),
       int(j.is_service_on, 'is_service_on'),
       raw(j.price),
@@ -244,10 +242,10 @@ export class ServiceDetails {
       int(j.view, 'view'),
       int(j.sold_count, 'sold_count'),
       int(j.featured, 'featured'),
-      text(j.video),
+      strictText(j.video),
       SellerForMobile.fromJson(j.seller_for_mobile),
-      list(j.reviews_for_mobile, 'reviews_for_mobile').map(ServiceReview.fromJson),
-      list(j.service_faq, 'service_faq').map(ServiceFaq.fromJson),
+      list(j.reviews_for_mobile, 'reviews_for_mobile').map((r) => ServiceReview.fromJson(r)),
+      list(j.service_faq, 'service_faq').map((f) => ServiceFaq.fromJson(f)),
     );
   }
 }
@@ -268,6 +266,7 @@ export class ServiceDetailsModel {
     public serviceBenifits: ServiceBenifit[],
     public serviceReviews: ServiceReview[],
     public reviewerImage: unknown[],
+    /** A boolean in its place counts as none. */
     public videoUrl: string | null,
   ) {}
 
@@ -277,18 +276,18 @@ export class ServiceDetailsModel {
     return new ServiceDetailsModel(
       ServiceDetails.fromJson(j.service_details),
       Array.isArray(image) ? null : ImageRecord.fromJson(image),
-      text(j.service_seller_name),
+      strictText(j.service_seller_name),
       ImageRecord.fromJson(j.service_seller_image),
       raw(j.seller_complete_order),
       raw(j.seller_rating),
       raw(j.order_completion_rate),
-      text(j.seller_from),
+      strictText(j.seller_from),
       SellerSince.fromJson(j.seller_since),
-      list(j.service_includes, 'service_includes').map(ServiceInclude.fromJson),
-      list(j.service_benifits, 'service_benifits').map(ServiceBenifit.fromJson),
-      list(j.service_reviews, 'service_reviews').map(ServiceReview.fromJson),
+      list(j.service_includes, 'service_includes').map((e) => ServiceInclude.fromJson(e)),
+      list(j.service_benifits, 'service_benifits').map((e) => ServiceBenifit.fromJson(e)),
+      list(j.service_reviews, 'service_reviews').map((e) => ServiceReview.fromJson(e)),
       [...list(j.reviewer_image, 'reviewer_image')],
-      typeof j.video_url === 'string' ? j.video_url : null,
+      strictText(j.video_url),
     );
   }
 }

@@ -1,9 +1,4 @@
-type Json = Record<string, unknown>;
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const asObject = (v: unknown): Json | null =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
-const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+import { asList, asObject, textOr, wholeNumber, type Json } from './json';
 
 export class SliderDetail {
   constructor(
@@ -13,7 +8,11 @@ export class SliderDetail {
   ) {}
 
   static fromJson(json: Json): SliderDetail {
-    return new SliderDetail(text(json['background_image']), text(json['title']), text(json['sub_title']));
+    return new SliderDetail(
+      textOr(json.background_image, ''),
+      textOr(json.title, ''),
+      textOr(json.sub_title, ''),
+    );
   }
 
   toJson(): Json {
@@ -30,12 +29,11 @@ export class ImageUrl {
   ) {}
 
   static fromJson(json: Json): ImageUrl {
-    const id = Number(json['image_id']);
     return new ImageUrl(
-      Number.isFinite(id) ? Math.trunc(id) : 0,
-      text(json['path']),
-      text(json['img_url']),
-      text(json['img_alt']),
+      wholeNumber(json.image_id) ?? 0,
+      textOr(json.path, ''),
+      textOr(json.img_url, ''),
+      textOr(json.img_alt, ''),
     );
   }
 
@@ -52,9 +50,10 @@ export class SliderModel {
   ) {}
 
   static fromJson(json: unknown): SliderModel {
-    const o = asObject(json) ?? {};
-    const details = asList(o['slider-details']).map((e) => SliderDetail.fromJson(asObject(e) ?? {}));
-    const images = asList(o['image_url']).map((e) => ImageUrl.fromJson(asObject(e) ?? {}));
+    const o = asObject(json);
+    // Entries that are not objects keep their place: slides and pictures pair up by position.
+    const details = asList(o['slider-details']).map((e) => SliderDetail.fromJson(asObject(e)));
+    const images = asList(o.image_url).map((e) => ImageUrl.fromJson(asObject(e)));
     return new SliderModel(details, images);
   }
 

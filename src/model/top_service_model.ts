@@ -1,22 +1,15 @@
 import { tryToParse } from '../helper/extension/string_extension';
 import { tryToParseStripped } from '../helper/extension/price_converter_b';
-
-type Json = Record<string, unknown>;
-
-/** How a record reads its numbers from their text form. */
-export type NumberRule = (text: string) => number;
-
-/** A whole number from any value's text form: unreadable or missing gives 0, a fraction is dropped. */
-export function wholeOf(v: unknown, rule: NumberRule): number {
-  const n = rule(v === null || v === undefined ? 'null' : String(v));
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-export const asObject = (v: unknown): Json | null =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
-export const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
-const textOrEmpty = (v: unknown): string => textOrNull(v) ?? '';
+import {
+  asList,
+  asObject,
+  looseText,
+  numberOrText,
+  objectOrNull,
+  wholeBy,
+  type Json,
+  type TextNumberRule,
+} from './json';
 
 export class BuyerForMobile {
   constructor(
@@ -24,8 +17,8 @@ export class BuyerForMobile {
     public image: string | null,
   ) {}
 
-  static fromJson(json: Json, rule: NumberRule = tryToParse): BuyerForMobile {
-    return new BuyerForMobile(wholeOf(json['id'], rule), textOrNull(json['image']));
+  static fromJson(json: Json, rule: TextNumberRule = tryToParse): BuyerForMobile {
+    return new BuyerForMobile(wholeBy(json.id, rule), looseText(json.image));
   }
 
   toJson(): Json {
@@ -43,14 +36,14 @@ export class ReviewsForMobile {
     public buyerForMobile: BuyerForMobile | null,
   ) {}
 
-  static fromJson(json: Json, rule: NumberRule = tryToParse): ReviewsForMobile {
-    const buyer = asObject(json['buyer_for_mobile']);
+  static fromJson(json: Json, rule: TextNumberRule = tryToParse): ReviewsForMobile {
+    const buyer = objectOrNull(json.buyer_for_mobile);
     return new ReviewsForMobile(
-      wholeOf(json['id'], rule),
-      wholeOf(json['service_id'], rule),
-      wholeOf(json['rating'], rule),
-      wholeOf(json['buyer_id'], rule),
-      textOrNull(json['message']),
+      wholeBy(json.id, rule),
+      wholeBy(json.service_id, rule),
+      wholeBy(json.rating, rule),
+      wholeBy(json.buyer_id, rule),
+      looseText(json.message),
       buyer ? BuyerForMobile.fromJson(buyer, rule) : null,
     );
   }
@@ -75,12 +68,12 @@ export class SellerForMobile {
     public image: string | null,
   ) {}
 
-  static fromJson(json: Json, rule: NumberRule = tryToParse): SellerForMobile {
+  static fromJson(json: Json, rule: TextNumberRule = tryToParse): SellerForMobile {
     return new SellerForMobile(
-      wholeOf(json['id'], rule),
-      wholeOf(json['country_id'], rule),
-      textOrNull(json['name']),
-      textOrNull(json['image']),
+      wholeBy(json.id, rule),
+      wholeBy(json.country_id, rule),
+      looseText(json.name),
+      looseText(json.image),
     );
   }
 
@@ -98,12 +91,12 @@ export class Image {
     public imgAlt: string | null,
   ) {}
 
-  static fromJson(json: Json, rule: NumberRule = tryToParse): Image {
+  static fromJson(json: Json, rule: TextNumberRule = tryToParse): Image {
     return new Image(
-      wholeOf(json['image_id'], rule),
-      textOrNull(json['path']),
-      textOrNull(json['img_url']),
-      textOrNull(json['img_alt']),
+      wholeBy(json.image_id, rule),
+      looseText(json.path),
+      looseText(json.img_url),
+      looseText(json.img_alt),
     );
   }
 
@@ -113,9 +106,9 @@ export class Image {
 }
 
 /** The aligned picture list: an entry that is not a picture object (the server sends [] for none) is null. */
-export function imagesOf(v: unknown, rule: NumberRule): (Image | null)[] {
+export function imagesOf(v: unknown, rule: TextNumberRule): (Image | null)[] {
   return asList(v).map((e) => {
-    const o = asObject(e);
+    const o = objectOrNull(e);
     return o ? Image.fromJson(o, rule) : null;
   });
 }
@@ -138,16 +131,14 @@ export class ListedService<P> {
   ) {}
 
   /** The fields of a record with ids read by `idRule` and the nested records by `rule`. */
-  protected static fieldsOf(json: Json, idRule: NumberRule, rule: NumberRule) {
-    const seller = asObject(json['seller_for_mobile']);
+  protected static fieldsOf(json: Json, idRule: TextNumberRule, rule: TextNumberRule) {
+    const seller = objectOrNull(json.seller_for_mobile);
     return {
-      id: wholeOf(json['id'], idRule),
-      sellerId: wholeOf(json['seller_id'], idRule),
-      title: textOrNull(json['title']),
-      image: textOrNull(json['image']),
-      reviews: asList(json['reviews_for_mobile']).map((r) =>
-        ReviewsForMobile.fromJson(asObject(r) ?? {}, rule),
-      ),
+      id: wholeBy(json.id, idRule),
+      sellerId: wholeBy(json.seller_id, idRule),
+      title: looseText(json.title),
+      image: looseText(json.image),
+      reviews: asList(json.reviews_for_mobile).map((r) => ReviewsForMobile.fromJson(asObject(r), rule)),
       seller: seller ? SellerForMobile.fromJson(seller, rule) : null,
     };
   }
@@ -165,11 +156,12 @@ export class ListedService<P> {
   }
 }
 
-/** A top-booked service: its price is kept as the answer gave it (number or text). */
-export class TopService extends ListedService<unknown> {
+/** A top-booked service: its price is kept as the answer gave it (number or text; empty text for neither). */
+export class TopService extends ListedService<number | string> {
   static fromJson(json: Json): TopService {
     const f = ListedService.fieldsOf(json, tryToParseStripped, tryToParse);
-    return new TopService(f.id, f.sellerId, f.title, f.image, json['price'], f.reviews, f.seller);
+    const price = numberOrText(json.price) ?? '';
+    return new TopService(f.id, f.sellerId, f.title, f.image, price, f.reviews, f.seller);
   }
 }
 
@@ -182,11 +174,12 @@ export class TopServiceModel {
   ) {}
 
   static fromJson(json: unknown): TopServiceModel {
-    const o = asObject(json) ?? {};
+    const o = asObject(json);
     return new TopServiceModel(
-      asList(o['top_services']).map((s) => TopService.fromJson(asObject(s) ?? {})),
-      imagesOf(o['service_image'], tryToParseStripped),
-      asList(o['reviewer_image']),
+      // Entries that are not objects keep their place: services and pictures pair up by position.
+      asList(o.top_services).map((s) => TopService.fromJson(asObject(s))),
+      imagesOf(o.service_image, tryToParseStripped),
+      asList(o.reviewer_image),
     );
   }
 
@@ -223,15 +216,14 @@ export function averageRating(reviews: { rating: number }[]): number {
 
 /** The picture at a service's position, or nothing when the list is shorter or holds no picture there. */
 export function imageAt(images: (Image | null)[], i: number): string | undefined {
-  const url = images[i]?.imgUrl;
-  return url === null || url === undefined ? undefined : url;
+  return images[i]?.imgUrl ?? undefined;
 }
 
 /** The whole-number price the saved table keeps, from a row price that may be a real or a text. */
-export function wholePrice(price: unknown): number {
-  return wholeOf(price, tryToParse);
+export function wholePrice(price: number | string): number {
+  return wholeBy(price, tryToParse);
 }
 
 export function sellerNameOf(seller: SellerForMobile | null): string {
-  return textOrEmpty(seller?.name);
+  return seller?.name ?? '';
 }

@@ -22,7 +22,7 @@ export const webConnectivity: Connectivity = {
           ? 'wifi'
           : 'other';
     } catch {
-      return typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'other';
+      return typeof navigator !== 'undefined' && !navigator.onLine ? 'none' : 'other';
     }
   },
 };

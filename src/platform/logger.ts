@@ -52,8 +52,9 @@ export function formatLogLine(parts: unknown[]): string {
 }
 
 type Sink = (line: string) => void;
-let sink: Sink | null =
-  import.meta.env?.DEV && import.meta.env?.MODE !== 'test' ? (l) => console.log(l) : null;
+// Under Node (the double's server, the end-to-end runner) there is no import.meta.env.
+const env = import.meta.env as ImportMetaEnv | undefined;
+let sink: Sink | null = env?.DEV && env.MODE !== 'test' ? (l) => console.log(l) : null;
 const captured: string[] = [];
 
 /** Writes one development line; never carries a secret. */

@@ -11,7 +11,7 @@ const KEY_ID = 'at-rest';
 function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
   });
 }
 
@@ -71,7 +71,7 @@ let webKey: Promise<CryptoKey> | null = null;
 
 async function loadOrCreateWebKey(): Promise<CryptoKey> {
   const db = await openKeyDb();
-  const existing = await idbRequest(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+  const existing: unknown = await idbRequest(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
   if (existing) return existing as CryptoKey;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',

@@ -73,7 +73,7 @@ describe('ProfileService.fetchData', () => {
     ['a text that is no number', { complete_order: 'many', total_order: '' }, [1, 2, null, null]],
   ])('reads counts: %s', async (_name, over, counts) => {
     await signIn();
-    serve(answer(over as Record<string, unknown>));
+    serve(answer(over));
     const svc = registry.lookup(ProfileService);
     expect(await svc.fetchData()).toBe(true);
     expect(svc.orderCounts).toEqual(counts);

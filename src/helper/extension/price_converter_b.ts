@@ -6,7 +6,7 @@ import { parseNumber } from './string_extension';
  * blank, a symbol), then commas and the currency symbol. A minus sign counts as surrounding text, so "-5" reads 5.
  */
 export function tryToParseStripped(text: string): number {
-  const given = String(text);
+  const given = text;
   const noCommas = given.split(',').join('');
   const leftover = noCommas.replace(/\d+(?:\.\d+)?/g, '');
   let rest = leftover === '' ? given : given.split(leftover).join('');

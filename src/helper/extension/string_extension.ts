@@ -15,7 +15,7 @@ export function showToast(text: string): void {
 /** PriceConverter: a number from a price text that may hold thousands commas and the currency symbol; 0 when unreadable. */
 export function tryToParse(text: string): number {
   const symbol = appGlobals.rtlProvider?.currencySymbol ?? '$';
-  let rest = String(text).split(',').join('');
+  let rest = text.split(',').join('');
   if (symbol !== '') rest = rest.split(symbol).join('');
   return parseNumber(rest);
 }

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { config } from '../../config';
 import { tryToParseStripped } from '../../helper/extension/price_converter_b';
+import { textOr } from '../../model/json';
 
 /** The pending booking that the booking steps fill in. */
 export class BookService extends ChangeNotifier {
@@ -24,7 +25,7 @@ export class BookService extends ChangeNotifier {
     this.title = title;
     this.sellerId = sellerId;
     this.image = image ?? config.placeHolderUrl;
-    const n = tryToParseStripped(price === null || price === undefined ? '' : String(price));
+    const n = tryToParseStripped(textOr(price, ''));
     this.totalPrice = Math.sign(n) * Math.round(Math.abs(n));
     this.notifyListeners();
   }

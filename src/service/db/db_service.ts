@@ -81,7 +81,7 @@ async function loadSqlJs(): Promise<SqlJsStatic> {
   if (isTestRun) {
     // Node build of sql.js with the wasm read from disk (no fetch in the test process).
     const fsName = 'node:fs/promises';
-    const fs = (await import(/* @vite-ignore */ fsName)) as typeof import('node:fs/promises');
+    const fs = (await import(/* @vite-ignore */ fsName)) as { readFile(path: string): Promise<Uint8Array> };
     const proc = (globalThis as { process?: { cwd(): string } }).process;
     const wasmBinary = await fs.readFile(`${proc?.cwd() ?? '.'}/node_modules/sql.js/dist/sql-wasm.wasm`);
     const mod = (await import('sql.js/dist/sql-wasm.js')) as unknown as {

@@ -162,7 +162,7 @@ export class TopRatedServicesSerivce extends HomeServiceListStore {
           s.id,
           s.title ?? undefined,
           sellerNameOf(s.sellerForMobile),
-          s.price as number | string,
+          s.price,
           imageAt(model.serviceImage, i),
           averageRating(s.reviewsForMobile),
           i,

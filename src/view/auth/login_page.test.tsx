@@ -22,9 +22,9 @@ function showLogin(beneath = true) {
   return { result, view };
 }
 
-const emailField = () => screen.getByLabelText('Email') as HTMLInputElement;
-const passField = () => screen.getByLabelText('Enter password') as HTMLInputElement;
-const rememberBox = () => screen.getByTestId('remember-me') as HTMLIonCheckboxElement;
+const emailField = () => screen.getByLabelText<HTMLInputElement>('Email');
+const passField = () => screen.getByLabelText<HTMLInputElement>('Enter password');
+const rememberBox = () => screen.getByTestId<HTMLIonCheckboxElement>('remember-me');
 const loginButton = () => screen.getByRole('button', { name: 'Login' });
 const loginRequests = () => state.requests.filter((r) => r.path === '/api/v1/login');
 

@@ -29,11 +29,9 @@ export function BottomNav({ currentIndex, onTabTapped }: BottomNavProps) {
   useService(AppStringService);
   return (
     <nav
-      role="tablist"
       aria-label="Main"
       className="bottom-nav"
       style={{
-        display: 'flex',
         background: css.whiteColor,
         borderTop: `1px solid ${css.dividerColor}`,
         boxShadow: '0 -2px 10px rgba(16, 24, 40, 0.04)',
@@ -41,69 +39,71 @@ export function BottomNav({ currentIndex, onTabTapped }: BottomNavProps) {
         flexShrink: 0,
       }}
     >
-      {bottomNavItems.map((item, i) => {
-        const selected = i === currentIndex;
-        // The image is used as a mask, so one file serves both tints.
-        const tint = selected ? css.accentColor : css.mutedColor;
-        return (
-          <button
-            key={item.ariaLabel}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            aria-label={item.ariaLabel}
-            data-tab-index={i}
-            onClick={() => onTabTapped(i)}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: '9px 2px 8px',
-              background: 'none',
-              border: 0,
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
-            }}
-          >
-            <span
-              aria-hidden="true"
-              data-testid="nav-icon"
-              data-tint={tint}
+      <div role="tablist" style={{ display: 'flex' }}>
+        {bottomNavItems.map((item, i) => {
+          const selected = i === currentIndex;
+          // The image is used as a mask, so one file serves both tints.
+          const tint = selected ? css.accentColor : css.mutedColor;
+          return (
+            <button
+              key={item.ariaLabel}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-label={item.ariaLabel}
+              data-tab-index={i}
+              onClick={() => onTabTapped(i)}
               style={{
-                width: 22,
-                height: 22,
-                marginBottom: 4,
-                backgroundColor: tint,
-                WebkitMaskImage: `url(${item.icon})`,
-                maskImage: `url(${item.icon})`,
-                WebkitMaskRepeat: 'no-repeat',
-                maskRepeat: 'no-repeat',
-                WebkitMaskPosition: 'center',
-                maskPosition: 'center',
-                WebkitMaskSize: 'contain',
-                maskSize: 'contain',
-              }}
-            />
-            <span
-              style={{
-                fontSize: 12,
-                lineHeight: '14px',
-                fontWeight: selected ? 600 : 400,
-                color: selected ? 'var(--ion-color-primary)' : css.mutedColor,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                maxWidth: '100%',
+                flex: '1 1 0',
+                minWidth: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: '9px 2px 8px',
+                background: 'none',
+                border: 0,
+                cursor: 'pointer',
+                WebkitTapHighlightColor: 'transparent',
               }}
             >
-              {tr(item.label)}
-            </span>
-          </button>
-        );
-      })}
+              <span
+                aria-hidden="true"
+                data-testid="nav-icon"
+                data-tint={tint}
+                style={{
+                  width: 22,
+                  height: 22,
+                  marginBottom: 4,
+                  backgroundColor: tint,
+                  WebkitMaskImage: `url(${item.icon})`,
+                  maskImage: `url(${item.icon})`,
+                  WebkitMaskRepeat: 'no-repeat',
+                  maskRepeat: 'no-repeat',
+                  WebkitMaskPosition: 'center',
+                  maskPosition: 'center',
+                  WebkitMaskSize: 'contain',
+                  maskSize: 'contain',
+                }}
+              />
+              <span
+                style={{
+                  fontSize: 12,
+                  lineHeight: '14px',
+                  fontWeight: selected ? 600 : 400,
+                  color: selected ? 'var(--ion-color-primary)' : css.mutedColor,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  maxWidth: '100%',
+                }}
+              >
+                {tr(item.label)}
+              </span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }

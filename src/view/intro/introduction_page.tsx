@@ -76,6 +76,7 @@ export function IntroductionPage() {
     startX.current = e.clientX;
     dragging.current = 0;
     setDrag(0);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- happy-dom has no pointer capture
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {

@@ -18,7 +18,7 @@ function fakeLoads({ directionFails = false } = {}) {
   const rtl = readService(RtlService);
   vi.spyOn(rtl, 'fetchCurrency').mockImplementation(() => {
     calls.push(
-      `currency(ln=${appGlobals.lnProvider === readService(AppStringService)},rtl=${appGlobals.rtlProvider === rtl})`,
+      `currency(ln=${String(appGlobals.lnProvider === readService(AppStringService))},rtl=${String(appGlobals.rtlProvider === rtl)})`,
     );
     return new Promise<void>(() => {}); // never answers: the sequence must not wait for it
   });

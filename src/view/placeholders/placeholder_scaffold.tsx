@@ -46,11 +46,7 @@ export function PlaceholderScaffold({
         >
           {!hideBack && (
             <IonButtons slot="start">
-              <IonButton
-                aria-label="Back"
-                onClick={back}
-                style={{ '--color': css.headingColor } as CSSProperties}
-              >
+              <IonButton aria-label="Back" onClick={back} style={{ '--color': css.headingColor }}>
                 <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 22 }} />
               </IonButton>
             </IonButtons>

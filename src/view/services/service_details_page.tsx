@@ -66,11 +66,7 @@ function BackOnlyHeader() {
     <IonHeader className="ion-no-border">
       <IonToolbar style={{ '--background': css.whiteColor, '--min-height': '56px' } as CSSProperties}>
         <IonButtons slot="start">
-          <IonButton
-            aria-label="Back"
-            onClick={back}
-            style={{ '--color': css.headingColor } as CSSProperties}
-          >
+          <IonButton aria-label="Back" onClick={back} style={{ '--color': css.headingColor }}>
             <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>
@@ -114,14 +110,12 @@ function ImageBig({ src }: { src: string }) {
         fill="clear"
         aria-label="Back"
         onClick={back}
-        style={
-          {
-            position: 'absolute',
-            top: 'calc(6px + env(safe-area-inset-top))',
-            insetInlineStart: 4,
-            '--color': '#fff',
-          } as CSSProperties
-        }
+        style={{
+          position: 'absolute',
+          top: 'calc(6px + env(safe-area-inset-top))',
+          insetInlineStart: 4,
+          '--color': '#fff',
+        }}
       >
         <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
       </IonButton>

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { config } from '../../config';
 import { tr } from '../../helper/extension/string_extension';
 import { twoDouble } from '../../helper/helper_functions';
+import { textOr } from '../../model/json';
 import { devLog } from '../../platform/logger';
 import { readService, useService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
@@ -18,7 +19,7 @@ const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? n : 0;
 };
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown): string => textOr(v, '');
 
 function SavedCard({ entry }: { entry: SavedRow }) {
   const serviceId = Math.trunc(num(entry['serviceId']));

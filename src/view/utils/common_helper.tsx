@@ -120,11 +120,7 @@ export class CommonHelper {
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--background': background, '--min-height': '56px' } as CSSProperties}>
           <IonButtons slot="start">
-            <IonButton
-              aria-label="Back"
-              onClick={onBack}
-              style={{ '--color': css.headingColor } as CSSProperties}
-            >
+            <IonButton aria-label="Back" onClick={onBack} style={{ '--color': css.headingColor }}>
               <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: arrowSize }} />
             </IonButton>
           </IonButtons>

@@ -193,6 +193,7 @@ export function HomeAppBar({ cc }: { cc: ConstantColors }) {
         role={signedIn ? 'button' : undefined}
         tabIndex={signedIn ? 0 : undefined}
         onClick={signedIn ? openProfileEdit : undefined}
+        onKeyDown={signedIn ? (e) => e.key === 'Enter' && openProfileEdit() : undefined}
         style={{ flex: 1, minWidth: 0, cursor: signedIn ? 'pointer' : 'default' }}
       >
         <div

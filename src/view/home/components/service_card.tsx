@@ -128,6 +128,9 @@ export function ServiceCard(props: ServiceCardProps) {
       tabIndex={0}
       aria-label={title}
       onClick={() => void openServiceDetails(serviceId)}
+      onKeyDown={(e) =>
+        e.key === 'Enter' && e.target === e.currentTarget && void openServiceDetails(serviceId)
+      }
       style={{ width, marginInlineEnd: marginRight }}
     >
       <div className="hs-card-image">
@@ -173,9 +176,7 @@ export function ServiceCard(props: ServiceCardProps) {
             data-testid="card-price"
           >
             {wide ? `${tr('Starts from')}: ` : ''}
-            <b style={{ color: cssColor(cc.headingColor) }}>
-              {cur(price === null || price === undefined ? '' : String(price))}
-            </b>
+            <b style={{ color: cssColor(cc.headingColor) }}>{cur(String(price))}</b>
           </span>
         </div>
         <button

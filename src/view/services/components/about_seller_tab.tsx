@@ -1,13 +1,14 @@
 import { getYear } from '../../../helper/helper_functions';
 import { tr } from '../../../helper/extension/string_extension';
 import type { ServiceDetailsModel } from '../../../model/service_details_model';
+import { textOr } from '../../../model/json';
 import { config } from '../../../config';
 import { css } from '../../../themes/constant_colors';
 import { FallbackImage } from './fallback_image';
 import { boxStyle, ServiceDetailsLabel } from './service_helper';
 
 function shown(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
+  return textOr(v, '');
 }
 
 /** The seller card and the seller's figures; a tap on the card opens the seller's services. */

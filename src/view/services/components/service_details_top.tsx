@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { playCircleOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import { cur, tr } from '../../../helper/extension/string_extension';
 import type { ServiceDetailsModel } from '../../../model/service_details_model';
+import { textOr } from '../../../model/json';
 import { useService } from '../../../platform/registry';
 import { RtlService } from '../../../service/rtl_service';
 import { css } from '../../../themes/constant_colors';
@@ -11,7 +11,7 @@ import { boxStyle, CheckListCommon } from './service_helper';
 import { watchVideoPopup } from './watch_video_popup';
 
 function shown(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
+  return textOr(v, '');
 }
 
 /** "Watch video", the title and the seller row. */
@@ -28,16 +28,14 @@ export function ServiceTitleAndUser(props: {
         <IonButton
           size="small"
           onClick={() => void watchVideoPopup(props.videoUrl!)}
-          style={
-            {
-              '--background': css.successColor,
-              '--border-radius': '6px',
-              '--box-shadow': 'none',
-              textTransform: 'none',
-              margin: '0 0 10px',
-              fontSize: 13,
-            } as CSSProperties
-          }
+          style={{
+            '--background': css.successColor,
+            '--border-radius': '6px',
+            '--box-shadow': 'none',
+            textTransform: 'none',
+            margin: '0 0 10px',
+            fontSize: 13,
+          }}
         >
           <IonIcon slot="start" icon={playCircleOutline} />
           {tr('Watch video')}

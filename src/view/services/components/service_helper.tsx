@@ -19,10 +19,8 @@ export function canWriteReview(
   reviews: readonly ServiceReview[],
 ): boolean {
   if (lastTappedTab !== REVIEW_TAB || profile === null) return false;
-  const userId = profile.userDetails.id as unknown;
-  if (userId === null || userId === undefined) return false;
-  const me = String(userId);
-  return !reviews.some((r) => r.buyerId !== null && r.buyerId !== undefined && String(r.buyerId) === me);
+  const me = String(profile.userDetails.id);
+  return !reviews.some((r) => r.buyerId !== null && String(r.buyerId) === me);
 }
 
 /** The YouTube video id of a watch, short or embed link, or null when none can be taken from it. */
