@@ -81,6 +81,7 @@ test('a language answer that comes too late leaves start-up to go on in English'
   await double.override({ key: 'GET /api/v1/language', body: { language: ARABIC }, delayMs: 40_000 });
   await skipIntroduction(page);
   await page.goto(url);
+  await page.getByTestId('splash-screen').waitFor();
   await expect(page.getByTestId('splash-screen')).toHaveCount(0, {
     timeout: 20_000,
     message: 'the splash gives way once the language load gives up',
