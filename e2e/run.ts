@@ -1,10 +1,10 @@
 /*
  * The end-to-end runner: runs every e2e/**\/*.e2e.ts file against the built app (dist/) in Debian's Chromium,
- * through playwright-core. Files run side by side in worker processes (e2e/worker.ts), each with its own double
- * on its own port and its own browser; a file's cases run in order inside one worker. `npm run test:e2e` builds
- * the app first.
+ * through playwright-core. The cases run side by side in worker processes (e2e/worker.ts), each worker with its
+ * own double on its own port and its own browser; every case gets a fresh browser context and a reset double, so
+ * no case depends on another. `npm run test:e2e` builds the app first.
  *   npm run test:e2e [-- <text> ...]   only tests whose file or name contains one of the texts
- *   E2E_WORKERS=N                      the number of workers (default: half the cores, at most one per file)
+ *   E2E_WORKERS=N                      the number of workers (default: half the cores, at most one per case)
  * Writes test-results/e2e.json ({"passed": N, "failed": M}); exits non-zero when a test failed. A failed case
  * leaves its trace, screenshot, request log and page console in test-results/e2e/.
  */
@@ -82,38 +82,38 @@ async function writeResults(result: { passed: number; failed: number }): Promise
 }
 
 /** E2E_WORKERS when set; else half the cores, leaving room for the browsers' own processes. */
-function workerCount(files: number, env = process.env.E2E_WORKERS, cores = availableParallelism()): number {
+function workerCount(cases: number, env = process.env.E2E_WORKERS, cores = availableParallelism()): number {
   const asked = env === undefined || env.trim() === '' ? NaN : Number(env);
   const wanted = Number.isInteger(asked) && asked > 0 ? asked : Math.floor(cores / 2);
-  return Math.max(1, Math.min(wanted, files));
+  return Math.max(1, Math.min(wanted, cases));
 }
 
-interface Plan {
+interface Planned {
   file: string;
-  /** The chosen cases of the file, by name. */
-  cases: string[];
+  name: string;
 }
 
-/** Runs the planned files in `workers` child processes; resolves with the counts once every file is done. */
+/**
+ * Runs the planned cases in `workers` child processes; resolves with the counts once every case is done. Each
+ * idle worker takes the next case, so one long file does not hold up the run. The files with the most cases go
+ * first, each in its own order.
+ */
 function runInWorkers(
-  plans: Plan[],
+  cases: readonly Planned[],
   workers: number,
   setup: WorkerSetup,
 ): Promise<{ passed: number; failed: number }> {
-  // The files with the most cases go first, so that a long file does not start last.
-  const queue = [...plans].sort((a, b) => b.cases.length - a.cases.length || a.file.localeCompare(b.file));
-  const reported = new Map<string, Set<string>>(plans.map((p) => [p.file, new Set()]));
+  const perFile = new Map<string, number>();
+  for (const c of cases) perFile.set(c.file, (perFile.get(c.file) ?? 0) + 1);
+  const queue = cases
+    .map((c, i) => ({ file: c.file, name: c.name, i }))
+    .sort((a, b) => perFile.get(b.file)! - perFile.get(a.file)! || a.file.localeCompare(b.file) || a.i - b.i);
   const counts = { passed: 0, failed: 0 };
   let announced = false;
 
-  /** Counts the cases of a file that never reported as failed (their worker broke). */
-  const giveUp = (file: string, why: string) => {
-    const plan = plans.find((p) => p.file === file)!;
-    const missing = plan.cases.filter((c) => !reported.get(file)!.has(c));
-    for (const name of missing) {
-      counts.failed += 1;
-      say(`  FAIL ${file} > ${name}\n       not run to its end: ${why.split('\n').join('\n       ')}`);
-    }
+  const lost = (c: Planned, why: string) => {
+    counts.failed += 1;
+    say(`  FAIL ${c.file} > ${c.name}\n       not run to its end: ${why.split('\n').join('\n       ')}`);
   };
 
   return new Promise((done) => {
@@ -124,17 +124,13 @@ function runInWorkers(
         env: { ...process.env, E2E_WORKER_SETUP: JSON.stringify(setup) },
       });
       alive += 1;
-      let current: string | undefined;
-      let stopped = false;
+      let current: Planned | undefined;
       const next = () => {
-        const plan = queue.shift();
-        if (!plan) {
-          stopped = true;
-          child.send({ type: 'stop' } satisfies ToWorker);
-          return;
-        }
-        current = plan.file;
-        child.send({ type: 'file', file: plan.file, cases: plan.cases } satisfies ToWorker);
+        current = queue.shift();
+        const message: ToWorker = current
+          ? { type: 'case', file: current.file, name: current.name }
+          : { type: 'stop' };
+        child.send(message);
       };
       child.on('message', (message: FromWorker) => {
         switch (message.type) {
@@ -145,17 +141,12 @@ function runInWorkers(
             break;
           case 'case': {
             const r: CaseResult = message.result;
-            reported.get(r.file)?.add(r.name);
             if (r.ok) counts.passed += 1;
             else counts.failed += 1;
             say(r.lines.join('\n'));
-            break;
-          }
-          case 'fileDone':
-            if (message.error) giveUp(message.file, message.error);
-            current = undefined;
             next();
             break;
+          }
           case 'broken':
             sayError(`e2e: a worker could not start: ${message.error}`);
             break;
@@ -163,13 +154,12 @@ function runInWorkers(
       });
       child.on('exit', (code, signal) => {
         alive -= 1;
-        if (current) giveUp(current, `its worker ended (${signal ?? `exit code ${code}`})`);
+        if (current) lost(current, `its worker ended (${signal ?? `exit code ${code}`})`);
         current = undefined;
-        if (!stopped && alive === 0) {
-          // No worker is left to take the files still waiting.
-          for (const plan of queue.splice(0)) giveUp(plan.file, 'no worker was left to run it');
-        }
-        if (alive === 0) done(counts);
+        if (alive > 0) return;
+        // No worker is left to take the cases still waiting.
+        for (const c of queue.splice(0)) lost(c, 'no worker was left to run it');
+        done(counts);
       });
     };
     for (let i = 0; i < workers; i += 1) start();
@@ -195,18 +185,12 @@ async function main(): Promise<number> {
       beginFile(relative(e2eDir, file));
       await import(pathToFileURL(file).href);
     }
-    const plans: Plan[] = [];
-    for (const t of registeredTests()) {
-      if (!chosen(t, filters)) continue;
-      const plan = plans.find((p) => p.file === t.file);
-      if (plan) plan.cases.push(t.name);
-      else plans.push({ file: t.file, cases: [t.name] });
-    }
-    if (plans.length === 0) {
+    const cases = registeredTests().filter((t) => chosen(t, filters));
+    if (cases.length === 0) {
       say('e2e: no tests found');
       result = { passed: 0, failed: 0 };
     } else {
-      result = await runInWorkers(plans, workerCount(plans.length), { executablePath, distDir, e2eDir });
+      result = await runInWorkers(cases, workerCount(cases.length), { executablePath, distDir, e2eDir });
     }
   } catch (e) {
     sayError(

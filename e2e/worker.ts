@@ -1,6 +1,6 @@
 /*
  * One end-to-end worker, started by e2e/run.ts as a child process: its own double (state and port) serving the
- * built app, its own Chromium. It runs the files the runner hands it, one at a time, and reports every case.
+ * built app, its own Chromium. It runs the cases the runner hands it, one at a time, and reports each.
  */
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
@@ -9,14 +9,12 @@ import { startDoubleServer, type RunningDoubleServer } from '../marketplace-doub
 import { beginFile, registeredTests, runCase, type CaseResult } from './harness';
 
 /** What the runner sends. */
-export type ToWorker = { type: 'file'; file: string; cases: string[] } | { type: 'stop' };
+export type ToWorker = { type: 'case'; file: string; name: string } | { type: 'stop' };
 
 /** What a worker sends back. */
 export type FromWorker =
   | { type: 'ready'; browser: string; url: string }
   | { type: 'case'; result: CaseResult }
-  /** `error`: the file could not be run to its end (its unreported cases count as failed). */
-  | { type: 'fileDone'; file: string; error?: string }
   | { type: 'broken'; error: string };
 
 export interface WorkerSetup {
@@ -31,22 +29,30 @@ const send = (message: FromWorker) =>
     else process.send(message, undefined, {}, () => done());
   });
 
-async function runFile(
+const loaded = new Set<string>();
+
+/** Loads a test file once per worker; its `test` calls register its cases. */
+async function load(file: string, e2eDir: string): Promise<void> {
+  if (loaded.has(file)) return;
+  loaded.add(file);
+  beginFile(file);
+  await import(pathToFileURL(join(e2eDir, file)).href);
+}
+
+async function runOne(
   file: string,
-  cases: string[],
-  browser: Browser,
-  url: string,
+  name: string,
+  running: { browser: Browser; url: string },
   e2eDir: string,
-): Promise<void> {
+): Promise<CaseResult> {
   try {
-    beginFile(file);
-    await import(pathToFileURL(join(e2eDir, file)).href);
-    for (const t of registeredTests().filter((r) => r.file === file && cases.includes(r.name))) {
-      await send({ type: 'case', result: await runCase(t, { browser, url }) });
-    }
-    await send({ type: 'fileDone', file });
+    await load(file, e2eDir);
+    const t = registeredTests().find((r) => r.file === file && r.name === name);
+    if (!t) throw new Error('the file registers no such case');
+    return await runCase(t, running);
   } catch (e) {
-    await send({ type: 'fileDone', file, error: e instanceof Error ? (e.stack ?? e.message) : String(e) });
+    const error = e instanceof Error ? (e.stack ?? e.message) : String(e);
+    return { file, name, ok: false, ms: 0, lines: [`  FAIL ${file} > ${name}\n       ${error}`] };
   }
 }
 
@@ -79,13 +85,13 @@ async function main(): Promise<void> {
     return;
   }
   const running = { browser, url: server.url };
-  // Files come one at a time; the next one waits until the current one is done.
-  let queue = Promise.resolve();
+  // The runner sends the next case once this one has reported.
   process.on('message', (message: ToWorker) => {
-    queue = queue.then(async () => {
-      if (message.type === 'stop') await stop(0);
-      else await runFile(message.file, message.cases, running.browser, running.url, setup.e2eDir);
-    });
+    if (message.type === 'stop') void stop(0);
+    else
+      void runOne(message.file, message.name, running, setup.e2eDir).then((result) =>
+        send({ type: 'case', result }),
+      );
   });
   // The runner went away: nothing more to do.
   process.on('disconnect', () => void stop(1));
