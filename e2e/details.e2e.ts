@@ -1,36 +1,12 @@
 import type { Page } from 'playwright-core';
-import { eventually, expect, screenshot, test } from './harness';
+import { expect, quiet, screenshot, settled, test } from './harness';
+import { detailsTitle, signIn, toHome } from './steps';
 
-/** Past the first-run introduction onto the landing page's home tab. */
-async function toHome(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByText('Skip', { exact: true }).click();
-  await page.locator('[data-testid="service-card"]').first().waitFor();
-}
-
-/** The title of the details page on top. */
-const detailsTitle = (page: Page, title: string) =>
-  page.getByTestId('service-details-top').getByRole('heading', { name: title });
-
-/** Opens a service's details from its home card, as a buyer would. */
+/** Opens a service's details from its home card, as a buyer would, and lets the page transition end. */
 async function openFromCard(page: Page, title: string): Promise<void> {
   await page.locator(`[data-testid="service-card"][aria-label="${title}"]`).first().click();
   await detailsTitle(page, title).waitFor();
-  // let the page transition settle before pictures are taken
-  await page.waitForTimeout(500);
-}
-
-/** Signs in as the demo buyer through the Menu tab and returns to the home tab. */
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Menu' }).click();
-  await page.getByText('Sign-In/Sign-Up').click();
-  await page.getByLabel('Email', { exact: true }).fill('demo@borvanta.test');
-  await page.getByLabel('Enter password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.locator('[data-testid="landing-page"]').waitFor();
-  await eventually(async () => expect(await page.locator('ion-nav > .ion-page').count()).toBe(1), 15_000);
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.locator('[data-testid="service-card"]').first().waitFor();
+  await settled(page);
 }
 
 test('a home card opens the details: loader, one bare request, then the three tabs', async ({
@@ -49,8 +25,7 @@ test('a home card opens the details: loader, one bare request, then the three ta
   expect(reqs[0]!.authorization).toBe(false);
   expect(reqs[0]!.accept).toBe('application/json');
 
-  await page.waitForTimeout(500);
-  expect(await page.getByTestId('package-price').textContent()).toBe('$80');
+  await expect(page.getByTestId('package-price')).toHaveText('$80');
   expect(await page.getByText('Write a review').count()).toBe(0);
   await screenshot(page, 'details-overview');
 
@@ -58,22 +33,19 @@ test('a home card opens the details: loader, one bare request, then the three ta
   await page.getByText('How long does it take?').click();
   await page.getByText('Most jobs are done within two to three hours.').waitFor({ state: 'visible' });
   await page.locator('[data-testid="overview-tab"]').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
   await screenshot(page, 'details-overview-faq');
 
   await page.getByRole('tab', { name: 'About seller' }).click();
   await page.getByTestId('about-seller-tab').waitFor();
   expect(await page.getByTestId('about-seller-tab').textContent()).toContain('2021');
   await page.getByTestId('about-seller-tab').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
   await screenshot(page, 'details-about-seller');
 
   await page.getByRole('tab', { name: 'Review' }).click();
-  await eventually(async () => expect(await page.getByTestId('review-row').count()).toBe(2));
+  await expect(page.getByTestId('review-row')).toHaveCount(2);
   // signed out: no "Write a review"
   expect(await page.getByText('Write a review').count()).toBe(0);
   await page.getByTestId('review-tab').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
   await screenshot(page, 'details-review');
 });
 
@@ -97,7 +69,6 @@ test('a refused answer toasts and shows "Something went wrong"', async ({ page, 
   await page.getByTestId('details-error').waitFor();
   expect(await page.getByTestId('details-error').textContent()).toContain('Something went wrong');
   await page.locator('ion-toast').first().waitFor({ state: 'attached' });
-  await page.waitForTimeout(400);
   await screenshot(page, 'details-error');
 });
 
@@ -125,14 +96,12 @@ test('signed in: "Write a review" only on the Review tab and only without an own
   await page.getByRole('tab', { name: 'Review' }).click();
   await page.getByText('Write a review').waitFor();
   expect(await page.getByTestId('review-row').count()).toBe(0);
-  await page.waitForTimeout(300);
   await screenshot(page, 'details-review-signed-in');
   await page.getByRole('tab', { name: 'About seller' }).click();
   expect(await page.getByText('Write a review').count()).toBe(0);
   await page.getByRole('tab', { name: 'Review' }).click();
   await page.getByText('Write a review').click();
   await page.getByText('How was the service?').first().waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'details-write-review');
   await page.goBack();
   await detailsTitle(page, 'Drain Unblocking').waitFor();
@@ -141,7 +110,7 @@ test('signed in: "Write a review" only on the Review tab and only without an own
   // the demo buyer has reviewed this one already
   await openFromCard(page, 'Deep Home Cleaning');
   await page.getByRole('tab', { name: 'Review' }).click();
-  await eventually(async () => expect(await page.getByTestId('review-row').count()).toBe(2));
+  await expect(page.getByTestId('review-row')).toHaveCount(2);
   expect(await page.getByText('Write a review').count()).toBe(0);
 });
 
@@ -165,10 +134,9 @@ test('"Watch video" opens the video pop-up for a video link; a link without a vi
   await popup.waitFor();
   const src = await popup.locator('iframe').getAttribute('src');
   expect(src ?? '').toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/dQw4w9WgXcQ\?autoplay=0/);
-  await page.waitForTimeout(300);
   await screenshot(page, 'details-video-popup');
   await popup.getByRole('button', { name: 'Close' }).click();
-  await eventually(async () => expect(await page.getByTestId('video-popup').count()).toBe(0));
+  await expect(page.getByTestId('video-popup')).toHaveCount(0);
 
   await page.goBack();
   await double.override({
@@ -178,6 +146,6 @@ test('"Watch video" opens the video pop-up for a video link; a link without a vi
   });
   await openFromCard(page, 'Deep Home Cleaning');
   await page.getByText('Watch video').click();
-  await page.waitForTimeout(400);
+  await quiet(page);
   expect(await page.getByTestId('video-popup').count()).toBe(0);
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { eventually, expect, screenshot, test } from './harness';
+import { expect, screenshot, settled, test } from './harness';
+import { stackPages, useArabic } from './steps';
 
 const english = {
   language: { id: 1, name: 'English', slug: 'en_US', direction: 'ltr', status: 1, default: 1 },
@@ -12,9 +13,7 @@ const storedIntro = (page: Page) =>
       .map((k) => localStorage.getItem(k)),
   );
 
-async function activeSlideTitle(page: Page): Promise<string> {
-  return (await page.locator('.intro-slide[aria-hidden="false"] .intro-title').textContent()) ?? '';
-}
+const activeSlideTitle = (page: Page) => page.locator('.intro-slide[aria-hidden="false"] .intro-title');
 
 async function selectedDot(page: Page): Promise<number> {
   return page
@@ -51,13 +50,12 @@ test('first run: splash, three introduction pages, the last "Continue" opens the
     ['Building & Construction', 'From foundation to finishing, we build with quality'],
   ];
   for (const [i, [title, subtitle]] of pages.entries()) {
-    await eventually(async () => expect(await activeSlideTitle(page)).toBe(title));
-    await eventually(async () => expect(await selectedDot(page)).toBe(i));
+    await expect(activeSlideTitle(page)).toHaveText(title);
+    await expect.poll(() => selectedDot(page)).toBe(i);
     expect(await page.locator('.intro-slide[aria-hidden="false"]').textContent()).toContain(subtitle);
     await page
       .locator('.intro-slide[aria-hidden="false"] img')
       .evaluate((img: HTMLImageElement) => img.decode());
-    await page.waitForTimeout(350);
     await screenshot(page, `intro-page-${i + 1}`);
     if (i < 2) {
       await page.getByText('Continue', { exact: true }).click();
@@ -66,9 +64,8 @@ test('first run: splash, three introduction pages, the last "Continue" opens the
   }
   await page.getByText('Continue', { exact: true }).click();
   await page.getByTestId('landing-page').waitFor();
-  await eventually(async () => expect(await page.getByTestId('introduction-page').count()).toBe(0));
-  await eventually(async () => expect((await storedIntro(page)).length).toBe(1));
-  await page.waitForTimeout(600);
+  await expect(page.getByTestId('introduction-page')).toHaveCount(0);
+  await expect.poll(async () => (await storedIntro(page)).length).toBe(1);
   await screenshot(page, 'intro-landing-after-continue');
 
   // a relaunch goes straight to the landing page, and back from there never reaches the introduction
@@ -81,14 +78,13 @@ test('first run: splash, three introduction pages, the last "Continue" opens the
   });
   await page.reload();
   await page.getByTestId('landing-page').waitFor({ timeout: 10_000 });
-  await eventually(async () => expect(await page.locator('ion-nav > .ion-page').count()).toBe(1));
+  await expect(stackPages(page)).toHaveCount(1);
   expect(await page.getByTestId('introduction-page').count()).toBe(0);
   expect(await page.getByTestId('splash-screen').count()).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem('e2e-saw-introduction-page'))).toBe(
     null,
     'the introduction never showed',
   );
-  await page.waitForTimeout(500);
   await screenshot(page, 'intro-relaunch-landing');
 });
 
@@ -100,8 +96,8 @@ test('"Skip" opens the landing page from the first introduction page and stores 
   await page.getByTestId('introduction-page').waitFor();
   await page.getByText('Skip', { exact: true }).click();
   await page.getByTestId('landing-page').waitFor();
-  await eventually(async () => expect(await page.getByTestId('introduction-page').count()).toBe(0));
-  await eventually(async () => expect((await storedIntro(page)).length).toBe(1));
+  await expect(page.getByTestId('introduction-page')).toHaveCount(0);
+  await expect.poll(async () => (await storedIntro(page)).length).toBe(1);
 });
 
 test('a swipe moves the pager and the indicator follows', async ({ page, url }) => {
@@ -109,28 +105,28 @@ test('a swipe moves the pager and the indicator follows', async ({ page, url }) 
   const pager = page.getByTestId('intro-pager');
   await pager.waitFor();
   // the page slides in over the splash: measure it once it has come to rest
-  // (the md transition slides vertically and holds pointer events until it ends, so wait for a still box)
-  const box = await eventually(async () => {
-    const b = (await pager.boundingBox())!;
-    await page.waitForTimeout(200);
-    const again = (await pager.boundingBox())!;
-    expect(Math.round(b.x)).toBe(0);
-    expect(Math.round(again.y)).toBe(Math.round(b.y));
-    expect(
-      await page
-        .locator('ion-nav > .ion-page')
-        .evaluateAll((els) => els.some((e) => getComputedStyle(e).pointerEvents === 'none')),
-    ).toBe(false);
-    return again;
-  });
+  // (the md transition slides vertically and holds pointer events until it ends)
+  const { box } = await expect
+    .poll(async () => {
+      await settled(page);
+      return {
+        box: (await pager.boundingBox())!,
+        blocked: await stackPages(page).evaluateAll((els) =>
+          els.some((e) => getComputedStyle(e).pointerEvents === 'none'),
+        ),
+      };
+    })
+    .toSatisfy(({ box, blocked }) =>
+      Math.round(box.x) === 0 && !blocked ? undefined : 'the pager at rest at x 0, taking pointer events',
+    );
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
   await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
   await page.mouse.up();
-  await eventually(async () => expect(await selectedDot(page)).toBe(1));
-  expect(await activeSlideTitle(page)).toBe('Repairing Services');
+  await expect.poll(() => selectedDot(page)).toBe(1);
+  expect(await activeSlideTitle(page).textContent()).toBe('Repairing Services');
 });
 
 for (const [height, layout, pagerHeight, imageHeight] of [
@@ -166,17 +162,15 @@ test('in a right-to-left language the pager runs the other way and "Continue" st
   url,
   double,
 }) => {
-  await double.override({
-    key: 'GET /api/v1/language',
-    status: 200,
-    body: { language: { id: 2, name: 'Arabic', slug: 'ar', direction: 'rtl', status: 1, default: 1 } },
-  });
+  await useArabic(double);
   await page.goto(url);
   await page.getByTestId('introduction-page').waitFor();
   await page.getByText('Continue', { exact: true }).click();
-  await eventually(async () => expect(await selectedDot(page)).toBe(1));
-  await page.waitForTimeout(350);
-  const slide = (await page.getByTestId('intro-slide-1').boundingBox())!;
-  expect(Math.round(slide.x)).toBe(0, 'the second page fills the screen');
+  await expect.poll(() => selectedDot(page)).toBe(1);
+  await expect
+    .poll(async () => Math.round((await page.getByTestId('intro-slide-1').boundingBox())!.x), {
+      message: 'the second page fills the screen',
+    })
+    .toBe(0);
   await screenshot(page, 'intro-rtl-page-2');
 });

@@ -1,40 +1,19 @@
 import type { Page } from 'playwright-core';
-import { eventually, expect, screenshot, test } from './harness';
+import { expect, quiet, screenshot, test } from './harness';
+import {
+  lastToast,
+  openLanding,
+  openTab,
+  pressBack,
+  shownTab,
+  signIn,
+  stackPages,
+  tab,
+  useArabic,
+  type TabName,
+} from './steps';
 
-/** Opens the app and skips the first-run introduction, ending on the landing page. */
-async function openLanding(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator('.intro-skip').click({ timeout: 20_000 });
-  await page.locator('[data-testid="landing-page"]').waitFor();
-}
-
-const tab = (page: Page, name: string) =>
-  page.locator(`nav[aria-label="Main"] [role="tab"][aria-label="${name}"]`);
-const shownTab = (page: Page) =>
-  page.locator('[data-testid="landing-page"] [data-tab]').getAttribute('data-tab');
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-const toastText = (page: Page) =>
-  page
-    .locator('ion-toast')
-    .last()
-    .evaluate((t) => (t as HTMLElement & { message?: string }).message ?? '');
-
-/** Signs in as the demo buyer through the Menu tab's sign-in and returns to Home. */
-async function signIn(page: Page): Promise<void> {
-  await tab(page, 'Menu').click();
-  await page.getByText('Sign-In/Sign-Up').waitFor();
-  await screenshot(page, 'placeholder-tab-Menu-signed-out');
-  await page.getByText('Sign-In/Sign-Up').click();
-  await page.locator('input[type="email"], input[autocomplete*="username"], input').first().waitFor();
-  const inputs = page.locator('form input');
-  await inputs.nth(0).fill('demo@borvanta.test');
-  await page.locator('form input[type="password"]').fill('demo1234');
-  await page.locator('form').getByText('Login', { exact: true }).click();
-  await page.locator('[data-testid="landing-page"]').waitFor();
-  await eventually(async () => expect(await page.locator('ion-nav > .ion-page').count()).toBe(1), 15_000);
-  await tab(page, 'Home').click();
-  await page.locator('[data-testid="home-app-bar-name"]', { hasText: 'Demo' }).waitFor({ timeout: 15_000 });
-}
+const showsHome = (page: Page) => expect(shownTab(page)).toHaveAttribute('data-tab', '0');
 
 test('landing: five tabs, each made afresh, accent tint on the selected one', async ({ page, url }) => {
   await openLanding(page, url);
@@ -42,9 +21,9 @@ test('landing: five tabs, each made afresh, accent tint on the selected one', as
     .locator('nav[aria-label="Main"] [role="tab"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   expect(labels).toEqual(['Home', 'Orders', 'Saved', 'Search', 'Menu']);
-  for (const [i, name] of ['Orders', 'Saved', 'Search', 'Menu', 'Home'].entries()) {
+  for (const [i, name] of (['Orders', 'Saved', 'Search', 'Menu', 'Home'] as const).entries()) {
     await tab(page, name).click();
-    expect(await shownTab(page)).toBe(String((i + 1) % 5));
+    await expect(shownTab(page)).toHaveAttribute('data-tab', String((i + 1) % 5));
     expect(await page.locator('[data-testid="landing-page"] [data-tab]').count()).toBe(1);
     const tints = await page
       .locator('[data-testid="nav-icon"]')
@@ -71,19 +50,19 @@ test('landing: back selects Home from the other tabs, then a quick second back l
   url,
 }) => {
   await openLanding(page, url);
-  for (const name of ['Orders', 'Saved', 'Search', 'Menu']) {
-    await tab(page, name).click();
+  for (const name of ['Orders', 'Saved', 'Search', 'Menu'] as const) {
+    await openTab(page, name);
     await pressBack(page);
-    await eventually(async () => expect(await shownTab(page)).toBe('0'));
+    await showsHome(page);
   }
   expect(await page.locator('ion-toast').count()).toBe(0, 'returning to Home shows no toast');
   await pressBack(page);
-  await eventually(async () => expect(await toastText(page)).toBe('Press again to exit'));
+  await expect(lastToast(page)).toHaveJSProperty('message', 'Press again to exit');
   await markToasts(page);
   await pressBack(page);
-  await page.waitForTimeout(600);
+  await expect.poll(() => exits(page)).toBe('1');
+  await quiet(page);
   expect(await freshToasts(page)).toEqual([], 'the second press within 2 s closes the app instead');
-  expect(await exits(page)).toBe('1');
   expect(await page.locator('[data-testid="landing-page"]').count()).toBe(
     1,
     'the landing page is never popped',
@@ -91,13 +70,15 @@ test('landing: back selects Home from the other tabs, then a quick second back l
 });
 
 test('landing: a second back after more than 2 s toasts again', async ({ page, url }) => {
+  // The page's clock runs as usual but can be moved on, so the test need not wait out the 2 s.
+  await page.clock.install();
   await openLanding(page, url);
   await pressBack(page);
-  await eventually(async () => expect(await toastText(page)).toBe('Press again to exit'));
+  await expect(lastToast(page)).toHaveJSProperty('message', 'Press again to exit');
   await markToasts(page);
-  await page.waitForTimeout(2300);
+  await page.clock.fastForward(2300);
   await pressBack(page);
-  await eventually(async () => expect(await freshToasts(page)).toEqual(['Press again to exit']));
+  await expect.poll(() => freshToasts(page)).toEqual(['Press again to exit']);
   expect(await exits(page)).toBe(null);
   expect(await page.locator('[data-testid="landing-page"]').count()).toBe(1);
 });
@@ -107,12 +88,18 @@ test('home: signed out greets the guest, loads only the catalogues', async ({ pa
   await page.getByText('Welcome!').waitFor();
   expect(await page.locator('[data-testid="home-app-bar-name"]').innerText()).toBe('Guest');
   expect(await page.locator('[data-testid="home-app-bar"] button').count()).toBe(0);
-  await eventually(async () => {
-    const paths = (await double.requests({ path: '/api/v1/' })).map((r) => r.path);
-    for (const p of ['/api/v1/slider', '/api/v1/category', '/api/v1/top-services', '/api/v1/latest-services'])
-      expect(paths).toContain(p);
-  });
-  await page.waitForTimeout(800);
+  const catalogues = [
+    '/api/v1/slider',
+    '/api/v1/category',
+    '/api/v1/top-services',
+    '/api/v1/latest-services',
+  ];
+  await expect
+    .poll(async () => (await double.requests({ path: '/api/v1/' })).map((r) => r.path))
+    .toSatisfy((paths) =>
+      catalogues.every((p) => paths.includes(p)) ? undefined : `requests for all of ${catalogues.join(', ')}`,
+    );
+  await quiet(page);
   const home = (await double.requests({ path: '/api/v1/' })).filter((r) =>
     /slider|category|top-services|latest-services|notifications|fcm|module-permission/.test(r.path),
   );
@@ -122,9 +109,10 @@ test('home: signed out greets the guest, loads only the catalogues', async ({ pa
 
   // Coming back to Home asks for no catalogue again.
   const count = home.length;
-  await tab(page, 'Saved').click();
-  await tab(page, 'Home').click();
-  await page.waitForTimeout(800);
+  await openTab(page, 'Saved');
+  await openTab(page, 'Home');
+  await page.locator('[data-testid="homepage"]').waitFor();
+  await quiet(page);
   const again = (await double.requests({ path: '/api/v1/' })).filter((r) =>
     /slider|category|top-services|latest-services/.test(r.path),
   );
@@ -142,17 +130,13 @@ test('home: signed in shows the name, the entries and the unread badge', async (
   expect(await page.locator('[data-testid="notification-badge"]').innerText()).toBe('3');
   const count = (await double.requests({ path: '/api/v1/user/notifications/count' })).at(-1);
   expect(count?.authorization).toBe(true);
-  await page.waitForTimeout(600);
   await screenshot(page, 'landing-home-signed-in');
 
   await page.locator('[data-testid="home-app-bar"] button[aria-label="Notifications"]').click();
   await page.locator('[data-testid="notification-popup"]').waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, 'placeholder-notification-popup');
   await page.mouse.click(40, 600);
-  await eventually(async () =>
-    expect(await page.locator('[data-testid="notification-popup"]').count()).toBe(0),
-  );
+  await expect(page.locator('[data-testid="notification-popup"]')).toHaveCount(0);
 });
 
 test('home: the badge reads 99+ from 100, and the wallet switch off only toasts', async ({
@@ -172,14 +156,13 @@ test('home: the badge reads 99+ from 100, and the wallet switch off only toasts'
   });
   await openLanding(page, url);
   await signIn(page);
-  await eventually(async () =>
-    expect(await page.locator('[data-testid="notification-badge"]').innerText()).toBe('99+'),
-  );
+  await expect(page.locator('[data-testid="notification-badge"]')).toHaveText('99+', { useInnerText: true });
   await page.locator('[data-testid="home-app-bar"] button[aria-label="Wallet"]').click();
-  await eventually(async () =>
-    expect(await toastText(page)).toBe("You don't have permission to access this feature"),
+  await expect(lastToast(page)).toHaveJSProperty(
+    'message',
+    "You don't have permission to access this feature",
   );
-  expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+  expect(await stackPages(page).count()).toBe(1);
 });
 
 const placeholders: [string, string, string][] = [
@@ -194,11 +177,13 @@ test('placeholders: the app bar entries open finished-looking pages with a way b
   url,
 }) => {
   await openLanding(page, url);
+  await openTab(page, 'Menu');
+  await page.getByText('Sign-In/Sign-Up').waitFor();
+  await screenshot(page, 'placeholder-tab-Menu-signed-out');
   await signIn(page);
   for (const [label, name, heading] of placeholders) {
     await page.locator(`[data-testid="home-app-bar"] button[aria-label="${label}"]`).click();
     await page.getByText(heading).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `placeholder-${name}`);
     await page.locator('button[aria-label="Back"]:visible').last().click();
     await page.getByText(heading).waitFor({ state: 'detached' });
@@ -207,12 +192,12 @@ test('placeholders: the app bar entries open finished-looking pages with a way b
     ['Orders', 'Your orders'],
     ['Search', 'Find services near you'],
     ['Menu', 'Your account and settings'],
-  ]) {
-    await tab(page, name!).click();
-    await page.getByText(heading!).waitFor();
+  ] as [TabName, string][]) {
+    await tab(page, name).click();
+    await page.getByText(heading).waitFor();
     await screenshot(page, `placeholder-tab-${name}`);
     await page.locator('[data-testid="landing-page"] button[aria-label="Back"]:visible').click();
-    await eventually(async () => expect(await shownTab(page)).toBe('0'));
+    await showsHome(page);
   }
 });
 
@@ -220,7 +205,6 @@ test('placeholders: the app bar entries open finished-looking pages with a way b
 async function visit(page: Page, open: () => Promise<void>, heading: string, name: string): Promise<void> {
   await open();
   await page.getByText(heading).waitFor();
-  await page.waitForTimeout(400);
   await screenshot(page, `placeholder-${name}`);
   await page.locator('button[aria-label="Back"]:visible').last().click();
   await page.getByText(heading).waitFor({ state: 'detached' });
@@ -269,10 +253,7 @@ test('home in rtl: the sections keep their gap at the right-hand start edge', as
   url,
   double,
 }) => {
-  await double.override({
-    key: 'GET /api/v1/language',
-    body: { language: { id: 2, name: 'Arabic', slug: 'ar', direction: 'rtl', status: 1, default: 1 } },
-  });
+  await useArabic(double);
   await openLanding(page, url);
   await page.locator('ion-nav [dir="rtl"]').first().waitFor({ state: 'attached' });
   const home = page.locator('[data-testid="homepage"]');
@@ -283,11 +264,13 @@ test('home in rtl: the sections keep their gap at the right-hand start edge', as
       .locator(selector)
       .evaluateAll((els, w) => els.map((e) => Math.round(w - e.getBoundingClientRect().right)), width);
   // The start edge is the right one: every section title and each strip's first card stand 20 points off it.
-  await eventually(async () => {
-    const titles = await gapAtRight('.hs-section-title h2');
-    expect(titles.length).toBe(3, 'the three section titles');
-    for (const gap of titles) expect(gap >= 20).toBe(true, `a title ${gap} points off the right edge`);
-  });
+  await expect
+    .poll(() => gapAtRight('.hs-section-title h2'))
+    .toSatisfy((titles) =>
+      titles.length === 3 && titles.every((gap) => gap >= 20)
+        ? undefined
+        : 'the three section titles, each at least 20 points off the right edge',
+    );
   for (const strip of [
     '[data-testid="categories"]',
     '[data-testid="top-rated-services"]',
@@ -296,6 +279,5 @@ test('home in rtl: the sections keep their gap at the right-hand start edge', as
     const [first] = await gapAtRight(`${strip} .hs-strip > :first-child, ${strip}.hs-strip > :first-child`);
     expect(first).toBe(20, `the first card of ${strip}`);
   }
-  await page.waitForTimeout(400);
   await screenshot(page, 'landing-home-rtl');
 });

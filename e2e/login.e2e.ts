@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
-import { eventually, expect, screenshot, test } from './harness';
-
-const DEMO = { email: 'demo@borvanta.test', password: 'demo1234' };
+import { expect, quiet, screenshot, test } from './harness';
+import { DEMO, openLanding, openSignIn } from './steps';
 
 /** From a first run to the sign-in page the way a user gets there: past the introduction, Menu tab, sign-in button. */
 async function openLoginFromMenu(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('tab', { name: 'Menu' }).click();
-  await page.getByText('Sign-In/Sign-Up').click();
-  await page.getByText('Welcome back! Login').waitFor();
+  await openLanding(page, url);
+  await openSignIn(page);
 }
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -20,7 +16,6 @@ test('signs in with the demo account and remember-me, then the menu shows the si
   double,
 }) => {
   await openLoginFromMenu(page, url);
-  await page.waitForTimeout(400);
   await screenshot(page, 'login-page');
 
   await field(page, 'Email').fill(`  ${DEMO.email} `);
@@ -31,18 +26,15 @@ test('signs in with the demo account and remember-me, then the menu shows the si
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 
   await page.getByText('Your account and settings').waitFor();
-  const calls = await eventually(async () => {
-    const r = (await double.requests({ path: '/api/v1/' })).filter((q) =>
+  const signInCalls = async () =>
+    (await double.requests({ path: '/api/v1/' })).filter((q) =>
       q.path.match(/login|pusher|fcm-token|user\/profile/),
     );
-    expect(r.length >= 2).toBe(true, 'the sign-in and what follows it');
-    return r;
-  });
-  expect(calls.map((r) => `${r.method} ${r.path}`)).toEqual([
-    'POST /api/v1/login',
-    'GET /api/v1/user/chat/pusher/credentials',
-    'GET /api/v1/user/profile',
-  ]);
+  // the sign-in and what follows it
+  await expect
+    .poll(async () => (await signInCalls()).map((r) => `${r.method} ${r.path}`))
+    .toEqual(['POST /api/v1/login', 'GET /api/v1/user/chat/pusher/credentials', 'GET /api/v1/user/profile']);
+  const calls = await signInCalls();
   expect(JSON.parse(calls[0]!.body).email).toBe(DEMO.email);
   expect(calls[0]!.authorization).toBe(false);
   expect(calls[2]!.userId).toBe(1);
@@ -57,7 +49,6 @@ test('signs in with the demo account and remember-me, then the menu shows the si
   expect(stored.includes(DEMO.password)).toBe(false, 'the password is not stored in clear');
   // the double's tokens look like "<id>|<32 hex>"; none of that may sit in storage in clear
   expect(/\d+\|[0-9a-f]{32}/.test(stored)).toBe(false, 'the token is sealed');
-  await page.waitForTimeout(600);
   await screenshot(page, 'login-signed-in-menu');
 });
 
@@ -83,9 +74,15 @@ test('a refused sign-in stays on the page and says so; empty fields show their m
     const content = document.querySelector('ion-content.login-page') as HTMLIonContentElement;
     await content.scrollToBottom(0);
   });
-  await page.waitForTimeout(300);
-  const header = await page.getByTestId('login-header').boundingBox();
-  expect(Math.round((header?.y ?? 0) + (header?.height ?? 0))).toBe(64, 'the header is pinned 64 high');
+  await expect
+    .poll(
+      async () => {
+        const header = await page.getByTestId('login-header').boundingBox();
+        return Math.round((header?.y ?? 0) + (header?.height ?? 0));
+      },
+      { message: 'the header is pinned 64 high' },
+    )
+    .toBe(64);
   expect(await page.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
   await screenshot(page, 'login-scrolled');
 });
@@ -101,7 +98,6 @@ test('an unverified account gets a mailed code and the verification page', async
     'POST /api/v1/login',
     'POST /api/v1/send-otp-in-mail',
   ]);
-  await page.waitForTimeout(400);
   await screenshot(page, 'login-email-verify');
 });
 
@@ -124,7 +120,7 @@ test('after a session expiry the sign-in page is the only page; its back arrow l
   });
   await page.reload();
   await page.getByText('Welcome back! Login').waitFor();
-  await page.waitForTimeout(600);
+  await quiet(page);
   // the expiry set "keepLoggedIn" to false: nothing is pre-filled
   expect(await field(page, 'Email').inputValue()).toBe('');
   expect(await field(page, 'Enter password').inputValue()).toBe('');

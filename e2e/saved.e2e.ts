@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core';
-import { eventually, expect, screenshot, test } from './harness';
-
-/** Skips the first-run introduction: its preference only needs to be present. */
-async function skipIntro(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.intro', JSON.stringify({ t: 'b', v: true }));
-  });
-}
+import { expect, quiet, screenshot, test } from './harness';
+import { openTab, skipIntroduction as skipIntro } from './steps';
 
 const topCards = (page: Page) =>
   page.locator('[data-testid="top-rated-services"] [data-testid="service-card"]');
 const savedCards = (page: Page) => page.locator('[data-testid="saved-list"] [data-testid="service-card"]');
-
-async function openTab(page: Page, label: string): Promise<void> {
-  await page.locator(`[aria-label="Main"] [aria-label="${label}"]`).click();
-}
 
 test('a service saved from a home card is listed on the Saved tab, survives a reload and can be removed', async ({
   page,
@@ -37,7 +27,7 @@ test('a service saved from a home card is listed on the Saved tab, survives a re
   const toggle = first.locator('[data-testid="save-toggle"]');
   expect(await toggle.getAttribute('aria-pressed')).toBe('false');
   await toggle.click();
-  await eventually(async () => expect(await toggle.getAttribute('aria-pressed')).toBe('true'));
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
   await screenshot(page, 'home-service-card-saved');
 
   await openTab(page, 'Saved');
@@ -50,10 +40,9 @@ test('a service saved from a home card is listed on the Saved tab, survives a re
   // The saved entry lives on the device: a reload keeps it, and the home card comes back marked.
   await page.reload();
   await topCards(page).first().waitFor();
-  await eventually(async () =>
-    expect(
-      await topCards(page).first().locator('[data-testid="save-toggle"]').getAttribute('aria-pressed'),
-    ).toBe('true'),
+  await expect(topCards(page).first().locator('[data-testid="save-toggle"]')).toHaveAttribute(
+    'aria-pressed',
+    'true',
   );
   await openTab(page, 'Saved');
   await savedCards(page).first().waitFor();
@@ -76,9 +65,11 @@ test('a double tap on a card save icon leaves no duplicate entry', async ({ page
   const toggle = topCards(page).nth(1).locator('[data-testid="save-toggle"]');
   await toggle.waitFor();
   await toggle.dblclick();
-  await page.waitForTimeout(500);
+  // both taps have gone through the device's database once the page is quiet
+  await quiet(page);
   await openTab(page, 'Saved');
-  await page.waitForTimeout(500);
+  // the list is read: either its cards or its empty text are up
+  await page.getByText('No service saved').or(savedCards(page).first()).waitFor();
   const count = await savedCards(page).count();
   // Two taps toggle twice: saved, then removed again; never two rows of one service.
   expect(count).toBe(0);
@@ -98,7 +89,7 @@ test('a top-services error shows the failure text and Home does not ask again', 
   await openTab(page, 'Saved');
   await openTab(page, 'Home');
   await page.locator('[data-testid="recent-services"]').waitFor();
-  await page.waitForTimeout(300);
+  await quiet(page);
   const tops = await double.requests({ path: '/api/v1/top-services' });
   expect(tops.length).toBe(1);
   expect(tops[0]!.authorization).toBe(false);

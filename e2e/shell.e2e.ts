@@ -1,4 +1,5 @@
 import { expect, screenshot, test } from './harness';
+import { useArabic } from './steps';
 
 test('the first page opens inside a left-to-right direction scope, titled Borvanta', async ({
   page,
@@ -18,11 +19,7 @@ test('a right-to-left language from the marketplace turns the direction scope to
   url,
   double,
 }) => {
-  await double.override({
-    key: 'GET /api/v1/language',
-    status: 200,
-    body: { language: { id: 2, name: 'Arabic', slug: 'ar', direction: 'rtl', status: 1, default: 1 } },
-  });
+  await useArabic(double);
   await page.goto(url);
   await page.locator('ion-nav .ion-page [dir="rtl"]').first().waitFor({ state: 'attached' });
   const paths = (await double.requests({ path: '/api/v1/' })).map((r) => `${r.method} ${r.path}`);

@@ -1,4 +1,5 @@
-import { eventually, expect, screenshot, test } from './harness';
+import { expect, screenshot, test } from './harness';
+import { stackPages } from './steps';
 
 test('signed out, the Menu tab shows the sign-in block, whose button opens the sign-in page', async ({
   page,
@@ -20,7 +21,6 @@ test('signed out, the Menu tab shows the sign-in block, whose button opens the s
   const width = (await block.locator('ion-button').boundingBox())!.width;
   expect(Math.round(width)).toBe(195, 'the button is half as wide as the screen');
   await button.click();
-  await eventually(async () => expect(await page.locator('ion-nav > .ion-page').count()).toBe(2));
-  await page.waitForTimeout(600);
+  await expect(stackPages(page)).toHaveCount(2);
   await screenshot(page, 'view-kit-login-page');
 });

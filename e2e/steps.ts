@@ -1,0 +1,102 @@
+/*
+ * The steps that several end-to-end files take the same way: past the introduction, through the bottom bar, the
+ * demo sign-in, the back key, the double's stock answers. Each step ends on a condition the next one can rely on.
+ * (The double is reset by the harness before every case.)
+ */
+import type { Locator, Page } from 'playwright-core';
+import { expect } from './expect';
+import type { DoubleControl } from './harness';
+
+export const DEMO = { email: 'demo@borvanta.test', password: 'demo1234', name: 'Demo' } as const;
+
+/** The marketplace's language answer for a right-to-left language. */
+export const ARABIC = { id: 2, name: 'Arabic', slug: 'ar', direction: 'rtl', status: 1, default: 1 } as const;
+
+/** Makes the double answer the language request with Arabic (right-to-left). */
+export function useArabic(double: DoubleControl): Promise<void> {
+  return double.override({ key: 'GET /api/v1/language', status: 200, body: { language: ARABIC } });
+}
+
+/** Marks the first-run introduction as seen before the app starts, so the landing page follows the splash. */
+export async function skipIntroduction(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.intro', JSON.stringify({ t: 'b', v: true })),
+  );
+}
+
+/** Opens the app as a first-time user and taps "Skip" on the introduction, ending on the landing page. */
+export async function openLanding(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('.intro-skip').click({ timeout: 20_000 });
+  await page.getByTestId('landing-page').waitFor();
+}
+
+/** The first service cards of the home tab. */
+export const serviceCards = (page: Page): Locator => page.getByTestId('service-card');
+
+/** Like `openLanding`, and waits for the home tab's first service card. */
+export async function toHome(page: Page, url: string): Promise<void> {
+  await openLanding(page, url);
+  await serviceCards(page).first().waitFor();
+}
+
+const TABS = ['Home', 'Orders', 'Saved', 'Search', 'Menu'] as const;
+export type TabName = (typeof TABS)[number];
+
+/** A button of the bottom bar. */
+export const tab = (page: Page, name: TabName): Locator =>
+  page.locator(`nav[aria-label="Main"] [role="tab"][aria-label="${name}"]`);
+
+/** The landing page's shown tab; its `data-tab` attribute holds the tab's index. */
+export const shownTab = (page: Page): Locator => page.locator('[data-testid="landing-page"] [data-tab]');
+
+/** Taps a tab of the bottom bar and waits until the landing page shows it. */
+export async function openTab(page: Page, name: TabName): Promise<void> {
+  await tab(page, name).click();
+  await expect(shownTab(page)).toHaveAttribute('data-tab', String(TABS.indexOf(name)));
+}
+
+/** The pages on the navigator's stack. */
+export const stackPages = (page: Page): Locator => page.locator('ion-nav > .ion-page');
+
+/** Presses the system back key (Ionic's `backbutton` event). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** The latest toast; its `message` property holds the text. */
+export const lastToast = (page: Page): Locator => page.locator('ion-toast').last();
+
+/** Fills the sign-in form and taps "Login". */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Enter password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** From the landing page: the Menu tab's "Sign-In/Sign-Up", ending on the sign-in page. */
+export async function openSignIn(page: Page): Promise<void> {
+  await openTab(page, 'Menu');
+  await page.getByText('Sign-In/Sign-Up').click();
+  await page.getByText('Welcome back! Login').waitFor();
+}
+
+/**
+ * From the landing page: signs in as the demo buyer through the Menu tab and comes back to the home tab, once the
+ * landing page is the only page again and the app bar greets the buyer.
+ */
+export async function signIn(page: Page): Promise<void> {
+  await openSignIn(page);
+  await submitSignIn(page, DEMO.email, DEMO.password);
+  await page.getByTestId('landing-page').waitFor();
+  await expect(stackPages(page)).toHaveCount(1, { timeout: 15_000 });
+  await openTab(page, 'Home');
+  await page
+    .locator('[data-testid="home-app-bar-name"]', { hasText: DEMO.name })
+    .waitFor({ timeout: 15_000 });
+  await serviceCards(page).first().waitFor();
+}
+
+/** The title of the service details page on top. */
+export const detailsTitle = (page: Page, title: string): Locator =>
+  page.getByTestId('service-details-top').getByRole('heading', { name: title });
