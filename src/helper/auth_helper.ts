@@ -1,7 +1,5 @@
-import { createElement } from 'react';
-import { navigatorKey } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { LoginPage } from '../view/lazy_pages';
+import { pushAndRemoveUntilNamed } from '../platform/routes';
 import { appGlobals } from './globals';
 import { devLog } from '../platform/logger';
 import { showToast } from './extension/string_extension';
@@ -60,13 +58,7 @@ export class AuthHelper {
       devLog('session expiry: could not clear the stored session', e);
     }
     showToast('Session expired. Please login again.');
-    const nav = navigatorKey.currentState;
-    if (nav)
-      nav.pushAndRemoveUntil(
-        () => createElement(LoginPage),
-        () => false,
-        { name: 'LoginPage' },
-      );
+    void pushAndRemoveUntilNamed('LoginPage', () => false);
     setTimeout(() => {
       AuthHelper.isHandlingSessionExpiry = false;
     }, SESSION_WINDOW_MS);
