@@ -27,53 +27,87 @@ export interface OverlayPresenter {
   snackBar(req: SnackBarRequest): void;
 }
 
-/** Draws toasts and snack bars with Ionic's toast element; a new one replaces the one on screen. */
-class IonicPresenter implements OverlayPresenter {
-  private current: HTMLIonToastElement | null = null;
-  private async show(
-    message: string,
-    color: string,
-    textColor: string,
-    fontSize: number,
-    duration: number,
-    position: 'bottom' | 'top' | 'center',
-    cls: string,
-  ) {
-    // Loaded with the app, not on demand: the toast that says the connection is gone must show offline too.
-    defineToast();
-    this.cancelToast();
-    const toast = await toastController.create({
-      message,
-      duration,
-      position: position === 'center' ? 'middle' : position,
-      cssClass: cls,
-      animated: true,
-    });
-    toast.style.setProperty('--background', color);
-    toast.style.setProperty('--color', textColor);
-    toast.style.setProperty('--toast-font-size', `${fontSize}px`);
-    this.current = toast;
+/** What a slot needs of a shown toast. */
+export interface ToastHandle {
+  present(): Promise<void>;
+  dismiss(): Promise<unknown>;
+}
+
+/**
+ * One toast at a time: a new one replaces the one on screen, and also the one still being created (which then
+ * never shows), so two requests close together leave one toast, the later.
+ */
+export class ToastSlot<Req> {
+  private shown: ToastHandle | null = null;
+  private turn = 0;
+
+  constructor(private readonly create: (req: Req) => Promise<ToastHandle>) {}
+
+  async show(req: Req): Promise<void> {
+    const mine = ++this.turn;
+    this.dropShown();
+    const toast = await this.create(req);
+    if (mine !== this.turn) {
+      // replaced or cancelled while it was being created
+      void toast.dismiss().catch(() => {});
+      return;
+    }
+    this.shown = toast;
     await toast.present();
   }
+
+  cancel(): void {
+    this.turn++;
+    this.dropShown();
+  }
+
+  private dropShown(): void {
+    void this.shown?.dismiss().catch(() => {});
+    this.shown = null;
+  }
+}
+
+interface IonicToastOptions {
+  message: string;
+  color: string;
+  textColor: string;
+  fontSize: number;
+  durationMs: number;
+  position: 'bottom' | 'top' | 'center';
+  cssClass: string;
+}
+
+async function createIonicToast(o: IonicToastOptions): Promise<ToastHandle> {
+  // Loaded with the app, not on demand: the toast that says the connection is gone must show offline too.
+  defineToast();
+  const toast = await toastController.create({
+    message: o.message,
+    duration: o.durationMs,
+    position: o.position === 'center' ? 'middle' : o.position,
+    cssClass: o.cssClass,
+    animated: true,
+  });
+  toast.style.setProperty('--background', o.color);
+  toast.style.setProperty('--color', o.textColor);
+  toast.style.setProperty('--toast-font-size', `${o.fontSize}px`);
+  return toast;
+}
+
+/** Draws toasts and snack bars with Ionic's toast element, each kind in its own slot: a bar leaves a toast be. */
+class IonicPresenter implements OverlayPresenter {
+  private readonly toasts = new ToastSlot(createIonicToast);
+  private readonly bars = new ToastSlot(createIonicToast);
+
   toast(req: ToastRequest): void {
-    void this.show(
-      req.message,
-      req.color,
-      req.textColor,
-      req.fontSize,
-      req.durationMs,
-      req.position,
-      'app-toast',
-    ).catch(() => {});
+    void this.toasts.show({ ...req, cssClass: 'app-toast' }).catch(() => {});
   }
   cancelToast(): void {
-    void this.current?.dismiss().catch(() => {});
-    this.current = null;
+    this.toasts.cancel();
   }
   snackBar(req: SnackBarRequest): void {
-    void this.show(req.message, req.color, '#FFFFFF', 14, req.durationMs, req.position, 'app-snackbar').catch(
-      () => {},
-    );
+    void this.bars
+      .show({ ...req, textColor: '#FFFFFF', fontSize: 14, cssClass: 'app-snackbar' })
+      .catch(() => {});
   }
 }
 
@@ -101,6 +135,7 @@ export function setOverlayPresenter(p: OverlayPresenter): void {
 export const silentPresenter: OverlayPresenter = { toast() {}, cancelToast() {}, snackBar() {} };
 
 export const overlays = {
+  /** The one way to show a toast: it replaces the toast on screen or still being created. */
   toast(message: string, opts: Partial<Omit<ToastRequest, 'message'>> = {}): void {
     const req: ToastRequest = {
       message,

@@ -10,14 +10,7 @@ export function tr(text: string): string {
 
 /** ShowToastExtension: a translated toast on the label colour, replacing the one on screen. */
 export function showToast(text: string): void {
-  overlays.cancelToast();
-  overlays.toast(tr(text), {
-    color: css.labelColor,
-    textColor: '#FFFFFF',
-    fontSize: 16,
-    durationMs: 3500,
-    position: 'bottom',
-  });
+  overlays.toast(tr(text), { color: css.labelColor });
 }
 
 /** PriceConverter: a number from a price text that may hold thousands commas and the currency symbol; 0 when unreadable. */
