@@ -369,5 +369,13 @@ const attachNav = (el: HTMLIonNavElement | null) => appNavigator.attach(el);
 
 /** IonNav bound to the app navigator. */
 export function AppNavHost() {
-  return <IonNav ref={attachNav} animated={appNavigator.animated} swipeGesture={false} />;
+  // The id is the one Ionic's modals hide from assistive technology while they are open.
+  return (
+    <IonNav
+      id="ion-view-container-root"
+      ref={attachNav}
+      animated={appNavigator.animated}
+      swipeGesture={false}
+    />
+  );
 }

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { ToastSlot, type ToastHandle } from './overlays';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installBackKey, pressBackKey } from './back_key';
+import { AppNavHost, appNavigator } from './navigator';
+import { OverlayHost, overlays, PAGES_ROOT_ID, ToastSlot, type ToastHandle } from './overlays';
 
 /** Toasts whose creation finishes when the test says so; each records what happened to it. */
 function fakeToasts() {
@@ -83,5 +87,62 @@ describe('the toast slot', () => {
     bars.made[0]!.finish();
     await b;
     expect([...toasts.states(), ...bars.states()]).toEqual(['toast:shown', 'bar:shown']);
+  });
+});
+
+describe('dialogs and sheets', () => {
+  let uninstall: () => void = () => {};
+  beforeAll(() => setupIonicReact({ mode: 'md', hardwareBackButton: true }));
+  afterEach(() => uninstall());
+
+  async function shell() {
+    appNavigator.push(() => <p>the page</p>, { name: 'Page' });
+    render(
+      <IonApp>
+        <AppNavHost />
+        <OverlayHost />
+      </IonApp>,
+    );
+    await screen.findByText('the page');
+    uninstall = installBackKey(() => appNavigator.handleBackKey());
+  }
+
+  const pagesInert = () => document.getElementById(PAGES_ROOT_ID)?.hasAttribute('inert');
+  const presented = (name: string) =>
+    document.querySelector(`ion-modal[data-route="${name}"]:not(.overlay-hidden)`) !== null;
+
+  it.each([
+    ['dialog', () => overlays.dialog(() => <button type="button">inside</button>, { name: 'D' })],
+    ['sheet', () => overlays.bottomSheet(() => <button type="button">inside</button>, { name: 'D' })],
+  ])('a %s shows in a modal above inert pages, and pop closes it with its result', async (_kind, open) => {
+    await shell();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => void (result = open()));
+    expect(await screen.findByText('inside')).toBeInTheDocument();
+    await waitFor(() => expect(presented('D')).toBe(true));
+    expect(pagesInert()).toBe(true);
+    act(() => appNavigator.pop('chosen'));
+    await expect(result).resolves.toBe('chosen');
+    await waitFor(() => expect(screen.queryByText('inside')).toBeNull());
+    expect(pagesInert()).toBe(false);
+    expect(appNavigator.names).toEqual(['Page']);
+  });
+
+  it.each([
+    ['the back key', () => pressBackKey()],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('%s closes a dismissible dialog only, and leaves one that is not', async (_label, press) => {
+    await shell();
+    act(() => void overlays.dialog(() => <p>stays</p>, { name: 'Fixed', dismissible: false }));
+    await waitFor(() => expect(presented('Fixed')).toBe(true));
+    act(() => void overlays.dialog(() => <p>goes</p>, { name: 'Open' }));
+    await waitFor(() => expect(presented('Open')).toBe(true));
+    act(() => press());
+    await waitFor(() => expect(screen.queryByText('goes')).toBeNull());
+    expect(appNavigator.names).toEqual(['Page', 'Fixed']);
+    act(() => press());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(appNavigator.names).toEqual(['Page', 'Fixed']);
+    expect(screen.getByText('stays')).toBeInTheDocument();
   });
 });

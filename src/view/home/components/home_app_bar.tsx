@@ -39,9 +39,9 @@ function openWallet(): void {
 
 /** The pop-up sits under the app bar at the right, over a clear layer whose tap closes it. */
 const popupLayerCss = `
-.app-overlay[data-route='NotificationPopup'] > .app-overlay-barrier { background: transparent; animation: none; }
-.app-overlay[data-route='NotificationPopup'] > .app-dialog {
-  position: absolute; top: 60px; right: 16px; margin: 0; width: auto; max-width: none; border-radius: 12px; overflow: hidden;
+ion-modal.app-modal[data-route='NotificationPopup'] { --backdrop-opacity: 0; --width: auto; --max-width: none; align-items: flex-start; justify-content: flex-end; }
+ion-modal.app-modal[data-route='NotificationPopup']::part(content) {
+  margin: 60px 16px 0 0; border-radius: 12px; overflow: hidden;
   border: 1px solid #EAECF0; box-shadow: 0 12px 32px rgba(16, 24, 40, 0.22);
 }`;
 
