@@ -100,8 +100,13 @@ describe('navigator and IonNav', () => {
       ['push', 'removeIndex'],
     ],
     [
-      'a whole-stack replacement does the same for every page beneath',
+      'a whole-stack replacement puts the new page in place of all at once',
       (n: AppNavigator) => void n.pushAndRemoveUntil(page('c')),
+      ['setRoot'],
+    ],
+    [
+      'a replacement above a kept page slides in, then drops the pages between',
+      (n: AppNavigator) => void n.pushAndRemoveUntil(page('c'), (r) => r.name === 'root'),
       ['push', 'removeIndex'],
     ],
     [

@@ -65,14 +65,20 @@ function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
  * replacement of the pages above a kept one, a removal below the top), so transitions stay as the person
  * expects; any other difference redraws the stack without a transition.
  */
-async function moveView(nav: NavView, wanted: readonly PageComponent[], animated: boolean): Promise<void> {
+async function moveView(
+  nav: NavView,
+  wanted: readonly PageComponent[],
+  animated: boolean,
+  newRoot: boolean,
+): Promise<void> {
   const current = await viewComponents(nav);
   if (sameList(current, wanted)) return;
   let kept = 0;
   while (kept < current.length && kept < wanted.length && current[kept] === wanted[kept]) kept++;
   const top = wanted[wanted.length - 1];
   if (!top) return; // the stack is never emptied: its last route stays
-  if (current.length === 0 && wanted.length === 1) {
+  if (wanted.length === 1 && (current.length === 0 || (newRoot && !current.includes(top)))) {
+    // a first page, or a whole-stack replacement: the new page takes the place of all at once
     await nav.setRoot(top, undefined, { animated: false });
   } else if (kept === wanted.length) {
     await nav.popTo(kept - 1, { animated });
@@ -105,6 +111,8 @@ export class AppNavigator extends ChangeNotifier {
   private nav: NavView | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private syncPending = false;
+  /** A whole-stack replacement is waiting to be drawn. */
+  private newRootPending = false;
   animated = true;
 
   get top(): AppRoute | undefined {
@@ -141,11 +149,13 @@ export class AppNavigator extends ChangeNotifier {
     this.syncPending = true;
     this.queue = this.queue.then(async () => {
       this.syncPending = false;
+      const newRoot = this.newRootPending;
+      this.newRootPending = false;
       const nav = this.nav;
       if (!nav) return;
       const wanted = this.pageRoutes.map(pageComponent);
       try {
-        await moveView(nav, wanted, this.animated);
+        await moveView(nav, wanted, this.animated, newRoot);
         if (sameList(await viewComponents(nav), wanted)) return;
         devLog('navigator: the view did not follow the stack; redrawing it');
       } catch (e) {
@@ -235,6 +245,7 @@ export class AppNavigator extends ChangeNotifier {
       options.dismissible ?? true,
     );
     this.routes.push(route);
+    if (route.kind === 'page' && this.pageRoutes.length === 1) this.newRootPending = true;
     this.syncView();
     for (const r of removed) r.settle(undefined);
     this.notifyListeners();
@@ -298,6 +309,7 @@ export class AppNavigator extends ChangeNotifier {
     this.nav = null;
     this.queue = Promise.resolve();
     this.syncPending = false;
+    this.newRootPending = false;
     this.notifyListeners();
   }
 }

@@ -69,15 +69,7 @@ export class ToastSlot<Req> {
   }
 }
 
-interface IonicToastOptions {
-  message: string;
-  color: string;
-  textColor: string;
-  fontSize: number;
-  durationMs: number;
-  position: 'bottom' | 'top' | 'center';
-  cssClass: string;
-}
+type IonicToastOptions = ToastRequest & { cssClass: string };
 
 async function createIonicToast(o: IonicToastOptions): Promise<ToastHandle> {
   // Loaded with the app, not on demand: the toast that says the connection is gone must show offline too.
