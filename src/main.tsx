@@ -8,8 +8,6 @@ import './themes/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { platform } from './platform/platform';
 import { appNavigator } from './platform/navigator';
 import { installBackKey } from './platform/back_key';
@@ -20,10 +18,8 @@ import { devLog } from './platform/logger';
 /** Makes the toolkit ready: Ionic's Android look, and the back key fed to the navigator. */
 export function ensureBindings(): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+  // One path for every press, the device's back key included (see platform/back_key).
   installBackKey(() => appNavigator.handleBackKey());
-  if (Capacitor.isNativePlatform()) {
-    void App.addListener('backButton', () => appNavigator.handleBackKey());
-  }
 }
 
 export function showApp(container: HTMLElement): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { AppNavigator } from './navigator';
+import { AppNavigator, pageComponent } from './navigator';
+import { FakeIonNav } from './testing/fake_ion_nav';
 
 const page = (name: string) => () => <div>{name}</div>;
 
@@ -75,5 +76,135 @@ describe('navigator stack', () => {
     nav.push(page('d'), { name: 'd', kind: 'dialog', dismissible: false });
     nav.handleBackKey();
     expect(nav.names).toEqual(['root', 'd']);
+  });
+});
+
+describe('navigator and IonNav', () => {
+  let nav: AppNavigator;
+  let view: FakeIonNav;
+  const pagesOf = (n: AppNavigator) => n.pageRoutes.map(pageComponent);
+
+  beforeEach(() => {
+    nav = new AppNavigator();
+    view = new FakeIonNav();
+    nav.attach(view);
+    nav.push(page('root'), { name: 'root' });
+  });
+
+  it.each([
+    ['a push slides the page in', (n: AppNavigator) => void n.push(page('a')), ['push']],
+    ['a pop slides back', (n: AppNavigator) => n.pop(), ['popTo']],
+    [
+      'a replacement slides the new page in, then drops the old one',
+      (n: AppNavigator) => void n.pushReplacement(page('b')),
+      ['push', 'removeIndex'],
+    ],
+    [
+      'a whole-stack replacement puts the new page in place of all at once',
+      (n: AppNavigator) => void n.pushAndRemoveUntil(page('c')),
+      ['setRoot'],
+    ],
+    [
+      'a replacement above a kept page slides in, then drops the pages between',
+      (n: AppNavigator) => void n.pushAndRemoveUntil(page('c'), (r) => r.name === 'root'),
+      ['push', 'removeIndex'],
+    ],
+    [
+      'closing a page beneath the top removes it without a transition',
+      (n: AppNavigator) => n.removeSpecific(n.pageRoutes[0]!),
+      ['removeIndex'],
+    ],
+    ['a dialog leaves IonNav alone', (n: AppNavigator) => void n.push(page('d'), { kind: 'dialog' }), []],
+  ])('%s', async (_label, act, calls) => {
+    nav.push(page('a'), { name: 'a' });
+    await nav.settledView();
+    view.calls.length = 0;
+    act(nav);
+    await nav.settledView();
+    expect(view.calls).toEqual(calls);
+    expect(view.components).toEqual(pagesOf(nav));
+  });
+
+  it('a view attached late gets the whole stack', async () => {
+    const late = new AppNavigator();
+    late.push(page('root'));
+    late.push(page('a'));
+    const lateView = new FakeIonNav();
+    late.attach(lateView);
+    await late.settledView();
+    expect(lateView.components).toEqual(pagesOf(late));
+  });
+
+  it('changes made in one turn fold into the moves IonNav still has to make', async () => {
+    nav.push(page('a'));
+    nav.push(page('b'));
+    nav.pop();
+    await nav.settledView();
+    expect(view.components).toEqual(pagesOf(nav));
+    expect(view.calls).toEqual(['setRoot', 'push']);
+  });
+
+  it.each(['push', 'popTo', 'removeIndex', 'setRoot'] as const)(
+    'after a failed %s the view is redrawn from the routes',
+    async (op) => {
+      const fresh = new AppNavigator();
+      const failing = new FakeIonNav();
+      fresh.attach(failing);
+      failing.failNext(op);
+      fresh.push(page('root'));
+      await fresh.settledView();
+      fresh.push(page('a'));
+      fresh.push(page('b'));
+      await fresh.settledView();
+      fresh.pushReplacement(page('c'));
+      await fresh.settledView();
+      fresh.removeSpecific(fresh.pageRoutes[1]!);
+      await fresh.settledView();
+      fresh.pop();
+      await fresh.settledView();
+      expect(failing.calls).toContain('setPages');
+      expect(failing.components).toEqual(pagesOf(fresh));
+      // and the next moves go on from there
+      fresh.push(page('d'));
+      await fresh.settledView();
+      expect(failing.components).toEqual(pagesOf(fresh));
+    },
+  );
+
+  it('after any sequence of operations, with failures among them, IonNav holds the pages of the stack', async () => {
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const kinds = ['page', 'page', 'page', 'dialog', 'sheet'] as const;
+    const ops: Array<(n: AppNavigator) => void> = [
+      (n) => void n.push(page('p'), { name: `p${random(4)}`, kind: kinds[random(kinds.length)] }),
+      (n) => n.pop(),
+      (n) => void n.pushReplacement(page('r'), { name: `p${random(4)}`, kind: kinds[random(kinds.length)] }),
+      (n) => {
+        const keep = `p${random(4)}`;
+        void n.pushAndRemoveUntil(page('u'), (r) => r.name === keep, { name: 'u' });
+      },
+      (n) => n.popUntil((r) => r.name === `p${random(4)}`),
+      (n) => {
+        const r = n.routes[random(n.routes.length)];
+        if (r) n.removeSpecific(r);
+      },
+      (n) => void n.maybePop(),
+    ];
+    const failures = ['push', 'popTo', 'removeIndex', 'setPages', 'setRoot'] as const;
+    for (let step = 0; step < 400; step++) {
+      ops[random(ops.length)]!(nav);
+      if (random(8) === 0) view.failNext(failures[random(failures.length)]!);
+      // some steps wait for IonNav, others pile up in one turn
+      if (random(3) === 0) {
+        await nav.settledView();
+        expect(view.components).toEqual(pagesOf(nav));
+      }
+    }
+    await nav.settledView();
+    await nav.settledView();
+    expect(view.components).toEqual(pagesOf(nav));
   });
 });

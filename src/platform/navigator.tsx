@@ -40,17 +40,79 @@ export class AppRoute {
   }
 }
 
-type NavOp = (nav: HTMLIonNavElement) => Promise<unknown>;
+/** A page as IonNav holds it: the render function the navigator handed it for a route. */
+type PageComponent = () => ReactNode;
+
+/** The IonNav operations the navigator uses (a fake stands in for it in unit tests). */
+export type NavView = Pick<
+  HTMLIonNavElement,
+  'push' | 'pop' | 'popTo' | 'setRoot' | 'setPages' | 'removeIndex' | 'getLength' | 'getByIndex'
+>;
+
+async function viewComponents(nav: NavView): Promise<unknown[]> {
+  const length = await nav.getLength();
+  const views: unknown[] = [];
+  for (let i = 0; i < length; i++) views.push((await nav.getByIndex(i))?.component);
+  return views;
+}
+
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+/**
+ * Brings IonNav's pages to `wanted` with the toolkit's own moves where they fit (a push, a pop back, a
+ * replacement of the pages above a kept one, a removal below the top), so transitions stay as the person
+ * expects; any other difference redraws the stack without a transition.
+ */
+async function moveView(
+  nav: NavView,
+  wanted: readonly PageComponent[],
+  animated: boolean,
+  newRoot: boolean,
+): Promise<void> {
+  const current = await viewComponents(nav);
+  if (sameList(current, wanted)) return;
+  let kept = 0;
+  while (kept < current.length && kept < wanted.length && current[kept] === wanted[kept]) kept++;
+  const top = wanted[wanted.length - 1];
+  if (!top) return; // the stack is never emptied: its last route stays
+  if (wanted.length === 1 && (current.length === 0 || (newRoot && !current.includes(top)))) {
+    // a first page, or a whole-stack replacement: the new page takes the place of all at once
+    await nav.setRoot(top, undefined, { animated: false });
+  } else if (kept === wanted.length) {
+    await nav.popTo(kept - 1, { animated });
+  } else if (kept === wanted.length - 1 && current.length > 0 && !current.includes(top)) {
+    // a new top above the kept pages: it slides in, then the pages it replaces go
+    await nav.push(top, undefined, { animated });
+    const above = current.length - kept;
+    if (above > 0) await nav.removeIndex(kept, above, { animated: false });
+  } else if (sameList(current.slice(current.length - (wanted.length - kept)), wanted.slice(kept))) {
+    await nav.removeIndex(kept, current.length - wanted.length, { animated: false });
+  } else {
+    await redraw(nav, wanted);
+  }
+}
+
+function redraw(nav: NavView, wanted: readonly PageComponent[]): Promise<unknown> {
+  return nav.setPages(
+    wanted.map((component) => ({ component })),
+    { animated: false },
+  );
+}
 
 /**
  * The app-wide navigator: one stack of routes. Pages are mirrored into Ionic's IonNav (which draws them with
  * its transitions); dialogs and sheets are drawn above by the overlay host. Every operation first updates the
- * stack, so reads right after a call see the new state.
+ * stack, so reads right after a call see the new state; IonNav then follows, one move at a time.
  */
 export class AppNavigator extends ChangeNotifier {
   routes: AppRoute[] = [];
-  private nav: HTMLIonNavElement | null = null;
+  private nav: NavView | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  private syncPending = false;
+  /** A whole-stack replacement is waiting to be drawn. */
+  private newRootPending = false;
   animated = true;
 
   get top(): AppRoute | undefined {
@@ -70,24 +132,45 @@ export class AppNavigator extends ChangeNotifier {
     return this.routes.map((r) => r.name);
   }
 
-  attach(nav: HTMLIonNavElement | null): void {
+  attach(nav: NavView | null): void {
     // React detaches and re-attaches refs (StrictMode); only a new element needs the stack drawn again.
     if (!nav || nav === this.nav) return;
     this.nav = nav;
-    const pages = this.pageRoutes;
-    if (pages.length === 0) return;
-    this.enqueue(async (n) => {
-      await n.setPages(
-        pages.map((r) => ({ component: pageComponent(r) })),
-        { animated: false },
-      );
-    });
+    this.syncView();
   }
 
-  private enqueue(op: NavOp): void {
-    const nav = this.nav;
-    if (!nav) return;
-    this.queue = this.queue.then(() => op(nav)).catch((e: unknown) => devLog('navigator', e));
+  /**
+   * Lets IonNav follow the stack. Moves are computed when they run, from IonNav's pages as they are then, so
+   * changes made meanwhile fold into one move; a failed move, or one that leaves IonNav elsewhere, redraws the
+   * stack from the routes.
+   */
+  private syncView(): void {
+    if (!this.nav || this.syncPending) return;
+    this.syncPending = true;
+    this.queue = this.queue.then(async () => {
+      this.syncPending = false;
+      const newRoot = this.newRootPending;
+      this.newRootPending = false;
+      const nav = this.nav;
+      if (!nav) return;
+      const wanted = this.pageRoutes.map(pageComponent);
+      try {
+        await moveView(nav, wanted, this.animated, newRoot);
+        if (sameList(await viewComponents(nav), wanted)) return;
+        devLog('navigator: the view did not follow the stack; redrawing it');
+      } catch (e) {
+        devLog('navigator: a view move failed; redrawing the stack', e);
+      }
+      // one more try after a failed redraw; past that the next change tries again
+      for (let attempt = 0; attempt < 2; attempt++) {
+        try {
+          await redraw(nav, this.pageRoutes.map(pageComponent));
+          return;
+        } catch (e) {
+          devLog('navigator: redrawing the stack failed', e);
+        }
+      }
+    });
   }
 
   /** Waits until IonNav has caught up with the stack (tests). */
@@ -95,35 +178,17 @@ export class AppNavigator extends ChangeNotifier {
     return this.queue;
   }
 
-  private pageIndex(route: AppRoute): number {
-    return this.pageRoutes.indexOf(route);
-  }
-
   private removeRoute(route: AppRoute, result: unknown): void {
     const i = this.routes.indexOf(route);
     if (i < 0) return;
-    if (route.kind === 'page') {
-      const navIndex = this.pageIndex(route);
-      const isTopPage = navIndex === this.pageRoutes.length - 1;
-      this.routes.splice(i, 1);
-      if (isTopPage) this.enqueue((n) => n.pop({ animated: this.animated }));
-      else this.enqueue((n) => n.removeIndex(navIndex, 1, { animated: false }));
-    } else {
-      this.routes.splice(i, 1);
-    }
+    this.routes.splice(i, 1);
+    if (route.kind === 'page') this.syncView();
     route.settle(result);
   }
 
   private addRoute(route: AppRoute): void {
     this.routes.push(route);
-    if (route.kind === 'page') {
-      const first = this.pageRoutes.length === 1;
-      this.enqueue((n) =>
-        first
-          ? n.setRoot(pageComponent(route), undefined, { animated: false })
-          : n.push(pageComponent(route), undefined, { animated: this.animated }),
-      );
-    }
+    if (route.kind === 'page') this.syncView();
   }
 
   push<T = unknown>(builder: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
@@ -152,12 +217,8 @@ export class AppNavigator extends ChangeNotifier {
       options.dismissible ?? true,
     );
     if (old && old.kind === 'page' && route.kind === 'page') {
-      const navIndex = this.pageIndex(old);
       this.routes.splice(this.routes.indexOf(old), 1, route);
-      this.enqueue(async (n) => {
-        await n.push(pageComponent(route), undefined, { animated: this.animated });
-        await n.removeIndex(navIndex, 1, { animated: false });
-      });
+      this.syncView();
       old.settle(result);
     } else {
       if (old) this.removeRoute(old, result);
@@ -184,25 +245,8 @@ export class AppNavigator extends ChangeNotifier {
       options.dismissible ?? true,
     );
     this.routes.push(route);
-    const pages = this.pageRoutes;
-    if (route.kind === 'page') {
-      if (pages.length === 1)
-        this.enqueue((n) => n.setRoot(pageComponent(route), undefined, { animated: false }));
-      else {
-        const keptPages = pages.length - 1;
-        this.enqueue(async (n) => {
-          await n.push(pageComponent(route), undefined, { animated: this.animated });
-          const count = (await n.getLength()) - 1 - keptPages;
-          if (count > 0) await n.removeIndex(keptPages, count, { animated: false });
-        });
-      }
-    } else {
-      const keptPages = pages.length;
-      this.enqueue(async (n) => {
-        const count = (await n.getLength()) - keptPages;
-        if (count > 0) await n.removeIndex(keptPages, count, { animated: false });
-      });
-    }
+    if (route.kind === 'page' && this.pageRoutes.length === 1) this.newRootPending = true;
+    this.syncView();
     for (const r of removed) r.settle(undefined);
     this.notifyListeners();
     return route.result as Promise<T | undefined>;
@@ -264,6 +308,8 @@ export class AppNavigator extends ChangeNotifier {
     this.routes = [];
     this.nav = null;
     this.queue = Promise.resolve();
+    this.syncPending = false;
+    this.newRootPending = false;
     this.notifyListeners();
   }
 }
@@ -315,8 +361,9 @@ export function RouteView({ route }: { route: AppRoute }) {
 }
 
 // IonNav calls the pushed component as a plain function: hand it one that only returns an element.
-const componentCache = new WeakMap<AppRoute, () => ReactNode>();
-function pageComponent(route: AppRoute): () => ReactNode {
+const componentCache = new WeakMap<AppRoute, PageComponent>();
+/** The one render function IonNav holds for a route (tests compare IonNav's pages with it). */
+export function pageComponent(route: AppRoute): PageComponent {
   let c = componentCache.get(route);
   if (!c) {
     c = () => <RouteView route={route} />;
@@ -334,5 +381,13 @@ const attachNav = (el: HTMLIonNavElement | null) => appNavigator.attach(el);
 
 /** IonNav bound to the app navigator. */
 export function AppNavHost() {
-  return <IonNav ref={attachNav} animated={appNavigator.animated} swipeGesture={false} />;
+  // The id is the one Ionic's modals hide from assistive technology while they are open.
+  return (
+    <IonNav
+      id="ion-view-container-root"
+      ref={attachNav}
+      animated={appNavigator.animated}
+      swipeGesture={false}
+    />
+  );
 }

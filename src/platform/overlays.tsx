@@ -1,6 +1,8 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { IonModal } from '@ionic/react';
+import { useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { devLog } from './logger';
 import { appNavigator, RouteView, type AppRoute } from './navigator';
 
 /** What was asked to be shown; tests read it, the presenter draws it. */
@@ -27,53 +29,79 @@ export interface OverlayPresenter {
   snackBar(req: SnackBarRequest): void;
 }
 
-/** Draws toasts and snack bars with Ionic's toast element; a new one replaces the one on screen. */
-class IonicPresenter implements OverlayPresenter {
-  private current: HTMLIonToastElement | null = null;
-  private async show(
-    message: string,
-    color: string,
-    textColor: string,
-    fontSize: number,
-    duration: number,
-    position: 'bottom' | 'top' | 'center',
-    cls: string,
-  ) {
-    // Loaded with the app, not on demand: the toast that says the connection is gone must show offline too.
-    defineToast();
-    this.cancelToast();
-    const toast = await toastController.create({
-      message,
-      duration,
-      position: position === 'center' ? 'middle' : position,
-      cssClass: cls,
-      animated: true,
-    });
-    toast.style.setProperty('--background', color);
-    toast.style.setProperty('--color', textColor);
-    toast.style.setProperty('--toast-font-size', `${fontSize}px`);
-    this.current = toast;
+/** What a slot needs of a shown toast. */
+export interface ToastHandle {
+  present(): Promise<void>;
+  dismiss(): Promise<unknown>;
+}
+
+/**
+ * One toast at a time: a new one replaces the one on screen, and also the one still being created (which then
+ * never shows), so two requests close together leave one toast, the later.
+ */
+export class ToastSlot<Req> {
+  private shown: ToastHandle | null = null;
+  private turn = 0;
+
+  constructor(private readonly create: (req: Req) => Promise<ToastHandle>) {}
+
+  async show(req: Req): Promise<void> {
+    const mine = ++this.turn;
+    this.dropShown();
+    const toast = await this.create(req);
+    if (mine !== this.turn) {
+      // replaced or cancelled while it was being created
+      void toast.dismiss().catch(() => {});
+      return;
+    }
+    this.shown = toast;
     await toast.present();
   }
+
+  cancel(): void {
+    this.turn++;
+    this.dropShown();
+  }
+
+  private dropShown(): void {
+    void this.shown?.dismiss().catch(() => {});
+    this.shown = null;
+  }
+}
+
+type IonicToastOptions = ToastRequest & { cssClass: string };
+
+async function createIonicToast(o: IonicToastOptions): Promise<ToastHandle> {
+  // Loaded with the app, not on demand: the toast that says the connection is gone must show offline too.
+  defineToast();
+  const toast = await toastController.create({
+    message: o.message,
+    duration: o.durationMs,
+    position: o.position === 'center' ? 'middle' : o.position,
+    cssClass: o.cssClass,
+    animated: true,
+  });
+  toast.style.setProperty('--background', o.color);
+  toast.style.setProperty('--color', o.textColor);
+  toast.style.setProperty('--toast-font-size', `${o.fontSize}px`);
+  return toast;
+}
+
+/** Draws toasts and snack bars with Ionic's toast element, each kind in its own slot: a bar leaves a toast be. */
+class IonicPresenter implements OverlayPresenter {
+  private readonly toasts = new ToastSlot(createIonicToast);
+  private readonly bars = new ToastSlot(createIonicToast);
+
   toast(req: ToastRequest): void {
-    void this.show(
-      req.message,
-      req.color,
-      req.textColor,
-      req.fontSize,
-      req.durationMs,
-      req.position,
-      'app-toast',
-    ).catch(() => {});
+    void this.toasts.show({ ...req, cssClass: 'app-toast' }).catch(() => {});
   }
   cancelToast(): void {
-    void this.current?.dismiss().catch(() => {});
-    this.current = null;
+    this.toasts.cancel();
   }
   snackBar(req: SnackBarRequest): void {
-    void this.show(req.message, req.color, '#FFFFFF', 14, req.durationMs, req.position, 'app-snackbar').catch(
-      () => {},
-    );
+    void this.bars
+      .show({ ...req, textColor: '#FFFFFF', fontSize: 14, cssClass: 'app-snackbar' })
+      .catch(() => {});
   }
 }
 
@@ -101,6 +129,7 @@ export function setOverlayPresenter(p: OverlayPresenter): void {
 export const silentPresenter: OverlayPresenter = { toast() {}, cancelToast() {}, snackBar() {} };
 
 export const overlays = {
+  /** The one way to show a toast: it replaces the toast on screen or still being created. */
   toast(message: string, opts: Partial<Omit<ToastRequest, 'message'>> = {}): void {
     const req: ToastRequest = {
       message,
@@ -154,27 +183,85 @@ function subscribe(cb: () => void) {
   return () => appNavigator.removeListener(cb);
 }
 
-function OverlayRoute({ route }: { route: AppRoute }) {
-  const close = () => {
-    if (route.dismissible) appNavigator.removeSpecific(route);
+/** Dialogs and sheets that left the stack but whose modal has not finished closing. */
+const closedViews = new WeakSet<AppRoute>();
+
+/** A route that cannot be dismissed closes only when the navigator closes it, never by a tap, swipe or key. */
+const closesOnlyByNavigator = async (_data: unknown, role?: string) =>
+  role !== 'backdrop' && role !== 'gesture';
+
+/**
+ * A dialog or bottom sheet drawn in Ionic's modal, which keeps the focus inside, makes the pages beneath inert
+ * and closes on Escape or a tap outside when the route is dismissible; however it closes, the route leaves the
+ * stack. The back key reaches the navigator first (see back_key), which pops the route, and the modal follows.
+ */
+function OverlayRoute({ route, open, onClosed }: { route: AppRoute; open: boolean; onClosed: () => void }) {
+  const sheet = route.kind === 'sheet';
+  const ref = useRef<HTMLIonModalElement>(null);
+  const closed = useRef(false);
+  const finish = () => {
+    appNavigator.removeSpecific(route);
+    if (closed.current) return;
+    closed.current = true;
+    closedViews.add(route);
+    onClosed();
   };
+  useEffect(() => {
+    const modal = ref.current;
+    if (!modal) return;
+    // Driven from the stack rather than by `isOpen`, so a modal that never got to show still closes.
+    if (open) void modal.present().catch((e: unknown) => devLog('overlay: present failed', e));
+    else
+      void modal.dismiss().then(
+        (done) => !done && finish(),
+        () => finish(),
+      );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `finish` only reads the route
+  }, [open]);
   return (
-    <div className={`app-overlay app-overlay-${route.kind}`} data-route={route.name}>
-      <div className="app-overlay-barrier" onClick={close} data-testid="overlay-barrier" />
-      <div className={route.kind === 'sheet' ? 'app-sheet' : 'app-dialog'} role="dialog" aria-modal="true">
+    <IonModal
+      ref={ref}
+      keepContentsMounted
+      className={`app-modal app-modal-${route.kind}`}
+      data-route={route.name}
+      backdropDismiss={route.dismissible}
+      canDismiss={route.dismissible ? true : closesOnlyByNavigator}
+      breakpoints={sheet ? [0, 1] : undefined}
+      initialBreakpoint={sheet ? 1 : undefined}
+      handle={false}
+      onWillDismiss={() => appNavigator.removeSpecific(route)}
+      onDidDismiss={finish}
+    >
+      <div className={sheet ? 'app-sheet' : 'app-dialog'}>
         <RouteView route={route} />
       </div>
-    </div>
+    </IonModal>
   );
 }
 
-/** Draws the dialog and bottom-sheet routes above the pages. */
+/** The element the pages are drawn in; Ionic hides it from assistive technology while a modal is open. */
+export const PAGES_ROOT_ID = 'ion-view-container-root';
+
+/** Draws the dialog and bottom-sheet routes above the pages; a closed one stays drawn until its modal is gone. */
 export function OverlayHost() {
   useSyncExternalStore(subscribe, () => appNavigator.version);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef<AppRoute[]>([]);
+  const live = appNavigator.overlayRoutes;
+  const list = [
+    ...drawn.current.filter((r) => live.includes(r) || !closedViews.has(r)),
+    ...live.filter((r) => !drawn.current.includes(r)),
+  ];
+  drawn.current = list;
+  const anyOpen = live.length > 0;
+  useEffect(() => {
+    // the pages beneath take no taps, keys or focus while a dialog or sheet is open
+    document.getElementById(PAGES_ROOT_ID)?.toggleAttribute('inert', anyOpen);
+  }, [anyOpen]);
   return (
     <>
-      {appNavigator.overlayRoutes.map((r) => (
-        <OverlayRoute key={r.id} route={r} />
+      {list.map((r) => (
+        <OverlayRoute key={r.id} route={r} open={live.includes(r)} onClosed={redraw} />
       ))}
     </>
   );

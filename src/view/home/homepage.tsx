@@ -3,13 +3,12 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { appGlobals } from '../../helper/globals';
 import { devLog } from '../../platform/logger';
-import { appNavigator } from '../../platform/navigator';
+import { pushNamed } from '../../platform/routes';
 import { useService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
 import { SliderService } from '../../service/home_services/slider_service';
 import { cc, css } from '../../themes/constant_colors';
 import { CommonHelper } from '../utils/common_helper';
-import { AllCategoriesPage } from '../placeholders/all_categories_page';
 import { Categories } from './components/categories';
 import { HomeAppBar } from './components/home_app_bar';
 import { RecentServices } from './components/recent_services';
@@ -84,9 +83,7 @@ export function Homepage() {
             <SectionTitle
               cc={cc}
               title="Browse categories"
-              pressed={() =>
-                void appNavigator.push(() => <AllCategoriesPage />, { name: 'AllCategoriesPage' })
-              }
+              pressed={() => void pushNamed('AllCategoriesPage')}
             />
           </div>
           <div style={{ ...sectionPad, paddingTop: 12 }}>

@@ -3,17 +3,15 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { appNavigator, useRoute, type AppRoute } from '../../platform/navigator';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
+import { pushAndRemoveUntilNamed, pushNamed, pushReplacementNamed } from '../../platform/routes';
 import { AppStringService } from '../../service/app_string_service';
 import { RtlService } from '../../service/rtl_service';
 import { ProfileService } from '../../service/profile_service';
-import { toUntilPage } from '../../helper/extension/context_extension';
 import { appGlobals } from '../../helper/globals';
 import { devLog } from '../../platform/logger';
 import { START_UP_TIMEOUT_MS } from '../../data/network/transport';
 import { css } from '../../themes/constant_colors';
 import { OthersHelper } from '../utils/others_helper';
-import { LandingPage } from '../home/landing_page';
-import { IntroductionPage } from '../lazy_pages';
 import './intro.css';
 
 /** Records the screen size now and the preference store once it is ready. */
@@ -73,13 +71,13 @@ export async function startInitialization(route: AppRoute | null = null): Promis
       if (route && appNavigator.top !== route) {
         // something opened above the splash meanwhile: take only the splash's place
         appNavigator.removeSpecific(route);
-        void appNavigator.push(() => <IntroductionPage />, { name: 'IntroductionPage' });
+        void pushNamed('IntroductionPage');
         return;
       }
-      void appNavigator.pushReplacement(() => <IntroductionPage />, { name: 'IntroductionPage' });
+      void pushReplacementNamed('IntroductionPage');
     }, 0);
   } else {
-    void toUntilPage(() => <LandingPage />, 'LandingPage');
+    void pushAndRemoveUntilNamed('LandingPage', () => false);
   }
 }
 

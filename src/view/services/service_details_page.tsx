@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { tr } from '../../helper/extension/string_extension';
 import type { ServiceDetailsModel } from '../../model/service_details_model';
 import { appNavigator } from '../../platform/navigator';
+import { pushNamed } from '../../platform/routes';
 import { readService, useService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
 import { BookService } from '../../service/booking_services/book_service';
@@ -33,16 +34,12 @@ function asIntId(v: unknown): number | null {
   return null;
 }
 
-async function openSellerServices(details: ServiceDetailsModel): Promise<void> {
+function openSellerServices(details: ServiceDetailsModel): void {
   const sellerId = readService(ServiceDetailsService).sellerId as number | string | null;
-  const { SellerAllServicePage } = await import('../placeholders/seller_all_service_page');
-  const name = details.serviceSellerName ?? '';
-  await appNavigator.push(() => <SellerAllServicePage title={name} sellerId={sellerId} />, {
-    name: 'SellerAllServicePage',
-  });
+  void pushNamed('SellerAllServicePage', { title: details.serviceSellerName ?? '', sellerId });
 }
 
-async function bookAppointment(details: ServiceDetailsModel): Promise<void> {
+function bookAppointment(details: ServiceDetailsModel): void {
   const d = details.serviceDetails;
   readService(BookService).setData(
     asIntId(d.id),
@@ -51,13 +48,11 @@ async function bookAppointment(details: ServiceDetailsModel): Promise<void> {
     d.sellerId,
     details.serviceImage?.imgUrl ?? config.placeHolderUrl,
   );
-  const { ServicePersonalizationPage } = await import('../placeholders/service_personalization_page');
-  await appNavigator.push(() => <ServicePersonalizationPage />, { name: 'ServicePersonalizationPage' });
+  void pushNamed('ServicePersonalizationPage');
 }
 
-async function openWriteReview(serviceId: unknown): Promise<void> {
-  const { WriteReviewPage } = await import('../placeholders/write_review_page');
-  await appNavigator.push(() => <WriteReviewPage serviceId={serviceId} />, { name: 'WriteReviewPage' });
+function openWriteReview(serviceId: unknown): void {
+  void pushNamed('WriteReviewPage', { serviceId });
 }
 
 /** A plain app bar for the loader and the failure block, so the page can always be left. */
@@ -133,7 +128,7 @@ function LoadedDetails({ details }: { details: ServiceDetailsModel }) {
     // A tap on the tab already shown starts no move.
     if (index !== shownTab) setShownTab(index);
   };
-  const sellerTap = () => void openSellerServices(details);
+  const sellerTap = () => openSellerServices(details);
   const showWriteReview = canWriteReview(lastTappedTab, profile, details.serviceReviews);
 
   return (
@@ -169,7 +164,7 @@ function LoadedDetails({ details }: { details: ServiceDetailsModel }) {
               fill="outline"
               className="btn-outlined"
               style={{ marginBottom: 10 }}
-              onClick={() => void openWriteReview(details.serviceDetails.id)}
+              onClick={() => openWriteReview(details.serviceDetails.id)}
             >
               {tr('Write a review')}
             </IonButton>
@@ -179,7 +174,7 @@ function LoadedDetails({ details }: { details: ServiceDetailsModel }) {
               expand="block"
               className="btn-elevated"
               style={{ flex: 1 }}
-              onClick={() => void bookAppointment(details)}
+              onClick={() => bookAppointment(details)}
             >
               {tr('Book Appointment')}
             </IonButton>

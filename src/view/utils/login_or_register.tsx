@@ -1,15 +1,14 @@
 import { useService } from '../../platform/registry';
-import { appNavigator } from '../../platform/navigator';
+import { pushNamed } from '../../platform/routes';
 import { AppStringService } from '../../service/app_string_service';
 import { tr } from '../../helper/extension/string_extension';
 import { appGlobals } from '../../helper/globals';
 import { css } from '../../themes/constant_colors';
-import { LoginPage } from '../lazy_pages';
 import { CustomButton } from './custom_button';
 
 /** Opens the sign-in page above the current one. */
 export function openLoginPage(): void {
-  void appNavigator.push(() => <LoginPage />, { name: 'LoginPage' });
+  void pushNamed('LoginPage');
 }
 
 /** What a signed-out user sees in place of a tab's content. */

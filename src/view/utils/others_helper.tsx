@@ -98,14 +98,7 @@ export class OthersHelper {
 
   /** Replaces the toast on screen with the translated message, white at 16 on `color`. */
   showToast(msg: string, color: string): void {
-    overlays.cancelToast();
-    overlays.toast(tr(msg), {
-      color,
-      textColor: '#FFFFFF',
-      fontSize: 16,
-      durationMs: TOAST_LONG_MS,
-      position: 'bottom',
-    });
+    overlays.toast(tr(msg), { color, durationMs: TOAST_LONG_MS });
   }
 
   showLoading(color: string) {
@@ -114,7 +107,7 @@ export class OthersHelper {
 
   /** Replaces the snack bar on screen with the translated message for 2 seconds. */
   showSnackBar(_context: unknown, msg: string, color: string): void {
-    // The presenter dismisses whatever bar is on screen before showing the next one.
+    // The presenter replaces the bar on screen; a toast on screen stays.
     overlays.snackBar(tr(msg), { color, durationMs: 2000 });
   }
 

@@ -1,5 +1,5 @@
 import { config } from '../../../config';
-import { appNavigator } from '../../../platform/navigator';
+import { pushNamed } from '../../../platform/routes';
 import { readService } from '../../../platform/registry';
 import { ServiceByCategoryService } from '../../../service/service_by_category_service';
 import type { ConstantColors } from '../../../themes/constant_colors';
@@ -7,15 +7,12 @@ import './home_sections.css';
 
 type SubcategoryLoader = { fetchSubcategoryList?: (categoryId: unknown) => unknown };
 
-async function openCategory(id: unknown, name: string): Promise<void> {
+function openCategory(id: unknown, name: string): void {
   // The category store may not carry its loader yet; the page asks for it then.
   const store = readService(ServiceByCategoryService) as unknown as SubcategoryLoader;
   if (typeof store.fetchSubcategoryList === 'function') void store.fetchSubcategoryList(id);
-  const { ServiceCategoryPage } = await import('../../placeholders/service_category_page');
   const categoryId = typeof id === 'number' || typeof id === 'string' ? id : undefined;
-  await appNavigator.push(() => <ServiceCategoryPage title={name} categoryId={categoryId} />, {
-    name: 'ServiceCategoryPage',
-  });
+  void pushNamed('ServiceCategoryPage', { title: name, categoryId });
 }
 
 /** One category of the home strip: its picture with the name on a dark band at the foot. */
@@ -38,7 +35,7 @@ export function CategoryCard({
       className="hs-category"
       data-testid="category-card"
       aria-label={name}
-      onClick={() => void openCategory(id, name)}
+      onClick={() => openCategory(id, name)}
       style={{ marginInlineEnd: marginRight }}
     >
       <img

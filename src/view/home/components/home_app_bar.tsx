@@ -8,19 +8,15 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../helper/extension/string_extension';
-import { appNavigator } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlays';
 import { readService, useService } from '../../../platform/registry';
+import { pushNamed } from '../../../platform/routes';
 import { NotificationService } from '../../../service/notification_service';
 import { PermissionsService } from '../../../service/permissions_service';
 import { ProfileService } from '../../../service/profile_service';
 import { AppStringService } from '../../../service/app_string_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
-import { ChatListPage } from '../../placeholders/chat_list_page';
-import { MyTicketsPage } from '../../placeholders/my_tickets_page';
-import { ProfileEditPage } from '../../placeholders/profile_edit_page';
-import { WalletPage } from '../../placeholders/wallet_page';
 import { NotificationPopup } from './notification_popup';
 
 /** The badge text for an unread count: none at 0, the count up to 99, then "99+". */
@@ -30,7 +26,7 @@ export function badgeText(count: number): string | null {
 }
 
 function openProfileEdit(): void {
-  void appNavigator.push(() => <ProfileEditPage />, { name: 'ProfileEditPage' });
+  void pushNamed('ProfileEditPage');
 }
 
 function openWallet(): void {
@@ -38,14 +34,14 @@ function openWallet(): void {
     new OthersHelper().showToast("You don't have permission to access this feature", '#000000');
     return;
   }
-  void appNavigator.push(() => <WalletPage />, { name: 'WalletPage' });
+  void pushNamed('WalletPage');
 }
 
 /** The pop-up sits under the app bar at the right, over a clear layer whose tap closes it. */
 const popupLayerCss = `
-.app-overlay[data-route='NotificationPopup'] > .app-overlay-barrier { background: transparent; animation: none; }
-.app-overlay[data-route='NotificationPopup'] > .app-dialog {
-  position: absolute; top: 60px; right: 16px; margin: 0; width: auto; max-width: none; border-radius: 12px; overflow: hidden;
+ion-modal.app-modal[data-route='NotificationPopup'] { --backdrop-opacity: 0; --width: auto; --max-width: none; align-items: flex-start; justify-content: flex-end; }
+ion-modal.app-modal[data-route='NotificationPopup']::part(content) {
+  margin: 60px 16px 0 0; border-radius: 12px; overflow: hidden;
   border: 1px solid #EAECF0; box-shadow: 0 12px 32px rgba(16, 24, 40, 0.22);
 }`;
 
@@ -222,14 +218,14 @@ export function HomeAppBar({ cc }: { cc: ConstantColors }) {
             cc={cc}
             label="Chat"
             icon={chatbubbleOutline}
-            onClick={() => void appNavigator.push(() => <ChatListPage />, { name: 'ChatListPage' })}
+            onClick={() => void pushNamed('ChatListPage')}
           />
           <ActionSquare cc={cc} label="Wallet" icon={walletOutline} onClick={openWallet} />
           <ActionSquare
             cc={cc}
             label="Support"
             icon={headsetOutline}
-            onClick={() => void appNavigator.push(() => <MyTicketsPage />, { name: 'MyTicketsPage' })}
+            onClick={() => void pushNamed('MyTicketsPage')}
           />
           <NotificationEntry cc={cc} />
           <ProfileEntry cc={cc} imageUrl={imageUrl} />

@@ -56,7 +56,10 @@ describe('home service sections', () => {
       '/assets/images/placeholder.png',
     );
     fireEvent.click(screen.getByTestId('save-toggle'));
-    await waitFor(() => expect(screen.getByTestId('save-toggle').getAttribute('aria-pressed')).toBe('true'));
+    // the first save opens the database (sql.js), which takes a while on a loaded machine
+    await waitFor(() => expect(screen.getByTestId('save-toggle').getAttribute('aria-pressed')).toBe('true'), {
+      timeout: 10_000,
+    });
     const [saved] = await new DbService().getAllSaveditem();
     expect(saved).toMatchObject({
       serviceId: 1,

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../../platform/navigator';
+import { pushNamed } from '../../../platform/routes';
 import { readService, useService } from '../../../platform/registry';
 import { AllServicesService } from '../../../service/all_services_service';
 import type { AppStringService } from '../../../service/app_string_service';
@@ -14,14 +14,13 @@ type SortControls = {
   setEverythingToDefault?: () => void;
 };
 
-async function openLatest(): Promise<void> {
+function openLatest(): void {
   // The all-services store may not carry its sort controls yet; each is called once it does.
   const all = readService(AllServicesService) as unknown as SortControls;
   all.setSortbyValue?.('Latest Service');
   all.setSelectedSortbyId?.('latest_service');
   all.setEverythingToDefault?.();
-  const { AllServicePage } = await import('../../placeholders/all_service_page');
-  await appNavigator.push(() => <AllServicePage />, { name: 'AllServicePage' });
+  void pushNamed('AllServicePage');
 }
 
 /** "Recently listed": the notice for an area without services, else like the top section. */
@@ -33,7 +32,7 @@ export function RecentServices({ cc }: { cc: ConstantColors; asProvider?: AppStr
   if (list[0] === 'error') return <SectionMessage cc={cc} text="Something went wrong" />;
   return (
     <section data-testid="recent-services">
-      <SectionTitle cc={cc} title="Recently listed" pressed={() => void openLatest()} />
+      <SectionTitle cc={cc} title="Recently listed" pressed={openLatest} />
       <ServiceStrip cc={cc} store={store} />
     </section>
   );

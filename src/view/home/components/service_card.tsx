@@ -3,7 +3,7 @@ import { bookmark, bookmarkOutline, imageOutline, star } from 'ionicons/icons';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { config } from '../../../config';
 import { cur, tr } from '../../../helper/extension/string_extension';
-import { appNavigator } from '../../../platform/navigator';
+import { pushNamed } from '../../../platform/routes';
 import { readService, useService } from '../../../platform/registry';
 import { AppStringService } from '../../../service/app_string_service';
 import { BookService } from '../../../service/booking_services/book_service';
@@ -48,23 +48,21 @@ export function useScreenWidth(): number {
 }
 
 /** Opens the service's details; the page shows its loader until the answer is in. */
-export async function openServiceDetails(serviceId: number): Promise<void> {
-  const { ServiceDetailsPage } = await import('../../services/service_details_page');
-  void appNavigator.push(() => <ServiceDetailsPage />, { name: 'ServiceDetailsPage' });
+export function openServiceDetails(serviceId: number): void {
+  void pushNamed('ServiceDetailsPage');
   void readService(ServiceDetailsService).fetchServiceDetails(serviceId);
 }
 
 /** Starts a booking of the service and opens its first step. */
-export async function bookNow(
+export function bookNow(
   serviceId: number,
   title: string,
   price: number | string,
   sellerId: number,
   image: string,
-): Promise<void> {
+): void {
   readService(BookService).setData(serviceId, title, price, sellerId, image);
-  const { ServicePersonalizationPage } = await import('../../placeholders/service_personalization_page');
-  await appNavigator.push(() => <ServicePersonalizationPage />, { name: 'ServicePersonalizationPage' });
+  void pushNamed('ServicePersonalizationPage');
 }
 
 function CardImage({ src, cc }: { src: string; cc: ConstantColors }) {
@@ -127,10 +125,10 @@ export function ServiceCard(props: ServiceCardProps) {
       role="link"
       tabIndex={0}
       aria-label={title}
-      onClick={() => void openServiceDetails(serviceId)}
-      onKeyDown={(e) =>
-        e.key === 'Enter' && e.target === e.currentTarget && void openServiceDetails(serviceId)
-      }
+      onClick={() => openServiceDetails(serviceId)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && e.target === e.currentTarget) openServiceDetails(serviceId);
+      }}
       style={{ width, marginInlineEnd: marginRight }}
     >
       <div className="hs-card-image">
@@ -183,7 +181,7 @@ export function ServiceCard(props: ServiceCardProps) {
           type="button"
           className="hs-card-book"
           style={{ color: accent }}
-          onClick={(e) => stop(e, () => void bookNow(serviceId, title, price, sellerId, imageLink))}
+          onClick={(e) => stop(e, () => bookNow(serviceId, title, price, sellerId, imageLink))}
         >
           {tr(buttonText)}
         </button>

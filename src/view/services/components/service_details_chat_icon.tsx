@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
-import { appNavigator } from '../../../platform/navigator';
+import type { CSSProperties } from 'react';
+import { pushNamed } from '../../../platform/routes';
 import { readService, useService } from '../../../platform/registry';
 import { ProfileService } from '../../../service/profile_service';
 import { PushNotificationService } from '../../../service/push_notification_service';
@@ -12,22 +13,20 @@ export function ServiceDetailsChatIcon() {
   useService(ServiceDetailsService);
   useService(ProfileService);
   if (readService(PushNotificationService).pusherInstanceId === null) return null;
-  const open = async () => {
+  const open = () => {
     if (readService(ProfileService).profileDetails === null) {
-      const { LoginPage } = await import('../../auth/login_page');
-      await appNavigator.push(() => <LoginPage />, { name: 'LoginPage' });
+      void pushNamed('LoginPage');
       return;
     }
     // The seller conversation is not built yet: the chat list stands in for it.
-    const { ChatListPage } = await import('../../placeholders/chat_list_page');
-    await appNavigator.push(() => <ChatListPage />, { name: 'ChatListPage' });
+    void pushNamed('ChatListPage');
   };
   return (
     <IonButton
       fill="clear"
       aria-label="Chat with seller"
-      onClick={() => void open()}
-      style={{ '--padding-start': '6px', '--padding-end': '0', height: 50 }}
+      onClick={open}
+      style={{ '--padding-start': '6px', '--padding-end': '0', height: 50 } as CSSProperties}
     >
       <IonIcon
         slot="icon-only"

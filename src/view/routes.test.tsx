@@ -1,0 +1,51 @@
+import { render, waitFor } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it } from 'vitest';
+import { appNavigator } from '../platform/navigator';
+import { pushNamed, type RouteArgs, type RouteName } from '../platform/routes';
+
+/** Arguments for the pages that take some; every other page takes none. */
+const args: { [K in RouteName]?: RouteArgs[K] } = {
+  EmailVerifyPage: { email: 'buyer@example.test', token: 't', userId: 1 },
+  SellerAllServicePage: { title: 'Rafiq Hasan', sellerId: 5 },
+  WriteReviewPage: { serviceId: 7 },
+  ServiceCategoryPage: { title: 'Cleaning', categoryId: 2 },
+};
+
+const names: RouteName[] = [
+  'LandingPage',
+  'IntroductionPage',
+  'LoginPage',
+  'EmailVerifyPage',
+  'ResetPassEmailPage',
+  'SignupPage',
+  'ServiceDetailsPage',
+  'SellerAllServicePage',
+  'WriteReviewPage',
+  'ServicePersonalizationPage',
+  'AllCategoriesPage',
+  'ServiceCategoryPage',
+  'AllServicePage',
+  'TopAllServicePage',
+  'ProfileEditPage',
+  'WalletPage',
+  'ChatListPage',
+  'MyTicketsPage',
+];
+
+describe('the routes table', () => {
+  it.each(names)('%s is on the stack in the same turn as its push', (name) => {
+    void (pushNamed as (n: RouteName, a?: unknown) => Promise<unknown>)(name, args[name]);
+    // no import is waited for before the push
+    expect(appNavigator.names).toEqual([name]);
+  });
+
+  it('a lazy page shows the fallback first, then the page once its chunk is in', async () => {
+    void pushNamed('ChatListPage');
+    const { container } = render(
+      <Suspense fallback={<i data-testid="loading" />}>{appNavigator.top!.builder()}</Suspense>,
+    );
+    expect(container.querySelector('[data-testid="loading"]')).not.toBeNull();
+    await waitFor(() => expect(container.textContent).toContain('Your conversations'), { timeout: 10_000 });
+  });
+});
