@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
 import { registry } from '../../platform/registry';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { overlayLog } from '../../platform/overlays';
 import { testPlatform } from '../../platform/testing/fakes';
 import { config } from '../../config';
-import { registerAppServices } from '../registry_setup';
-import { DbService, reopenDbForTests } from '../db/db_service';
+import { DbService } from '../db/db_service';
 import { SavedItemService } from '../saved_item_service';
 import { SliderService } from './slider_service';
 import { CategoryService } from './category_service';
@@ -50,17 +49,6 @@ const img = (n: number) => ({
   path: `p${n}.png`,
   img_url: `https://img.test/${n}.png`,
   img_alt: '',
-});
-
-beforeEach(() => {
-  registerAppServices(registry);
-  setOverlayPresenter(silentPresenter);
-  overlayLog.toasts.length = 0;
-});
-
-afterEach(async () => {
-  registry.disposeAll();
-  await reopenDbForTests(true);
 });
 
 describe('the four home loads', () => {

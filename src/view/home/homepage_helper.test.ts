@@ -1,11 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { issueToken } from '../../../marketplace-double/handlers/util';
+import { describe, expect, it, vi } from 'vitest';
 import { state } from '../../../marketplace-double/state';
-import { SharedPreferences } from '../../platform/preferences';
-import { readService } from '../../platform/registry';
 import { testPlatform } from '../../platform/testing/fakes';
-import { ProfileService } from '../../service/profile_service';
-import { ProfileModel } from '../../model/profile_model';
+import { holdProfile, signIn } from '../../platform/testing/session';
 import { HomepageHelper, runAtHome } from './homepage_helper';
 
 const CATALOGUE = ['/api/v1/slider', '/api/v1/category', '/api/v1/top-services', '/api/v1/latest-services'];
@@ -17,8 +13,8 @@ const PERMISSIONS = '/api/v1/module-permission';
 const paths = () => state.requests.map((r) => r.path);
 const count = (path: string) => paths().filter((p) => p === path).length;
 
-async function signIn(): Promise<void> {
-  await (await SharedPreferences.getInstance()).setString('token', issueToken(1));
+async function signInWithDevice(): Promise<void> {
+  await signIn();
   testPlatform.push.deviceToken = 'device-push-token';
 }
 
@@ -27,10 +23,6 @@ async function settle(expected: string[]): Promise<void> {
   await vi.waitFor(() => expect(paths()).toEqual(expect.arrayContaining(expected)));
   await new Promise((r) => setTimeout(r, 30));
 }
-
-beforeEach(() => {
-  HomepageHelper.tabIndex = 0;
-});
 
 describe('runAtHome', () => {
   it('signed out loads only the four catalogues, none with a session', async () => {
@@ -42,7 +34,7 @@ describe('runAtHome', () => {
   });
 
   it('signed in registers push first, one after the other, then loads the rest side by side', async () => {
-    await signIn();
+    await signInWithDevice();
     await runAtHome();
     await settle([CREDENTIALS, FCM, PROFILE, PERMISSIONS, ...CATALOGUE]);
     const log = paths();
@@ -51,17 +43,15 @@ describe('runAtHome', () => {
   });
 
   it('asks for no profile while one is held', async () => {
-    await signIn();
-    readService(ProfileService).profileDetails = ProfileModel.fromJson({
-      user_details: { id: 1, name: 'Held' },
-    });
+    await signInWithDevice();
+    holdProfile({ id: 1, name: 'Held' });
     await runAtHome();
     await settle([PERMISSIONS, ...CATALOGUE]);
     expect(count(PROFILE)).toBe(0);
   });
 
   it('a second visit sends no catalogue request but registers the push token and permissions again', async () => {
-    await signIn();
+    await signInWithDevice();
     await runAtHome();
     await settle([CREDENTIALS, FCM, PROFILE, PERMISSIONS, ...CATALOGUE]);
     await runAtHome();

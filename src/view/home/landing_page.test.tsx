@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appGlobals } from '../../helper/globals';
 import { appNavigator, RouteView } from '../../platform/navigator';
 import { overlayLog } from '../../platform/overlays';
@@ -18,10 +18,6 @@ function showLanding() {
 const tab = (name: string) => screen.getByRole('tab', { name });
 const shownTab = () => Number(document.querySelector('[data-tab]')?.getAttribute('data-tab'));
 const toasts = () => overlayLog.toasts.map((t) => t.message);
-
-beforeEach(() => {
-  HomepageHelper.tabIndex = 0;
-});
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,8 +2,7 @@ import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appNavigator } from '../../platform/navigator';
 import { overlayLog } from '../../platform/overlays';
-import { readService, registry } from '../../platform/registry';
-import { registerAppServices } from '../../service/registry_setup';
+import { readService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
 import { BookStepsService } from '../../service/booking_services/book_steps_service';
 import { appGlobals } from '../../helper/globals';
@@ -16,8 +15,6 @@ import { OthersHelper, RefreshFooter, type LoadStatus } from './others_helper';
 const statuses = ['pending', 'Active', 'COMPLETED', 'cancelled'];
 
 beforeEach(() => {
-  registry.disposeAll();
-  registerAppServices(registry);
   appGlobals.lnProvider = readService(AppStringService);
 });
 

@@ -1,23 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readService, registry } from '../../../platform/registry';
-import { registerAppServices } from '../../../service/registry_setup';
-import { DbService, reopenDbForTests } from '../../../service/db/db_service';
+import { describe, expect, it } from 'vitest';
+import { readService } from '../../../platform/registry';
+import { DbService } from '../../../service/db/db_service';
 import { RecentServicesService } from '../../../service/home_services/recent_services_service';
 import { TopRatedServicesSerivce } from '../../../service/home_services/top_rated_services_service';
 import { cc } from '../../../themes/constant_colors';
 import { SavedItemPage } from '../../tabs/saved_item_page';
 import { RecentServices } from './recent_services';
 import { TopRatedServices } from './top_rated_services';
-
-beforeEach(() => {
-  registerAppServices(registry);
-});
-
-afterEach(async () => {
-  registry.disposeAll();
-  await reopenDbForTests(true);
-});
 
 const row = (serviceId: number, over: Record<string, unknown> = {}) => ({
   serviceId,
