@@ -208,7 +208,7 @@ export function installTestPlatform(): TestPlatform {
   AuthHelper.isHandlingSessionExpiry = false;
   HomepageHelper.tabIndex = 0;
   ServiceFilterViewModel.forget();
-  DbService.useStorage(loadNodeSqlJs, new MemoryImageStore());
+  DbService.startOver(loadNodeSqlJs, new MemoryImageStore());
   webPush.forget();
   resetShellForTests();
   Object.assign(appGlobals, {

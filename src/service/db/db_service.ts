@@ -125,7 +125,7 @@ export class DbService {
    * Starts over with another engine and image store: the open database is closed and forgotten. An opening
    * still under way ends in the state it started from, so it cannot come back.
    */
-  static useStorage(loadEngine: SqlEngineLoader, imageStore: DbImageStore): void {
+  static startOver(loadEngine: SqlEngineLoader, imageStore: DbImageStore): void {
     DbService.shared.database?.close();
     DbService.shared = freshShared();
     DbService.loadEngine = loadEngine;
