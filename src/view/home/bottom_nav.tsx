@@ -2,6 +2,7 @@ import { tr } from '../../helper/extension/string_extension';
 import { useService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
 import { css } from '../../themes/constant_colors';
+import { SCHEME_PRIMARY } from '../../themes/default_themes';
 
 export interface BottomNavProps {
   currentIndex: number;
@@ -92,7 +93,7 @@ export function BottomNav({ currentIndex, onTabTapped }: BottomNavProps) {
                 fontSize: 12,
                 lineHeight: '14px',
                 fontWeight: selected ? 600 : 400,
-                color: selected ? 'var(--ion-color-primary)' : css.mutedColor,
+                color: selected ? `var(--app-scheme-primary, ${SCHEME_PRIMARY})` : css.mutedColor,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -139,7 +139,7 @@ export function IntroductionPage() {
                 />
                 <h2 className="intro-title">{IntroHelper.geTitle(i)}</h2>
                 <div className="intro-subtitle">
-                  {helper.paragraphCommon(IntroHelper.geSubTitle(i), { textAlign: 'center', fontsize: 15 })}
+                  {helper.paragraphCommon(IntroHelper.geSubTitle(i), { textAlign: 'center' })}
                 </div>
               </section>
             ))}

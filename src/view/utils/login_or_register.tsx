@@ -1,4 +1,7 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
 import { useService } from '../../platform/registry';
+import { ProfileService } from '../../service/profile_service';
 import { appNavigator } from '../../platform/navigator';
 import { AppStringService } from '../../service/app_string_service';
 import { tr } from '../../helper/extension/string_extension';
@@ -10,6 +13,17 @@ import { CustomButton } from './custom_button';
 /** Opens the sign-in page above the current one. */
 export function openLoginPage(): void {
   void appNavigator.push(() => <LoginPage />, { name: 'LoginPage' });
+}
+
+/** A tab's content for a signed-in user; `LoginOrRegister` while no profile is held. */
+export function SignedInOnly({ children }: { children: ReactNode }) {
+  const profile = useService(ProfileService);
+  if (profile.profileDetails !== null) return <>{children}</>;
+  return (
+    <IonContent style={{ '--background': css.whiteColor } as CSSProperties}>
+      <LoginOrRegister />
+    </IonContent>
+  );
 }
 
 /** What a signed-out user sees in place of a tab's content. */

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../helper/extension/string_extension';
+import { textDirectionOf } from '../../../helper/text_direction';
 import { appNavigator } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlays';
 import { useService } from '../../../platform/registry';
@@ -53,7 +54,7 @@ export function SliderHome({
   sliderDetailsList: { title: string; subtitle: string }[];
   sliderImageList: string[];
 }) {
-  const rtl = useService(RtlService).direction === 'rtl';
+  const rtl = textDirectionOf(useService(RtlService).direction) === 'rtl';
   const count = sliderImageList.length;
   const [current, setCurrent] = useState(0);
 
