@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonCheckbox, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { readService, useService } from '../../platform/registry';
@@ -27,6 +27,8 @@ export function LoginPage() {
   const [rememberMe, setRememberMe] = useState(true);
   const [password, setPassword] = useState('');
   const [submitted, setSubmitted] = useState(false);
+  // What the person has typed in; a late pre-fill must not overwrite it.
+  const typed = useRef({ email: false, password: false });
 
   // Pre-fill from a remembered sign-in, without holding up the first frame.
   useEffect(() => {
@@ -38,8 +40,8 @@ export function LoginPage() {
       if (!live) return;
       setRememberMe(keep);
       if (keep) {
-        emailController.text = prefs.getString('email') ?? '';
-        setPassword(storedPass);
+        if (!typed.current.email) emailController.text = prefs.getString('email') ?? '';
+        if (!typed.current.password) setPassword(storedPass);
       }
     })();
     return () => {
@@ -127,6 +129,9 @@ export function LoginPage() {
           hintText="Email"
           icon={userIcon}
           autofillHints={['username', 'email']}
+          onChanged={() => {
+            typed.current.email = true;
+          }}
           validation={emailValidator}
           showErrors={submitted}
           paddingHorizontal={15}
@@ -136,7 +141,10 @@ export function LoginPage() {
         {helper.labelCommon('Password')}
         <PasswordField
           value={password}
-          onChange={setPassword}
+          onChange={(v) => {
+            typed.current.password = true;
+            setPassword(v);
+          }}
           hintText="Enter password"
           error={passwordError}
           onSubmit={() => void submit()}

@@ -8,6 +8,8 @@ import { cc } from '../../../themes/constant_colors';
 import { SavedItemPage } from '../../tabs/saved_item_page';
 import { RecentServices } from './recent_services';
 import { TopRatedServices } from './top_rated_services';
+import { SliderHome } from './slider_home';
+import { RtlService } from '../../../service/rtl_service';
 
 const row = (serviceId: number, over: Record<string, unknown> = {}) => ({
   serviceId,
@@ -77,5 +79,24 @@ describe('SavedItemPage', () => {
     fireEvent.click(screen.getAllByTestId('save-toggle')[1]!);
     await waitFor(() => expect(screen.getAllByTestId('service-card')).toHaveLength(1));
     await waitFor(() => expect(top.serviceList[0]).toMatchObject({ isSaved: false }));
+  });
+});
+
+describe('SliderHome direction', () => {
+  it.each([
+    ['ltr', 'ltr'],
+    ['rtl', 'rtl'],
+    ['LTR', 'rtl'],
+    ['', 'rtl'],
+  ])('direction %j lays the slide texts out %s', (direction, expected) => {
+    readService(RtlService).direction = direction;
+    render(
+      <SliderHome
+        cc={cc}
+        sliderDetailsList={[{ title: 'Spring clean', subtitle: '20% off' }]}
+        sliderImageList={['/assets/double/slide-1.svg']}
+      />,
+    );
+    expect(screen.getByTestId('slider-home')).toHaveAttribute('dir', expected);
   });
 });
