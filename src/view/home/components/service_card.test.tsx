@@ -66,12 +66,15 @@ describe('ServiceCard', () => {
     expect(screen.getByTestId('save-toggle').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('the save icon runs the save action and opens nothing', () => {
+  it('the save icon runs the save action and opens nothing', async () => {
+    // loaded beforehand, so a tap that reached the card would open the details at once
+    await import('../../services/service_details_page');
     const pressed = vi.fn();
-    const fetch = vi.spyOn(readService(ServiceDetailsService), 'fetchServiceDetails');
+    const fetch = vi.spyOn(readService(ServiceDetailsService), 'fetchServiceDetails').mockResolvedValue();
     card({ pressed });
     fireEvent.click(screen.getByTestId('save-toggle'));
     expect(pressed).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(fetch).not.toHaveBeenCalled();
     expect(appNavigator.names).not.toContain('ServiceDetailsPage');
   });
