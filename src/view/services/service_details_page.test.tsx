@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { registry } from '../../platform/registry';
 import { ServiceDetailsService } from '../../service/service_details_service';
 import { BookService } from '../../service/booking_services/book_service';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator, RouteView } from '../../platform/navigator';
 import { ServiceDetailsPage } from './service_details_page';
 import { holdProfile } from '../../platform/testing/session';
 
@@ -111,8 +111,12 @@ describe('ServiceDetailsPage', () => {
   });
 
   it('a tap on the seller opens their services with the name and the seller id', async () => {
-    await openService(1);
+    const view = await openService(1);
     fireEvent.click(screen.getByTestId('top-seller'));
     await waitFor(() => expect(appNavigator.names).toContain('SellerAllServicePage'));
+    view.unmount();
+    render(<RouteView route={appNavigator.top!} />);
+    expect(await screen.findByText('Services by Aisha Rahman')).toBeInTheDocument();
+    expect(screen.getByTestId('seller-services')).toHaveAttribute('data-seller-id', '3');
   });
 });
