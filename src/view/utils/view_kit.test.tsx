@@ -10,7 +10,7 @@ import { CommonHelper } from './common_helper';
 import { CustomDropdown, DropdownSheet, filterItems } from './custom_dropdown';
 import { CustomInput, TextEditingController } from './custom_input';
 import { LoginOrRegister } from './login_or_register';
-import { OthersHelper, RefreshFooter, type LoadStatus } from './others_helper';
+import { OthersHelper, CommonRefreshFooter, type LoadStatus } from './others_helper';
 
 const statuses = ['pending', 'Active', 'COMPLETED', 'cancelled'];
 
@@ -97,7 +97,7 @@ describe('load-more footer', () => {
     ['canLoading', 'Release to load more'],
     ['noMore', 'No more Data'],
   ])('%s shows %j', (status, text) => {
-    render(<RefreshFooter status={status} />);
+    render(<CommonRefreshFooter status={status} />);
     expect(screen.getByTestId('refresh-footer')).toHaveTextContent(text === '' ? /^$/ : text);
     expect(screen.queryByTestId('three-dots')).toBeNull();
   });
