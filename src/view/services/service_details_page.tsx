@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { alertCircleOutline, arrowBack, imageOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { config } from '../../config';
@@ -12,6 +12,8 @@ import { ProfileService } from '../../service/profile_service';
 import { ServiceDetailsService } from '../../service/service_details_service';
 import { css } from '../../themes/constant_colors';
 import { OthersHelper } from '../utils/others_helper';
+import { BackAppBar } from '../utils/common_helper';
+import { NetworkImage } from '../utils/network_image';
 import { AboutSellerTab } from './components/about_seller_tab';
 import { OverviewTab } from './components/overview_tab';
 import { ReviewTab } from './components/review_tab';
@@ -62,45 +64,27 @@ async function openWriteReview(serviceId: unknown): Promise<void> {
 
 /** A plain app bar for the loader and the failure block, so the page can always be left. */
 function BackOnlyHeader() {
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar style={{ '--background': css.whiteColor, '--min-height': '56px' } as CSSProperties}>
-        <IonButtons slot="start">
-          <IonButton
-            aria-label="Back"
-            onClick={back}
-            style={{ '--color': css.headingColor } as CSSProperties}
-          >
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <BackAppBar onBack={back} />;
 }
 
 /** The service picture under a darkening gradient, with a white back arrow over it. */
 function ImageBig({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
   return (
     <div style={{ position: 'relative', height: 295, background: css.dividerColor, overflow: 'hidden' }}>
-      {failed ? (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonIcon
-            icon={imageOutline}
-            style={{ fontSize: 56, color: css.bodyTextColor }}
-            aria-label="Image unavailable"
-          />
-        </div>
-      ) : (
-        <img
-          src={src}
-          alt=""
-          data-testid="service-image"
-          onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
+      <NetworkImage
+        src={src}
+        testId="service-image"
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        broken={
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <IonIcon
+              icon={imageOutline}
+              style={{ fontSize: 56, color: css.bodyTextColor }}
+              aria-label="Image unavailable"
+            />
+          </div>
+        }
+      />
       <div
         aria-hidden="true"
         style={{

@@ -25,7 +25,8 @@ const titleStyle: CSSProperties = {
   textAlign: 'center',
 };
 
-function AppBarTitle({ title }: { title: string }) {
+/** The centred app-bar title, translated. */
+export function AppBarTitle({ title }: { title: string }) {
   return (
     <IonTitle style={titleStyle} data-testid="appbar-title">
       <TrText text={title} />

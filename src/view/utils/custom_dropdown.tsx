@@ -7,7 +7,7 @@ import { useService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
 import { capitalize, tr } from '../../helper/extension/string_extension';
 import { css } from '../../themes/constant_colors';
-import { CommonHelper } from './common_helper';
+import { CheckCircle } from './common_helper';
 import './view_kit.css';
 
 export interface CustomDropdownProps {
@@ -71,7 +71,7 @@ export function DropdownSheet({ title, items, value, onChanged }: CustomDropdown
                 }}
               >
                 <span style={{ flex: 1 }}>{rowLabel(item)}</span>
-                {selected && new CommonHelper().checkCircle()}
+                {selected && <CheckCircle />}
               </button>
             );
           })}

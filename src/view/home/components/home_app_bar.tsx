@@ -6,7 +6,7 @@ import {
   personOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { tr } from '../../../helper/extension/string_extension';
 import { appNavigator } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlays';
@@ -15,6 +15,7 @@ import { NotificationService } from '../../../service/notification_service';
 import { PermissionsService } from '../../../service/permissions_service';
 import { ProfileService } from '../../../service/profile_service';
 import { AppStringService } from '../../../service/app_string_service';
+import { NetworkImage } from '../../utils/network_image';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
 import { ChatListPage } from '../../placeholders/chat_list_page';
@@ -136,24 +137,19 @@ function NotificationEntry({ cc }: { cc: ConstantColors }) {
 }
 
 function ProfileEntry({ cc, imageUrl }: { cc: ConstantColors; imageUrl: string | null }) {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [imageUrl]);
-  const showImage = imageUrl !== null && !failed;
   return (
-    <ActionSquare
-      cc={cc}
-      label="Profile"
-      icon={showImage ? undefined : personOutline}
-      onClick={openProfileEdit}
-    >
-      {showImage && (
-        <img
-          src={imageUrl}
-          alt=""
-          onError={() => setFailed(true)}
-          style={{ width: 36, height: 36, borderRadius: 8, objectFit: 'cover', display: 'block' }}
-        />
-      )}
+    <ActionSquare cc={cc} label="Profile" onClick={openProfileEdit}>
+      <NetworkImage
+        src={imageUrl}
+        style={{ width: 36, height: 36, borderRadius: 8, objectFit: 'cover', display: 'block' }}
+        broken={
+          <IonIcon
+            icon={personOutline}
+            style={{ fontSize: 20, color: cssColor(cc.accentColor) }}
+            aria-hidden="true"
+          />
+        }
+      />
     </ActionSquare>
   );
 }

@@ -10,6 +10,7 @@ import { BookService } from '../../../service/booking_services/book_service';
 import { RtlService } from '../../../service/rtl_service';
 import { ServiceDetailsService } from '../../../service/service_details_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
+import { NetworkImage } from '../../utils/network_image';
 import './home_sections.css';
 
 /** "Starts from" and its colon need this much screen width. */
@@ -68,26 +69,20 @@ export async function bookNow(
 }
 
 function CardImage({ src, cc }: { src: string; cc: ConstantColors }) {
-  const [broken, setBroken] = useState(false);
-  const [fallback, setFallback] = useState(false);
-  if (broken) {
-    return (
-      <div className="hs-broken" data-testid="card-image-broken">
-        <IonIcon
-          icon={imageOutline}
-          style={{ fontSize: 30, color: cssColor(cc.borderColor) }}
-          aria-hidden="true"
-        />
-      </div>
-    );
-  }
-  const shown = fallback ? config.placeHolderUrl : src;
   return (
-    <img
-      src={shown}
-      alt=""
-      loading="lazy"
-      onError={() => (fallback || src === config.placeHolderUrl ? setBroken(true) : setFallback(true))}
+    <NetworkImage
+      src={src}
+      fallbackSrc={config.placeHolderUrl}
+      lazy
+      broken={
+        <div className="hs-broken" data-testid="card-image-broken">
+          <IonIcon
+            icon={imageOutline}
+            style={{ fontSize: 30, color: cssColor(cc.borderColor) }}
+            aria-hidden="true"
+          />
+        </div>
+      }
     />
   );
 }

@@ -8,24 +8,26 @@ import { overlays } from '../../../platform/overlays';
 import { useService } from '../../../platform/registry';
 import { RtlService } from '../../../service/rtl_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
+import { NetworkImage } from '../../utils/network_image';
 import './home_sections.css';
 
 export const SLIDE_INTERVAL_MS = 4000;
 
 function SlidePicture({ src, cc }: { src: string; cc: ConstantColors }) {
-  const [broken, setBroken] = useState(false);
-  if (broken) {
-    return (
-      <div className="hs-broken" data-testid="slide-broken">
-        <IonIcon
-          icon={alertCircleOutline}
-          style={{ fontSize: 34, color: cssColor(cc.errorColor) }}
-          aria-hidden="true"
-        />
-      </div>
-    );
-  }
-  return <img src={src} alt="" onError={() => setBroken(true)} />;
+  return (
+    <NetworkImage
+      src={src}
+      broken={
+        <div className="hs-broken" data-testid="slide-broken">
+          <IonIcon
+            icon={alertCircleOutline}
+            style={{ fontSize: 34, color: cssColor(cc.errorColor) }}
+            aria-hidden="true"
+          />
+        </div>
+      }
+    />
+  );
 }
 
 function PictureViewer({ src, cc }: { src: string; cc: ConstantColors }) {
