@@ -6,7 +6,6 @@ import { useBackHandler } from '../../platform/navigator';
 import { SharedPreferences } from '../../platform/preferences';
 import { platform } from '../../platform/platform';
 import { LoginService, PASS_KEY } from '../../service/auth_services/login_service';
-import { AppStringService } from '../../service/app_string_service';
 import { tr } from '../../helper/extension/string_extension';
 import { css } from '../../themes/constant_colors';
 import { CommonHelper } from '../utils/common_helper';
@@ -14,13 +13,14 @@ import { CustomInput, TextEditingController } from '../utils/custom_input';
 import { PasswordField } from './password_field';
 import { userIcon } from './auth_icons';
 import { leaveLoginPage, openResetPassword, openSignup } from './login_helper';
+import { useTr } from '../utils/use_tr';
 
 const HEADER_HEIGHT = 230;
 const PINNED_HEIGHT = 64;
 
 /** The sign-in screen; pops with true after a successful sign-in, false by its back arrow. */
 export function LoginPage() {
-  useService(AppStringService);
+  useTr();
   const loginService = useService(LoginService);
   const helper = useMemo(() => new CommonHelper(), []);
   const emailController = useMemo(() => new TextEditingController(), []);

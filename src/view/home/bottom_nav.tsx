@@ -1,8 +1,7 @@
 import { tr } from '../../helper/extension/string_extension';
-import { useService } from '../../platform/registry';
-import { AppStringService } from '../../service/app_string_service';
 import { css } from '../../themes/constant_colors';
 import { SCHEME_PRIMARY } from '../../themes/default_themes';
+import { useTr } from '../utils/use_tr';
 
 export interface BottomNavProps {
   currentIndex: number;
@@ -27,7 +26,7 @@ export const bottomNavItems: readonly NavItem[] = [
 /** The landing page's five-item bar: all items always shown, equal widths, labels on every item. */
 export function BottomNav({ currentIndex, onTabTapped }: BottomNavProps) {
   // The labels follow the translation table.
-  useService(AppStringService);
+  useTr();
   return (
     <nav
       role="tablist"

@@ -6,7 +6,6 @@ import { tr } from '../../helper/extension/string_extension';
 import type { ServiceDetailsModel } from '../../model/service_details_model';
 import { appNavigator } from '../../platform/navigator';
 import { readService, useService } from '../../platform/registry';
-import { AppStringService } from '../../service/app_string_service';
 import { BookService } from '../../service/booking_services/book_service';
 import { ProfileService } from '../../service/profile_service';
 import { ServiceDetailsService } from '../../service/service_details_service';
@@ -21,6 +20,7 @@ import { ServiceDetailsChatIcon } from './components/service_details_chat_icon';
 import { ServiceDetailsTop } from './components/service_details_top';
 import { canWriteReview } from './components/service_helper';
 import './components/service_details.css';
+import { useTr } from '../utils/use_tr';
 
 const TAB_TITLES = ['Overview', 'About seller', 'Review'] as const;
 
@@ -184,7 +184,7 @@ function LoadedDetails({ details }: { details: ServiceDetailsModel }) {
 /** The details of the service a card was tapped on; the card starts the load right after pushing it. */
 export function ServiceDetailsPage() {
   const store = useService(ServiceDetailsService);
-  useService(AppStringService); // texts follow the translation table
+  useTr(); // texts follow the translation table
   const details = store.details;
 
   if (store.isLoading) {

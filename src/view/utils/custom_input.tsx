@@ -1,9 +1,8 @@
 import { useState, useSyncExternalStore, useCallback, type ChangeEvent } from 'react';
 import { ChangeNotifier } from '../../platform/change_notifier';
-import { useService } from '../../platform/registry';
-import { AppStringService } from '../../service/app_string_service';
 import { tr } from '../../helper/extension/string_extension';
 import './view_kit.css';
+import { useTr } from './use_tr';
 
 /** The text of a field, owned by the screen that reads it (a form's values live here). */
 export class TextEditingController extends ChangeNotifier {
@@ -83,7 +82,7 @@ export function CustomInput({
   autofillHints,
   showErrors = false,
 }: CustomInputProps) {
-  useService(AppStringService);
+  useTr();
   const controlled = useControllerText(controller);
   const [own, setOwn] = useState('');
   const [touched, setTouched] = useState(false);

@@ -3,12 +3,12 @@ import { IonContent } from '@ionic/react';
 import { useService } from '../../platform/registry';
 import { ProfileService } from '../../service/profile_service';
 import { appNavigator } from '../../platform/navigator';
-import { AppStringService } from '../../service/app_string_service';
 import { tr } from '../../helper/extension/string_extension';
 import { appGlobals } from '../../helper/globals';
 import { css } from '../../themes/constant_colors';
 import { LoginPage } from '../lazy_pages';
 import { CustomButton } from './custom_button';
+import { useTr } from './use_tr';
 
 /** Opens the sign-in page above the current one. */
 export function openLoginPage(): void {
@@ -28,7 +28,7 @@ export function SignedInOnly({ children }: { children: ReactNode }) {
 
 /** What a signed-out user sees in place of a tab's content. */
 export function LoginOrRegister() {
-  useService(AppStringService);
+  useTr();
   const width = appGlobals.screenWidth || (typeof window !== 'undefined' ? window.innerWidth : 390);
   return (
     <div

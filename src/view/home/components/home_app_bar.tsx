@@ -14,7 +14,6 @@ import { readService, useService } from '../../../platform/registry';
 import { NotificationService } from '../../../service/notification_service';
 import { PermissionsService } from '../../../service/permissions_service';
 import { ProfileService } from '../../../service/profile_service';
-import { AppStringService } from '../../../service/app_string_service';
 import { NetworkImage } from '../../utils/network_image';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
@@ -23,6 +22,7 @@ import { MyTicketsPage } from '../../placeholders/my_tickets_page';
 import { ProfileEditPage } from '../../placeholders/profile_edit_page';
 import { WalletPage } from '../../placeholders/wallet_page';
 import { NotificationPopup } from './notification_popup';
+import { useTr } from '../../utils/use_tr';
 
 /** The badge text for an unread count: none at 0, the count up to 99, then "99+". */
 export function badgeText(count: number): string | null {
@@ -157,7 +157,7 @@ function ProfileEntry({ cc, imageUrl }: { cc: ConstantColors; imageUrl: string |
 /** The greeting and, for a signed-in user, the shortcuts to chats, wallet, support, notifications and profile. */
 export function HomeAppBar({ cc }: { cc: ConstantColors }) {
   const profile = useService(ProfileService);
-  useService(AppStringService);
+  useTr();
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current) return;

@@ -5,13 +5,13 @@ import { config } from '../../../config';
 import { cur, tr } from '../../../helper/extension/string_extension';
 import { appNavigator } from '../../../platform/navigator';
 import { readService, useService } from '../../../platform/registry';
-import { AppStringService } from '../../../service/app_string_service';
 import { BookService } from '../../../service/booking_services/book_service';
 import { RtlService } from '../../../service/rtl_service';
 import { ServiceDetailsService } from '../../../service/service_details_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { NetworkImage } from '../../utils/network_image';
 import './home_sections.css';
+import { useTr } from '../../utils/use_tr';
 
 /** "Starts from" and its colon need this much screen width. */
 export const WIDE_SCREEN_MIN = 385;
@@ -104,7 +104,7 @@ export function ServiceCard(props: ServiceCardProps) {
     isSaved,
     sellerId,
   } = props;
-  useService(AppStringService);
+  useTr();
   useService(RtlService);
   const wide = useScreenWidth() >= WIDE_SCREEN_MIN;
   const accent = cssColor(cc.accentColor);
