@@ -44,6 +44,17 @@ function service(
   };
 }
 
+/** Service 2 as its card's save icon hands it over. */
+const SERVICE_2 = {
+  serviceId: 2,
+  title: 'Service 2',
+  image: undefined,
+  price: '45.50',
+  sellerName: 'Aisha',
+  rating: 4.5,
+  sellerId: 3,
+};
+
 const img = (n: number) => ({
   image_id: n,
   path: `p${n}.png`,
@@ -343,18 +354,7 @@ describe('save toggles', () => {
     const top = registry.lookup(TopRatedServicesSerivce);
     await top.fetchTopService();
     await settle();
-    await top.saveOrUnsave(
-      {
-        serviceId: 2,
-        title: 'Service 2',
-        image: undefined,
-        price: '45.50',
-        sellerName: 'Aisha',
-        rating: 4.5,
-        sellerId: 3,
-      },
-      0,
-    );
+    await top.saveOrUnsave(SERVICE_2, 0);
     expect(top.serviceList[0]).toMatchObject({ isSaved: true });
     expect(await new DbService().getAllSaveditem()).toEqual([
       {
@@ -368,18 +368,7 @@ describe('save toggles', () => {
         rating: 4.5,
       },
     ]);
-    await top.saveOrUnsave(
-      {
-        serviceId: 2,
-        title: 'Service 2',
-        image: undefined,
-        price: '45.50',
-        sellerName: 'Aisha',
-        rating: 4.5,
-        sellerId: 3,
-      },
-      0,
-    );
+    await top.saveOrUnsave(SERVICE_2, 0);
     expect(top.serviceList[0]).toMatchObject({ isSaved: false });
     expect(await new DbService().getAllSaveditem()).toEqual([]);
   });

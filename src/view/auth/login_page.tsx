@@ -16,6 +16,21 @@ import { leaveLoginPage, openResetPassword, openSignup } from './login_helper';
 import { useTr } from '../utils/use_tr';
 
 const HEADER_HEIGHT = 230;
+
+/** A translated accent link of the sign-in page. */
+function TextLink({ label, onTap, fontSize }: { label: string; onTap: () => void; fontSize: number }) {
+  return (
+    <a
+      role="link"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      style={{ color: css.accentColor, fontSize, fontWeight: 600, cursor: 'pointer' }}
+    >
+      {tr(label)}
+    </a>
+  );
+}
 const PINNED_HEIGHT = 64;
 
 /** The sign-in screen; pops with true after a successful sign-in, false by its back arrow. */
@@ -174,14 +189,7 @@ export function LoginPage() {
           >
             <span style={{ color: css.mutedColor, fontSize: 14 }}>{tr('Remember Me')}</span>
           </IonCheckbox>
-          <a
-            role="link"
-            tabIndex={0}
-            onClick={openResetPassword}
-            style={{ color: css.accentColor, fontSize: 13, fontWeight: 600, cursor: 'pointer' }}
-          >
-            {tr('Forgot Password?')}
-          </a>
+          <TextLink label="Forgot Password?" onTap={openResetPassword} fontSize={13} />
         </div>
 
         {helper.buttonOrange('Login', () => void submit(), { isloading: loginService.isloading })}
@@ -197,14 +205,7 @@ export function LoginPage() {
         >
           {tr("Don't have account?")}
           {'  '}
-          <a
-            role="link"
-            tabIndex={0}
-            onClick={openSignup}
-            style={{ color: css.accentColor, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
-          >
-            {tr('Sign up')}
-          </a>
+          <TextLink label="Sign up" onTap={openSignup} fontSize={14} />
         </p>
       </form>
     </IonContent>

@@ -133,11 +133,17 @@ export function CustomInput({
           {value.length}/{maxLength}
         </div>
       )}
-      {error && (
-        <div className="vk-input-error" role="alert">
-          {error}
-        </div>
-      )}
+      <FieldError error={error} />
+    </div>
+  );
+}
+
+/** A field's message under it, in the input theme's error style; nothing while there is none. */
+export function FieldError({ error }: { error: string | null | undefined }) {
+  if (!error) return null;
+  return (
+    <div className="vk-input-error" role="alert">
+      {error}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { IonIcon } from '@ionic/react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface NetworkImageProps {
@@ -58,5 +59,24 @@ export function NetworkImage({
       {!loaded && loading}
       {img}
     </>
+  );
+}
+
+/** What a list picture shows when it cannot be loaded: an icon centred in the picture's box. */
+export function BrokenImage({
+  icon,
+  size,
+  color,
+  testId,
+}: {
+  icon: string;
+  size: number;
+  color: string;
+  testId: string;
+}) {
+  return (
+    <div className="hs-broken" data-testid={testId}>
+      <IonIcon icon={icon} style={{ fontSize: size, color }} aria-hidden="true" />
+    </div>
   );
 }

@@ -9,7 +9,7 @@ import { BookService } from '../../../service/booking_services/book_service';
 import { RtlService } from '../../../service/rtl_service';
 import { ServiceDetailsService } from '../../../service/service_details_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
-import { NetworkImage } from '../../utils/network_image';
+import { BrokenImage, NetworkImage } from '../../utils/network_image';
 import './home_sections.css';
 import { useTr } from '../../utils/use_tr';
 
@@ -75,13 +75,12 @@ function CardImage({ src, cc }: { src: string; cc: ConstantColors }) {
       fallbackSrc={config.placeHolderUrl}
       lazy
       broken={
-        <div className="hs-broken" data-testid="card-image-broken">
-          <IonIcon
-            icon={imageOutline}
-            style={{ fontSize: 30, color: cssColor(cc.borderColor) }}
-            aria-hidden="true"
-          />
-        </div>
+        <BrokenImage
+          icon={imageOutline}
+          size={30}
+          color={cssColor(cc.borderColor)}
+          testId="card-image-broken"
+        />
       }
     />
   );

@@ -8,7 +8,7 @@ import { overlays } from '../../../platform/overlays';
 import { useService } from '../../../platform/registry';
 import { RtlService } from '../../../service/rtl_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
-import { NetworkImage } from '../../utils/network_image';
+import { BrokenImage, NetworkImage } from '../../utils/network_image';
 import './home_sections.css';
 
 export const SLIDE_INTERVAL_MS = 4000;
@@ -18,13 +18,12 @@ function SlidePicture({ src, cc }: { src: string; cc: ConstantColors }) {
     <NetworkImage
       src={src}
       broken={
-        <div className="hs-broken" data-testid="slide-broken">
-          <IonIcon
-            icon={alertCircleOutline}
-            style={{ fontSize: 34, color: cssColor(cc.errorColor) }}
-            aria-hidden="true"
-          />
-        </div>
+        <BrokenImage
+          icon={alertCircleOutline}
+          size={34}
+          color={cssColor(cc.errorColor)}
+          testId="slide-broken"
+        />
       }
     />
   );
