@@ -75,16 +75,19 @@ describe('LoginPage opening', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const read = platform.secureStorage.read.bind(platform.secureStorage);
-    vi.spyOn(platform.secureStorage, 'read').mockImplementation(async (key) => {
-      await gate;
-      return read(key);
+    let answered: Promise<string | null> = Promise.resolve(null);
+    vi.spyOn(platform.secureStorage, 'read').mockImplementation((key) => {
+      answered = gate.then(() => read(key));
+      return answered;
     });
     showLogin();
     if (typeEmail) type(emailField(), 'typed@borvanta.test');
     if (typePass) type(passField(), 'typed-pass');
+    await waitFor(() => expect(platform.secureStorage.read).toHaveBeenCalled());
     await act(async () => {
       release();
-      await new Promise((r) => setTimeout(r, 20));
+      await answered;
+      await new Promise((r) => setTimeout(r, 0));
     });
     expect(emailField().value).toBe(typeEmail ? 'typed@borvanta.test' : 'stored@borvanta.test');
     expect(passField().value).toBe(typePass ? 'typed-pass' : 'stored-pass');

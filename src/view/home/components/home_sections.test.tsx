@@ -48,7 +48,10 @@ describe('home service sections', () => {
       '/assets/images/placeholder.png',
     );
     fireEvent.click(screen.getByTestId('save-toggle'));
-    await waitFor(() => expect(screen.getByTestId('save-toggle').getAttribute('aria-pressed')).toBe('true'));
+    // the first use of the table loads the SQL engine, which takes a while on a busy machine
+    await waitFor(() => expect(screen.getByTestId('save-toggle').getAttribute('aria-pressed')).toBe('true'), {
+      timeout: 5000,
+    });
     const [saved] = await new DbService().getAllSaveditem();
     expect(saved).toMatchObject({
       serviceId: 1,
