@@ -1,9 +1,9 @@
-import { describe, expect, it, beforeEach } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, waitFor } from '@testing-library/react';
-import { MyApp, resetShellForTests, supportedLocales, textDirectionOf } from './app_shell';
+import { MyApp, supportedLocales, textDirectionOf } from './app_shell';
 import { appNavigator } from './platform/navigator';
 import { overlays } from './platform/overlays';
-import { readService, registry } from './platform/registry';
+import { readService } from './platform/registry';
 import { RtlService } from './service/rtl_service';
 import { testPlatform } from './platform/testing/fakes';
 
@@ -27,12 +27,6 @@ describe('app shell rules', () => {
 });
 
 describe('MyApp', () => {
-  beforeEach(() => {
-    registry.clear();
-    appNavigator.resetForTests();
-    resetShellForTests();
-  });
-
   it('starts on the splash screen, titled Borvanta, with the status-bar style set', () => {
     render(<MyApp />);
     expect(document.title).toBe('Borvanta');

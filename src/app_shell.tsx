@@ -7,15 +7,13 @@ import { platform } from './platform/platform';
 import { registerAppServices } from './service/registry_setup';
 import { RtlService } from './service/rtl_service';
 import { DefaultThemes } from './themes/default_themes';
+import { textDirectionOf } from './helper/text_direction';
 import { SplashScreen } from './view/intro/splash_screen';
 import { registerRoutes } from './view/routes';
 
 export const APP_TITLE = 'Borvanta';
 
-/** "ltr" exactly gives left-to-right; any other value right-to-left. */
-export function textDirectionOf(direction: string): 'ltr' | 'rtl' {
-  return direction === 'ltr' ? 'ltr' : 'rtl';
-}
+export { textDirectionOf };
 
 /** The supported locales: the slug's language, then en_US. */
 export function supportedLocales(langSlug: string): string[] {

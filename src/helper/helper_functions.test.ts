@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   firstThreeLetter,
   getDate,
   getMonthAndDate,
   getYear,
+  parseDateText,
   removeUnderscore,
   twoDouble,
 } from './helper_functions';
@@ -40,6 +41,29 @@ describe('date helpers', () => {
 
   it("accepts the server's date text", () => {
     expect(getDate('2025-03-09T10:00:00')).toBe('2025-03-09');
+  });
+
+  describe('west of Greenwich', () => {
+    const zone = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = 'America/New_York';
+    });
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    it('reads a date-only text as that local day, not the evening before', () => {
+      expect(getDate('2025-03-05')).toBe('2025-03-05');
+      expect(getMonthAndDate('2025-03-05', 'en')).toBe('March 05');
+      expect(firstThreeLetter('2025-03-05', 'en')).toBe('Wed');
+      expect(getYear('2025-01-01')).toBe('2025');
+      expect(parseDateText('2025-03-05').getDate()).toBe(5);
+    });
+
+    it('keeps the offset of a text that names one', () => {
+      expect(parseDateText('2025-03-05T02:00:00Z').toISOString()).toBe('2025-03-05T02:00:00.000Z');
+      expect(getDate('2025-03-05T02:00:00Z')).toBe('2025-03-04');
+    });
   });
 });
 

@@ -1,7 +1,17 @@
-import { format } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
+
+/**
+ * A server date as a Date. ISO texts without an offset, date-only ones ("2025-03-05") included, are local
+ * times: the platform parser would read a date-only text as UTC midnight, the day before west of Greenwich.
+ */
+export function parseDateText(text: string): Date {
+  const local = parseISO(text.trim());
+  return isValid(local) ? local : new Date(text);
+}
 
 function asDate(date: Date | string | number): Date {
-  return date instanceof Date ? date : new Date(date);
+  if (date instanceof Date) return date;
+  return typeof date === 'string' ? parseDateText(date) : new Date(date);
 }
 
 /** A server locale ("en_US", "ar") as a BCP 47 tag the platform formatter accepts; English when unknown. */

@@ -44,6 +44,13 @@ export class WebPush implements PushPlatform {
   async clearBeamsState() {
     this.beamsInstance = null;
   }
+
+  /** Back to a device without a token, listeners or Beams, as at the start of a run. */
+  forget(): void {
+    this.token = null;
+    this.listeners.clear();
+    this.beamsInstance = null;
+  }
 }
 
 export const webPush = new WebPush();

@@ -31,4 +31,9 @@ export class ServiceFilterViewModel {
     ServiceFilterViewModel.single ??= new ServiceFilterViewModel();
     return ServiceFilterViewModel.single;
   }
+
+  /** Forgets the holder, as a new run of the app would. */
+  static forget(): void {
+    ServiceFilterViewModel.single = null;
+  }
 }

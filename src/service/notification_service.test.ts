@@ -1,19 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { doubleServer } from '../../marketplace-double/msw';
-import { issueToken } from '../../marketplace-double/handlers/util';
 import { state } from '../../marketplace-double/state';
-import { SharedPreferences } from '../platform/preferences';
 import { readService } from '../platform/registry';
 import { NotificationService } from './notification_service';
+import { signIn } from '../platform/testing/session';
 
 const COUNT = '*/api/v1/user/notifications/count';
-
-async function signIn(): Promise<string> {
-  const token = issueToken(1);
-  await (await SharedPreferences.getInstance()).setString('token', token);
-  return token;
-}
 
 describe('NotificationService.fetchUnreadCount', () => {
   it('sends nothing without a session', async () => {

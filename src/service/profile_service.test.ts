@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../marketplace-double/msw';
 import { state } from '../../marketplace-double/state';
-import { issueToken } from '../../marketplace-double/handlers/util';
 import { registry } from '../platform/registry';
 import { ProfileService } from './profile_service';
+import { signIn } from '../platform/testing/session';
 import { SharedPreferences } from '../platform/preferences';
 import { testPlatform } from '../platform/testing/fakes';
 import { overlayLog } from '../platform/overlays';
@@ -37,12 +37,6 @@ function answer(over: Record<string, unknown> = {}, user: Record<string, unknown
 
 function serve(body: unknown, status = 200) {
   doubleServer.use(http.get(PROFILE, () => HttpResponse.json(body as Record<string, unknown>, { status })));
-}
-
-async function signIn(): Promise<string> {
-  const token = issueToken(1);
-  await (await SharedPreferences.getInstance()).setString('token', token);
-  return token;
 }
 
 const profileRequests = () => state.requests.filter((r) => r.path === '/api/v1/user/profile');

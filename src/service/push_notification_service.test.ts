@@ -1,45 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { doubleServer } from '../../marketplace-double/msw';
 import { state } from '../../marketplace-double/state';
-import { issueToken } from '../../marketplace-double/handlers/util';
 import { pusherCredentials } from '../../marketplace-double/handlers/messaging';
 import { registry } from '../platform/registry';
-import { registerAppServices } from './registry_setup';
 import { PushNotificationService } from './push_notification_service';
 import { SharedPreferences } from '../platform/preferences';
 import { testPlatform } from '../platform/testing/fakes';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../platform/overlays';
+import { overlayLog } from '../platform/overlays';
 import { appNavigator } from '../platform/navigator';
-import { AuthHelper } from '../helper/auth_helper';
 import { logCapture } from '../platform/logger';
-import { captureBodies, stopCapturing } from '../view/auth/request_capture';
+import { captureBodies } from '../platform/testing/request_capture';
+import { signIn } from '../platform/testing/session';
 
 const CREDENTIALS = '/api/v1/user/chat/pusher/credentials';
 const FCM = '/api/v1/user/fcm-token';
 const requestsTo = (path: string) => state.requests.filter((r) => r.path === path);
 const tick = (ms = 20) => new Promise((r) => setTimeout(r, ms));
 
-async function signIn(): Promise<string> {
-  const token = issueToken(1);
-  await (await SharedPreferences.getInstance()).setString('token', token);
-  return token;
-}
-
 let push: PushNotificationService;
 
 beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  registerAppServices(registry);
   push = registry.lookup(PushNotificationService);
-  logCapture.clear();
-});
-
-afterEach(() => {
-  registry.disposeAll();
-  appNavigator.resetForTests();
-  AuthHelper.isHandlingSessionExpiry = false;
-  stopCapturing();
 });
 
 describe('fetchPusherCredential', () => {

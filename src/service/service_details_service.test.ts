@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../marketplace-double/msw';
 import { state } from '../../marketplace-double/state';
-import { issueToken } from '../../marketplace-double/handlers/util';
 import { registry } from '../platform/registry';
-import { registerAppServices } from './registry_setup';
 import { ServiceDetailsService } from './service_details_service';
+import { signIn } from '../platform/testing/session';
 import { ServiceDetailsModel } from '../model/service_details_model';
-import { SharedPreferences } from '../platform/preferences';
 import { testPlatform } from '../platform/testing/fakes';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../platform/overlays';
+import { overlayLog } from '../platform/overlays';
 
 const DETAILS = '*/api/v1/service-details/:id';
 
@@ -24,19 +22,12 @@ const detailRequests = () => state.requests.filter((r) => r.path.startsWith('/ap
 let store: ServiceDetailsService;
 
 beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
-  registerAppServices(registry);
   store = registry.lookup(ServiceDetailsService);
-});
-
-afterEach(() => {
-  registry.disposeAll();
 });
 
 describe('ServiceDetailsService.fetchServiceDetails', () => {
   it('sends only "Accept: application/json", no bearer token even when signed in, and an encoded id', async () => {
-    await (await SharedPreferences.getInstance()).setString('token', issueToken(1));
+    await signIn();
     let seen: { url: string; headers: [string, string][] } | null = null;
     doubleServer.use(
       http.get(DETAILS, ({ request }) => {

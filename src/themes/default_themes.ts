@@ -1,6 +1,12 @@
 import { createElement } from 'react';
 import { cc, cssColor } from './constant_colors';
 
+/**
+ * The primary colour of the light colour scheme generated from the accent as seed (tonal spot, tone 40): what
+ * controls that follow the theme's primary colour draw, as against the accent itself.
+ */
+export const SCHEME_PRIMARY = '#8F4C33';
+
 /** A component theme as the CSS custom properties that theme.css applies to the Ionic controls. */
 export type ComponentTheme = Record<`--${string}`, string>;
 
@@ -27,6 +33,8 @@ export class DefaultThemes {
       '--app-input-focus-radius': '4px',
       '--app-input-hint': cssColor(cc.bodyTextColor),
       '--app-input-error-text': cssColor(cc.errorColor),
+      // the toolkit's small title style, which the hint and error texts start from
+      '--app-input-text-small': '14px',
       '--app-input-counter-focus': cssColor(cc.accentColor),
       '--app-input-counter': cssColor(cc.labelColor),
       '--app-input-prefix-focus': cssColor(cc.accentColor),
@@ -75,6 +83,7 @@ export class DefaultThemes {
       '--ion-color-primary-contrast-rgb': '255, 255, 255',
       '--ion-color-primary-shade': '#E05E27',
       '--ion-color-primary-tint': '#FF7A41',
+      '--app-scheme-primary': SCHEME_PRIMARY,
       '--ion-background-color': cssColor(cc.whiteColor),
       '--ion-text-color': cssColor(cc.headingColor),
     };

@@ -18,6 +18,15 @@ describe('palette and themes', () => {
     expect(t['--app-input-border-focus']).toBe('#FF6B2C');
     expect(t['--app-input-border-focus-error']).toBe('#FF6B2C');
     expect(t['--app-input-error-text']).toBe('#F05454');
+    expect(t['--app-input-hint']).toBe('#667085');
+    expect(t['--app-input-text-small']).toBe('14px');
+    expect(t['--app-input-focus-radius']).toBe('4px');
+  });
+
+  it("puts the seeded scheme's primary beside the accent on the app root", () => {
+    const all = DefaultThemes.all();
+    expect(all['--app-scheme-primary']).toBe('#8F4C33');
+    expect(all['--ion-color-primary']).toBe('#FF6B2C');
   });
 
   it('elevated buttons: labelColor when pressed, a 5% accent tint with bodyTextColor text when disabled', () => {

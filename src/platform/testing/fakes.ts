@@ -11,6 +11,13 @@ import { registerAppServices } from '../../service/registry_setup';
 import { logCapture } from '../logger';
 import { appGlobals } from '../../helper/globals';
 import { AuthHelper } from '../../helper/auth_helper';
+import { DbService } from '../../service/db/db_service';
+import { ServiceFilterViewModel } from '../../service/filter_services_service';
+import { HomepageHelper } from '../../view/home/homepage_helper';
+import { resetShellForTests } from '../../app_shell';
+import { webPush } from '../push';
+import { loadNodeSqlJs, MemoryImageStore } from './sql_engine';
+import { stopCapturing } from './request_capture';
 
 /** Preference backend in memory; `raw` shows exactly what would be at rest. */
 export class MemoryKeyValue implements KeyValueBackend {
@@ -184,10 +191,12 @@ export let testPlatform: TestPlatform;
 
 /**
  * Fresh fakes for every test: empty storage, a connection, all permissions granted, a new instance of every
- * app service, an empty navigation stack and no overlay on record.
+ * app service, an empty navigation stack, no overlay on record, and every app-wide value back to how a new run
+ * of the app finds it (tab, search text, saved-services database, push device, shell).
  */
 export function installTestPlatform(): TestPlatform {
   callLog.length = 0;
+  stopCapturing();
   SharedPreferences.resetForTests();
   registry.clear();
   registerAppServices(registry);
@@ -197,6 +206,11 @@ export function installTestPlatform(): TestPlatform {
   overlayLog.clear();
   logCapture.clear();
   AuthHelper.isHandlingSessionExpiry = false;
+  HomepageHelper.tabIndex = 0;
+  ServiceFilterViewModel.forget();
+  DbService.startOver(loadNodeSqlJs, new MemoryImageStore());
+  webPush.forget();
+  resetShellForTests();
   Object.assign(appGlobals, {
     screenWidth: 390,
     screenHeight: 844,

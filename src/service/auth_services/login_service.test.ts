@@ -1,22 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
 import { pusherCredentials } from '../../../marketplace-double/handlers/messaging';
 import { registry } from '../../platform/registry';
-import { registerAppServices } from '../registry_setup';
 import { LoginService } from './login_service';
 import { ProfileService } from '../profile_service';
 import { PushNotificationService } from '../push_notification_service';
 import { SharedPreferences } from '../../platform/preferences';
 import { platform } from '../../platform/platform';
 import { testPlatform } from '../../platform/testing/fakes';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { overlayLog } from '../../platform/overlays';
 import { appNavigator } from '../../platform/navigator';
-import { AuthHelper } from '../../helper/auth_helper';
 import { logCapture } from '../../platform/logger';
 import { css } from '../../themes/constant_colors';
-import { captureBodies, stopCapturing } from '../../view/auth/request_capture';
+import { captureBodies } from '../../platform/testing/request_capture';
 
 const DEMO = { email: 'demo@borvanta.test', password: 'demo1234' };
 const NEW = { email: 'new@borvanta.test', password: 'new12345' };
@@ -27,19 +25,8 @@ const route = (r: { method: string; path: string }) => `${r.method} ${r.path.rep
 let login: LoginService;
 
 beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
-  logCapture.clear();
-  registerAppServices(registry);
   login = registry.lookup(LoginService);
   testPlatform.push.deviceToken = 'device-token-xyz';
-});
-
-afterEach(() => {
-  registry.disposeAll();
-  appNavigator.resetForTests();
-  AuthHelper.isHandlingSessionExpiry = false;
-  stopCapturing();
 });
 
 describe('LoginService.login, verified account', () => {

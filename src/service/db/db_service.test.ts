@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DbService, MemoryImageStore, reopenDbForTests } from './db_service';
+import { DbService } from './db_service';
+import type { MemoryImageStore } from '../../platform/testing/sql_engine';
 
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await reopenDbForTests(true);
 });
 
 const toggle = (id: number, title = `Service ${id}`, seller = 'Aisha') =>
@@ -95,7 +95,7 @@ describe('DbService', () => {
     await toggle(2);
     await toggle(1);
     expect(images.files.has('service_db')).toBe(true);
-    await reopenDbForTests();
+    await DbService.reopen();
     const rows = await new DbService().getAllSaveditem();
     expect(rows.map((r) => r['serviceId'])).toEqual([2]);
     // The id keeps counting after the reopen (AUTOINCREMENT survives in the image).

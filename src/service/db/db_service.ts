@@ -61,38 +61,33 @@ class IndexedDbImageStore implements DbImageStore {
   }
 }
 
-/** Test runs keep the image in memory; it outlives a reopen within the same test file. */
-export class MemoryImageStore implements DbImageStore {
-  readonly files = new Map<string, Uint8Array>();
+/** Loads the SQL engine. */
+export type SqlEngineLoader = () => Promise<SqlJsStatic>;
 
-  async load(name: string): Promise<Uint8Array | null> {
-    const v = this.files.get(name);
-    return v ? v.slice() : null;
-  }
-
-  async save(name: string, image: Uint8Array): Promise<void> {
-    this.files.set(name, image.slice());
-  }
-}
-
-const isTestRun = import.meta.env.MODE === 'test';
-
-async function loadSqlJs(): Promise<SqlJsStatic> {
-  if (isTestRun) {
-    // Node build of sql.js with the wasm read from disk (no fetch in the test process).
-    const fsName = 'node:fs/promises';
-    const fs = (await import(/* @vite-ignore */ fsName)) as { readFile(path: string): Promise<Uint8Array> };
-    const proc = (globalThis as { process?: { cwd(): string } }).process;
-    const wasmBinary = await fs.readFile(`${proc?.cwd() ?? '.'}/node_modules/sql.js/dist/sql-wasm.wasm`);
-    const mod = (await import('sql.js/dist/sql-wasm.js')) as unknown as {
-      default: (c: object) => Promise<SqlJsStatic>;
-    };
-    return mod.default({ wasmBinary: new Uint8Array(wasmBinary).buffer });
-  }
-  // Loaded on first use so the engine stays out of the first chunk.
+/** The browser's engine, loaded on first use so it stays out of the first chunk. */
+async function loadWebSqlJs(): Promise<SqlJsStatic> {
   const { default: initSqlJs } = await import('sql.js');
   return initSqlJs({ locateFile: () => wasmUrl });
 }
+
+/** What all DbService objects of one run share. */
+interface SharedDb {
+  /** The open database; null until the first use. */
+  database: Database | null;
+  /** The opening in progress, so overlapping first uses end with the same database. */
+  opening: Promise<Database> | null;
+  /** Image writes run one after another, so the last change is the one that stays. */
+  saving: Promise<void>;
+  /** Toggles of the same service wait for each other. */
+  toggles: Map<string, Promise<unknown>>;
+}
+
+const freshShared = (): SharedDb => ({
+  database: null,
+  opening: null,
+  saving: Promise.resolve(),
+  toggles: new Map(),
+});
 
 function rowsOf(db: Database, sql: string, params: SqlValue[]): SavedRow[] {
   const stmt = db.prepare(sql);
@@ -120,36 +115,51 @@ function run(db: Database, sql: string, params: SqlValue[]): void {
  * opened on the first use of the run.
  */
 export class DbService {
-  /** The shared open database; null until the first use. */
-  private static database: Database | null = null;
-  /** The opening in progress, so overlapping first uses end with the same database. */
-  private static opening: Promise<Database> | null = null;
-  /** Image writes run one after another, so the last change is the one that stays. */
-  private static saving: Promise<void> = Promise.resolve();
-  /** Toggles of the same service wait for each other. */
-  private static toggles = new Map<string, Promise<unknown>>();
-  /** Where the image is kept; the browser's IndexedDB, or memory under test. */
-  static imageStore: DbImageStore = isTestRun ? new MemoryImageStore() : new IndexedDbImageStore();
+  private static shared: SharedDb = freshShared();
+  /** Where the image is kept between runs. */
+  static imageStore: DbImageStore = new IndexedDbImageStore();
+  /** How the SQL engine is loaded. */
+  static loadEngine: SqlEngineLoader = loadWebSqlJs;
+
+  /**
+   * Starts over with another engine and image store: the open database is closed and forgotten. An opening
+   * still under way ends in the state it started from, so it cannot come back.
+   */
+  static startOver(loadEngine: SqlEngineLoader, imageStore: DbImageStore): void {
+    DbService.shared.database?.close();
+    DbService.shared = freshShared();
+    DbService.loadEngine = loadEngine;
+    DbService.imageStore = imageStore;
+  }
+
+  /** Forgets the open database so the next use opens it again from its stored image. */
+  static async reopen(): Promise<void> {
+    const shared = DbService.shared;
+    await shared.opening?.catch(() => undefined);
+    shared.database?.close();
+    DbService.shared = { ...freshShared(), saving: shared.saving };
+  }
 
   get getdatabase(): Promise<Database> {
-    if (DbService.database) return Promise.resolve(DbService.database);
-    DbService.opening ??= this.setDatabase().then(
+    const shared = DbService.shared;
+    if (shared.database) return Promise.resolve(shared.database);
+    shared.opening ??= this.setDatabase().then(
       (db) => {
-        DbService.database = db;
-        DbService.opening = null;
+        shared.database = db;
+        shared.opening = null;
         return db;
       },
       (e: unknown) => {
-        DbService.opening = null;
+        shared.opening = null;
         throw e;
       },
     );
-    return DbService.opening;
+    return shared.opening;
   }
 
   async setDatabase(): Promise<Database> {
     const images = DbService.imageStore;
-    const [SQL, image] = await Promise.all([loadSqlJs(), images.load(dbName)]);
+    const [SQL, image] = await Promise.all([DbService.loadEngine(), images.load(dbName)]);
     if (image) return new SQL.Database(image);
     const db = new SQL.Database();
     this._dbOnCreate(db, dbVersion);
@@ -223,7 +233,8 @@ export class DbService {
     change: (db: Database) => T,
   ): Promise<T> {
     const key = JSON.stringify([serviceId, title, sellerName]);
-    const before = DbService.toggles.get(key) ?? Promise.resolve();
+    const shared = DbService.shared;
+    const before = shared.toggles.get(key) ?? Promise.resolve();
     const mine = before
       .catch(() => undefined)
       .then(async () => {
@@ -234,17 +245,17 @@ export class DbService {
           await this.persist(db);
         } catch (e) {
           // Drop the unsaved change: the next use opens the last stored image, so the table shown matches the stored one.
-          if (DbService.database === db) {
-            DbService.database = null;
+          if (shared.database === db) {
+            shared.database = null;
             db.close();
           }
           throw e;
         }
         return result;
       });
-    DbService.toggles.set(key, mine);
+    shared.toggles.set(key, mine);
     const forget = () => {
-      if (DbService.toggles.get(key) === mine) DbService.toggles.delete(key);
+      if (shared.toggles.get(key) === mine) shared.toggles.delete(key);
     };
     mine.then(forget, forget);
     return mine;
@@ -252,18 +263,9 @@ export class DbService {
 
   private persist(db: Database): Promise<void> {
     const images = DbService.imageStore;
-    const next = DbService.saving.catch(() => undefined).then(() => images.save(dbName, db.export()));
-    DbService.saving = next;
+    const shared = DbService.shared;
+    const next = shared.saving.catch(() => undefined).then(() => images.save(dbName, db.export()));
+    shared.saving = next;
     return next;
   }
-}
-
-/** Test hook: forget the open database so the next use opens it again from its stored image. */
-export async function reopenDbForTests(wipe = false): Promise<void> {
-  const holder = DbService as unknown as { database: Database | null; opening: Promise<Database> | null };
-  await holder.opening?.catch(() => undefined);
-  holder.database?.close();
-  holder.database = null;
-  holder.opening = null;
-  if (wipe) DbService.imageStore = new MemoryImageStore();
 }

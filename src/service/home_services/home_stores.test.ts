@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
 import { registry } from '../../platform/registry';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { overlayLog } from '../../platform/overlays';
 import { testPlatform } from '../../platform/testing/fakes';
 import { config } from '../../config';
-import { registerAppServices } from '../registry_setup';
-import { DbService, reopenDbForTests } from '../db/db_service';
+import { DbService } from '../db/db_service';
 import { SavedItemService } from '../saved_item_service';
 import { SliderService } from './slider_service';
 import { CategoryService } from './category_service';
@@ -45,22 +44,22 @@ function service(
   };
 }
 
+/** Service 2 as its card's save icon hands it over. */
+const SERVICE_2 = {
+  serviceId: 2,
+  title: 'Service 2',
+  image: undefined,
+  price: '45.50',
+  sellerName: 'Aisha',
+  rating: 4.5,
+  sellerId: 3,
+};
+
 const img = (n: number) => ({
   image_id: n,
   path: `p${n}.png`,
   img_url: `https://img.test/${n}.png`,
   img_alt: '',
-});
-
-beforeEach(() => {
-  registerAppServices(registry);
-  setOverlayPresenter(silentPresenter);
-  overlayLog.toasts.length = 0;
-});
-
-afterEach(async () => {
-  registry.disposeAll();
-  await reopenDbForTests(true);
 });
 
 describe('the four home loads', () => {
@@ -355,7 +354,7 @@ describe('save toggles', () => {
     const top = registry.lookup(TopRatedServicesSerivce);
     await top.fetchTopService();
     await settle();
-    await top.saveOrUnsave(2, 'Service 2', undefined, '45.50', 'Aisha', 4.5, 0, 3);
+    await top.saveOrUnsave(SERVICE_2, 0);
     expect(top.serviceList[0]).toMatchObject({ isSaved: true });
     expect(await new DbService().getAllSaveditem()).toEqual([
       {
@@ -369,7 +368,7 @@ describe('save toggles', () => {
         rating: 4.5,
       },
     ]);
-    await top.saveOrUnsave(2, 'Service 2', undefined, '45.50', 'Aisha', 4.5, 0, 3);
+    await top.saveOrUnsave(SERVICE_2, 0);
     expect(top.serviceList[0]).toMatchObject({ isSaved: false });
     expect(await new DbService().getAllSaveditem()).toEqual([]);
   });
@@ -381,7 +380,18 @@ describe('save toggles', () => {
     ['a text with thousands commas', () => registry.lookup(TopRatedServicesSerivce), '1,200', 1200],
     ['an unreadable text', () => registry.lookup(TopRatedServicesSerivce), 'on request', 0],
   ])('a row price that is %s is saved as a whole number', async (_n, store, price, stored) => {
-    await store().saveOrUnsave(4, 'Garden Care', 'x', price, 'Mina', 4, 0, 6);
+    await store().saveOrUnsave(
+      {
+        serviceId: 4,
+        title: 'Garden Care',
+        image: 'x',
+        price: price,
+        sellerName: 'Mina',
+        rating: 4,
+        sellerId: 6,
+      },
+      0,
+    );
     const [row] = await new DbService().getAllSaveditem();
     expect(row?.['price']).toBe(stored);
   });
@@ -395,7 +405,18 @@ describe('save toggles', () => {
     const ri = recent.serviceList.findIndex((r) => r !== 'error' && r.serviceId === 3);
     expect(ti).toBeGreaterThanOrEqual(0);
     expect(ri).toBeGreaterThanOrEqual(0);
-    await top.saveOrUnsave(3, 'Leaking Pipe Repair', 'x', 35, 'Daniel Tan', 5, ti, 4);
+    await top.saveOrUnsave(
+      {
+        serviceId: 3,
+        title: 'Leaking Pipe Repair',
+        image: 'x',
+        price: 35,
+        sellerName: 'Daniel Tan',
+        rating: 5,
+        sellerId: 4,
+      },
+      ti,
+    );
     await recent.recentServiceSaveUnsaveFromOtherPage(3, 'Leaking Pipe Repair', 'Daniel Tan');
     expect([top.serviceList[ti], recent.serviceList[ri]]).toMatchObject([
       { isSaved: true },

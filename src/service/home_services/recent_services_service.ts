@@ -17,14 +17,16 @@ export class RecentServicesService extends HomeServiceListStore {
       this.hasServices = model.latestServices.length > 0;
       model.latestServices.forEach((s, i) => {
         this.setServiceList(
-          s.id,
-          s.title ?? undefined,
-          sellerNameOf(s.sellerForMobile),
-          s.price,
-          imageAt(model.serviceImage, i),
-          averageRating(s.reviewsForMobile),
+          {
+            serviceId: s.id,
+            title: s.title ?? undefined,
+            sellerName: sellerNameOf(s.sellerForMobile),
+            price: s.price,
+            image: imageAt(model.serviceImage, i),
+            rating: averageRating(s.reviewsForMobile),
+            sellerId: s.sellerId,
+          },
           i,
-          s.sellerId,
         );
       });
       this.notifyListeners();

@@ -15,6 +15,15 @@ import {
 } from '../../model/top_service_model';
 import { DbService } from '../db/db_service';
 
+/** What a list row is made from; its saved state comes from the device table. */
+export type ServiceRowFields = Omit<ServiceListRow, 'isSaved'>;
+
+/** A service as the save icon stores it: the row's fields, the title as shown and the rating as shown. */
+export interface SavedServiceFields extends Omit<ServiceRowFields, 'title' | 'image'> {
+  title: string;
+  image?: string | null;
+}
+
 /** Rows of a home service section, with the saved state of each row kept in step with the device table. */
 export abstract class HomeServiceListStore extends ChangeNotifier {
   serviceList: ServiceListEntry[] = [];
@@ -52,16 +61,9 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
   }
 
   /** Appends one row (not saved yet) and asks the device table about it without waiting. */
-  setServiceList(
-    serviceId: number,
-    title: string | undefined,
-    sellerName: string,
-    price: number | string,
-    image: string | undefined,
-    rating: number,
-    index: number,
-    sellerId: number,
-  ): void {
+  setServiceList(fields: ServiceRowFields, index: number): void {
+    const { serviceId, title, sellerName, price, rating, image, sellerId } = fields;
+    // the row's keys in the order the saved-services table and its readers list them
     const row: ServiceListRow = {
       serviceId,
       title,
@@ -72,10 +74,10 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
       isSaved: false,
       sellerId,
     };
-    if (title === undefined) delete row.title;
-    if (image === undefined) delete row.image;
+    if (row.title === undefined) delete row.title;
+    if (row.image === undefined) delete row.image;
     this.serviceList.push(row);
-    void this.checkIfAlreadySaved(serviceId, title ?? '', sellerName, index);
+    void this.checkIfAlreadySaved(row.serviceId, row.title ?? '', row.sellerName, index);
   }
 
   async checkIfAlreadySaved(
@@ -98,16 +100,8 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
   }
 
   /** The save icon of a card: toggles the service in the device table and shows the new state on its row. */
-  async saveOrUnsave(
-    serviceId: number,
-    title: string,
-    image: string | null | undefined,
-    price: number | string,
-    sellerName: string,
-    rating: number,
-    index: number,
-    sellerId: number,
-  ): Promise<void> {
+  async saveOrUnsave(service: SavedServiceFields, index: number): Promise<void> {
+    const { serviceId, title, image, price, sellerName, rating, sellerId } = service;
     let saved: boolean;
     try {
       saved = await new DbService().saveOrUnsave(
@@ -159,14 +153,16 @@ export class TopRatedServicesSerivce extends HomeServiceListStore {
       const model = TopServiceModel.fromJson(body);
       model.topServices.forEach((s, i) => {
         this.setServiceList(
-          s.id,
-          s.title ?? undefined,
-          sellerNameOf(s.sellerForMobile),
-          s.price,
-          imageAt(model.serviceImage, i),
-          averageRating(s.reviewsForMobile),
+          {
+            serviceId: s.id,
+            title: s.title ?? undefined,
+            sellerName: sellerNameOf(s.sellerForMobile),
+            price: s.price as number | string,
+            image: imageAt(model.serviceImage, i),
+            rating: averageRating(s.reviewsForMobile),
+            sellerId: s.sellerId,
+          },
           i,
-          s.sellerId,
         );
       });
       this.notifyListeners();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
@@ -12,6 +12,10 @@ import { LoginService } from '../../service/auth_services/login_service';
 import { AppStringService } from '../../service/app_string_service';
 import { appGlobals } from '../../helper/globals';
 import { LoginPage } from './login_page';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const DEMO = { email: 'demo@borvanta.test', password: 'demo1234' };
 
@@ -59,6 +63,35 @@ describe('LoginPage opening', () => {
     await waitFor(() => expect(rememberBox().checked).toBe(false));
     expect(emailField().value).toBe('');
     expect(passField().value).toBe('');
+  });
+
+  it.each([
+    ['both fields', true, true],
+    ['only the e-mail', true, false],
+    ['only the password', false, true],
+  ])('a late pre-fill keeps what was typed in %s and fills the rest', async (_n, typeEmail, typePass) => {
+    await (await SharedPreferences.getInstance()).setString('email', 'stored@borvanta.test');
+    await platform.secureStorage.write('pass', 'stored-pass');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const read = platform.secureStorage.read.bind(platform.secureStorage);
+    let answered: Promise<string | null> = Promise.resolve(null);
+    vi.spyOn(platform.secureStorage, 'read').mockImplementation((key) => {
+      answered = gate.then(() => read(key));
+      return answered;
+    });
+    showLogin();
+    if (typeEmail) type(emailField(), 'typed@borvanta.test');
+    if (typePass) type(passField(), 'typed-pass');
+    await waitFor(() => expect(platform.secureStorage.read).toHaveBeenCalled());
+    await act(async () => {
+      release();
+      await answered;
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(emailField().value).toBe(typeEmail ? 'typed@borvanta.test' : 'stored@borvanta.test');
+    expect(passField().value).toBe(typePass ? 'typed-pass' : 'stored-pass');
+    expect(rememberBox().checked).toBe(true);
   });
 
   it('the eye button shows and hides the password', () => {
@@ -135,8 +168,12 @@ describe('LoginPage submitting', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await waitFor(() => expect(readService(LoginService).isloading).toBe(false));
+    // give any second sign-in time to leave
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(loginRequests()).toHaveLength(1);
     expect(overlayLog.lastToast).toBe('Invalid Email or Password');
+    expect(emailField().value).toBe(DEMO.email);
+    expect(passField().value).toBe('wrong');
     expect(appNavigator.names).toEqual(['Homepage', 'LoginPage']);
   });
 

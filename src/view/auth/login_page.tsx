@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonCheckbox, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { readService, useService } from '../../platform/registry';
@@ -6,7 +6,6 @@ import { useBackHandler } from '../../platform/navigator';
 import { SharedPreferences } from '../../platform/preferences';
 import { platform } from '../../platform/platform';
 import { LoginService, PASS_KEY } from '../../service/auth_services/login_service';
-import { AppStringService } from '../../service/app_string_service';
 import { tr } from '../../helper/extension/string_extension';
 import { css } from '../../themes/constant_colors';
 import { CommonHelper } from '../utils/common_helper';
@@ -14,19 +13,37 @@ import { CustomInput, TextEditingController } from '../utils/custom_input';
 import { PasswordField } from './password_field';
 import { userIcon } from './auth_icons';
 import { leaveLoginPage, openResetPassword, openSignup } from './login_helper';
+import { useTr } from '../utils/use_tr';
 
 const HEADER_HEIGHT = 230;
+
+/** A translated accent link of the sign-in page. */
+function TextLink({ label, onTap, fontSize }: { label: string; onTap: () => void; fontSize: number }) {
+  return (
+    <a
+      role="link"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      style={{ color: css.accentColor, fontSize, fontWeight: 600, cursor: 'pointer' }}
+    >
+      {tr(label)}
+    </a>
+  );
+}
 const PINNED_HEIGHT = 64;
 
 /** The sign-in screen; pops with true after a successful sign-in, false by its back arrow. */
 export function LoginPage() {
-  useService(AppStringService);
+  useTr();
   const loginService = useService(LoginService);
   const helper = useMemo(() => new CommonHelper(), []);
   const emailController = useMemo(() => new TextEditingController(), []);
   const [rememberMe, setRememberMe] = useState(true);
   const [password, setPassword] = useState('');
   const [submitted, setSubmitted] = useState(false);
+  // What the person has typed in; a late pre-fill must not overwrite it.
+  const typed = useRef({ email: false, password: false });
 
   // Pre-fill from a remembered sign-in, without holding up the first frame.
   useEffect(() => {
@@ -38,8 +55,8 @@ export function LoginPage() {
       if (!live) return;
       setRememberMe(keep);
       if (keep) {
-        emailController.text = prefs.getString('email') ?? '';
-        setPassword(storedPass);
+        if (!typed.current.email) emailController.text = prefs.getString('email') ?? '';
+        if (!typed.current.password) setPassword(storedPass);
       }
     })();
     return () => {
@@ -127,6 +144,9 @@ export function LoginPage() {
           hintText="Email"
           icon={userIcon}
           autofillHints={['username', 'email']}
+          onChanged={() => {
+            typed.current.email = true;
+          }}
           validation={emailValidator}
           showErrors={submitted}
           paddingHorizontal={15}
@@ -136,7 +156,10 @@ export function LoginPage() {
         {helper.labelCommon('Password')}
         <PasswordField
           value={password}
-          onChange={setPassword}
+          onChange={(v) => {
+            typed.current.password = true;
+            setPassword(v);
+          }}
           hintText="Enter password"
           error={passwordError}
           onSubmit={() => void submit()}
@@ -166,14 +189,7 @@ export function LoginPage() {
           >
             <span style={{ color: css.mutedColor, fontSize: 14 }}>{tr('Remember Me')}</span>
           </IonCheckbox>
-          <a
-            role="link"
-            tabIndex={0}
-            onClick={openResetPassword}
-            style={{ color: css.accentColor, fontSize: 13, fontWeight: 600, cursor: 'pointer' }}
-          >
-            {tr('Forgot Password?')}
-          </a>
+          <TextLink label="Forgot Password?" onTap={openResetPassword} fontSize={13} />
         </div>
 
         {helper.buttonOrange('Login', () => void submit(), { isloading: loginService.isloading })}
@@ -189,14 +205,7 @@ export function LoginPage() {
         >
           {tr("Don't have account?")}
           {'  '}
-          <a
-            role="link"
-            tabIndex={0}
-            onClick={openSignup}
-            style={{ color: css.accentColor, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
-          >
-            {tr('Sign up')}
-          </a>
+          <TextLink label="Sign up" onTap={openSignup} fontSize={14} />
         </p>
       </form>
     </IonContent>

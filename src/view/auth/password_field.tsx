@@ -4,6 +4,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { tr } from '../../helper/extension/string_extension';
 import { css } from '../../themes/constant_colors';
 import { lockIcon } from './auth_icons';
+import { FieldError } from '../utils/custom_input';
 import '../utils/view_kit.css';
 
 export interface PasswordFieldProps {
@@ -62,11 +63,7 @@ export function PasswordField({
           />
         </button>
       </div>
-      {error && (
-        <div className="vk-input-error" role="alert">
-          {error}
-        </div>
-      )}
+      <FieldError error={error} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { tr } from '../../helper/extension/string_extension';
-import { useService } from '../../platform/registry';
-import { AppStringService } from '../../service/app_string_service';
 import { css } from '../../themes/constant_colors';
+import { SCHEME_PRIMARY } from '../../themes/default_themes';
+import { useTr } from '../utils/use_tr';
 
 export interface BottomNavProps {
   currentIndex: number;
@@ -26,7 +26,7 @@ export const bottomNavItems: readonly NavItem[] = [
 /** The landing page's five-item bar: all items always shown, equal widths, labels on every item. */
 export function BottomNav({ currentIndex, onTabTapped }: BottomNavProps) {
   // The labels follow the translation table.
-  useService(AppStringService);
+  useTr();
   return (
     <nav
       aria-label="Main"
@@ -91,7 +91,7 @@ export function BottomNav({ currentIndex, onTabTapped }: BottomNavProps) {
                   fontSize: 12,
                   lineHeight: '14px',
                   fontWeight: selected ? 600 : 400,
-                  color: selected ? 'var(--ion-color-primary)' : css.mutedColor,
+                  color: selected ? `var(--app-scheme-primary, ${SCHEME_PRIMARY})` : css.mutedColor,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',

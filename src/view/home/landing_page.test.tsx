@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appGlobals } from '../../helper/globals';
 import { appNavigator, RouteView } from '../../platform/navigator';
 import { overlayLog } from '../../platform/overlays';
@@ -8,6 +8,8 @@ import { testPlatform } from '../../platform/testing/fakes';
 import { AppStringService } from '../../service/app_string_service';
 import { FilterServicesService, ServiceFilterViewModel } from '../../service/filter_services_service';
 import { HomepageHelper } from './homepage_helper';
+import { holdProfile } from '../../platform/testing/session';
+import { ProfileService } from '../../service/profile_service';
 import { LandingPage } from './landing_page';
 
 function showLanding() {
@@ -15,13 +17,10 @@ function showLanding() {
   return render(<RouteView route={appNavigator.top!} />);
 }
 
+const ENGLISH_LABELS = ['Home', 'Orders', 'Saved', 'Search', 'Menu'];
 const tab = (name: string) => screen.getByRole('tab', { name });
 const shownTab = () => Number(document.querySelector('[data-tab]')?.getAttribute('data-tab'));
 const toasts = () => overlayLog.toasts.map((t) => t.message);
-
-beforeEach(() => {
-  HomepageHelper.tabIndex = 0;
-});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -31,16 +30,29 @@ describe('LandingPage tabs', () => {
   it('shows five tabs with English labels and tints only the selected one with the accent', () => {
     showLanding();
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual([
-      'Home',
-      'Orders',
-      'Saved',
-      'Search',
-      'Menu',
-    ]);
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(ENGLISH_LABELS);
     const tints = screen.getAllByTestId('nav-icon').map((i) => i.getAttribute('data-tint'));
     expect(tints).toEqual(['#FF6B2C', '#475467', '#475467', '#475467', '#475467']);
+    // the selected label follows the theme's primary colour, the others are muted
+    const labelColours = tabs.map((t) => (t.lastElementChild as HTMLElement).style.color);
+    expect(labelColours[0]).toContain('--app-scheme-primary');
+    expect(labelColours.slice(1).every((c) => !c.includes('primary'))).toBe(true);
   });
+
+  it.each(['Orders', 'Menu'])(
+    'the %s tab shows the sign-in block while signed out, its page once signed in',
+    (name) => {
+      showLanding();
+      fireEvent.click(tab(name));
+      expect(screen.getByTestId('login-or-register')).toBeInTheDocument();
+      act(() => {
+        holdProfile({ id: 1, name: 'Buyer' });
+        readService(ProfileService).notifyListeners();
+      });
+      expect(screen.queryByTestId('login-or-register')).toBeNull();
+      expect(screen.getByTestId('placeholder-note')).toBeInTheDocument();
+    },
+  );
 
   it('translates the shown labels while the accessibility labels stay in English', () => {
     const ln = readService(AppStringService);
@@ -49,13 +61,7 @@ describe('LandingPage tabs', () => {
     showLanding();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['الرئيسية', 'الطلبات', 'المحفوظات', 'بحث', 'القائمة']);
-    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual([
-      'Home',
-      'Orders',
-      'Saved',
-      'Search',
-      'Menu',
-    ]);
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(ENGLISH_LABELS);
   });
 
   it('keeps only the selected page and makes it afresh on every selection', () => {
@@ -63,7 +69,7 @@ describe('LandingPage tabs', () => {
     const firstHome = screen.getByTestId('homepage');
     fireEvent.click(tab('Orders'));
     expect(screen.queryByTestId('homepage')).toBeNull();
-    expect(screen.getByText('Your orders')).toBeInTheDocument();
+    expect(screen.getByTestId('login-or-register')).toBeInTheDocument();
     fireEvent.click(tab('Home'));
     const secondHome = screen.getByTestId('homepage');
     expect(secondHome).not.toBe(firstHome);

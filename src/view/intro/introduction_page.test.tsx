@@ -2,8 +2,6 @@ import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appNavigator } from '../../platform/navigator';
 import { SharedPreferences } from '../../platform/preferences';
-import { registry } from '../../platform/registry';
-import { registerAppServices } from '../../service/registry_setup';
 import { appGlobals } from '../../helper/globals';
 import { IntroHelper, introLayout } from './intro_helper';
 import { IntroductionPage, PAGE_ANIMATION_MS } from './introduction_page';
@@ -11,10 +9,7 @@ import { IntroductionPage, PAGE_ANIMATION_MS } from './introduction_page';
 vi.mock('../home/landing_page', () => ({ LandingPage: () => null }));
 
 beforeEach(() => {
-  registry.disposeAll();
-  registerAppServices(registry);
   appNavigator.push(() => null, { name: 'IntroductionPage' });
-  appGlobals.screenHeight = 844;
 });
 
 const introStored = async () => (await SharedPreferences.getInstance()).getBool('intro');

@@ -1,8 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { SharedPreferences } from '../../platform/preferences';
-import { useService } from '../../platform/registry';
-import { AppStringService } from '../../service/app_string_service';
 import { toUntilPage } from '../../helper/extension/context_extension';
 import { tr } from '../../helper/extension/string_extension';
 import { appGlobals } from '../../helper/globals';
@@ -11,6 +9,7 @@ import { CommonHelper } from '../utils/common_helper';
 import { LandingPage } from '../home/landing_page';
 import { IntroHelper, introLayout } from './intro_helper';
 import './intro.css';
+import { useTr } from '../utils/use_tr';
 
 /** The pager's page animation. */
 export const PAGE_ANIMATION_MS = 300;
@@ -39,7 +38,7 @@ const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** The three-page first-run introduction with "Skip" and "Continue". */
 export function IntroductionPage() {
-  useService(AppStringService);
+  useTr();
   const helper = new CommonHelper();
   const h = appGlobals.screenHeight || window.innerHeight;
   const layout = introLayout(h);
@@ -140,7 +139,7 @@ export function IntroductionPage() {
                 />
                 <h2 className="intro-title">{IntroHelper.geTitle(i)}</h2>
                 <div className="intro-subtitle">
-                  {helper.paragraphCommon(IntroHelper.geSubTitle(i), { textAlign: 'center', fontsize: 15 })}
+                  {helper.paragraphCommon(IntroHelper.geSubTitle(i), { textAlign: 'center' })}
                 </div>
               </section>
             ))}

@@ -2,8 +2,7 @@ import { describe, expect, it, beforeEach, vi, afterEach } from 'vitest';
 import { act, render, waitFor } from '@testing-library/react';
 import { appNavigator, RouteView } from '../../platform/navigator';
 import { SharedPreferences } from '../../platform/preferences';
-import { readService, registry } from '../../platform/registry';
-import { registerAppServices } from '../../service/registry_setup';
+import { readService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
 import { RtlService } from '../../service/rtl_service';
 import { ProfileService } from '../../service/profile_service';
@@ -51,10 +50,6 @@ function pushSplash() {
 
 beforeEach(() => {
   calls = [];
-  registry.disposeAll();
-  registerAppServices(registry);
-  appGlobals.lnProvider = null;
-  appGlobals.rtlProvider = null;
 });
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { css, cssColor, cc } from '../../themes/constant_colors';
+import { AppbarCommon } from '../utils/common_helper';
 
 export interface PlaceholderScaffoldProps {
   /** The app bar title. */
@@ -16,8 +16,6 @@ export interface PlaceholderScaffoldProps {
   note: string;
   /** The back arrow's action; closes the page when not given. */
   onBack?: () => void;
-  /** Hides the back arrow (a page that has nowhere to go back to). */
-  hideBack?: boolean;
   children?: ReactNode;
 }
 
@@ -28,36 +26,12 @@ export function PlaceholderScaffold({
   heading,
   note,
   onBack,
-  hideBack,
   children,
 }: PlaceholderScaffoldProps) {
   const back = onBack ?? (() => void appNavigator.maybePop());
   return (
     <>
-      <IonHeader className="ion-no-border" style={{ borderBottom: `1px solid ${css.dividerColor}` }}>
-        <IonToolbar
-          style={
-            {
-              '--background': css.whiteColor,
-              '--color': css.headingColor,
-              '--min-height': '56px',
-            } as CSSProperties
-          }
-        >
-          {!hideBack && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={back} style={{ '--color': css.headingColor }}>
-                <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 22 }} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle style={{ fontSize: 18, fontWeight: 600, textAlign: 'center', paddingInline: 8 }}>
-            {title}
-          </IonTitle>
-          {/* Balances the back arrow so that the title sits in the middle. */}
-          {!hideBack && <div slot="end" style={{ width: 48 }} />}
-        </IonToolbar>
-      </IonHeader>
+      <AppbarCommon title={title} onBack={back} />
       <IonContent style={{ '--background': css.backgroundColor } as CSSProperties}>
         <div
           data-testid="placeholder-note"

@@ -8,7 +8,7 @@ export interface SellerAllServicePageProps {
 }
 
 /** Every service of one seller. */
-export function SellerAllServicePage({ title }: SellerAllServicePageProps) {
+export function SellerAllServicePage({ title, sellerId }: SellerAllServicePageProps) {
   const name = title && title.trim() !== '' ? title : 'Seller';
   return (
     <PlaceholderScaffold
@@ -16,6 +16,9 @@ export function SellerAllServicePage({ title }: SellerAllServicePageProps) {
       icon={storefrontOutline}
       heading={`Services by ${name}`}
       note="Here you will browse every service this seller offers, with ratings and prices, and book the one you like."
-    />
+    >
+      {/* whose services the finished page will load */}
+      <div data-testid="seller-services" data-seller-id={sellerId ?? ''} />
+    </PlaceholderScaffold>
   );
 }

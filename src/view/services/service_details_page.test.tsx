@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { registry } from '../../platform/registry';
-import { registerAppServices } from '../../service/registry_setup';
 import { ServiceDetailsService } from '../../service/service_details_service';
-import { ProfileService } from '../../service/profile_service';
 import { BookService } from '../../service/booking_services/book_service';
-import { ProfileModel } from '../../model/profile_model';
-import { appNavigator } from '../../platform/navigator';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { appNavigator, RouteView } from '../../platform/navigator';
 import { ServiceDetailsPage } from './service_details_page';
+import { holdProfile } from '../../platform/testing/session';
 
 function signInAs(id: number) {
-  registry.lookup(ProfileService).profileDetails = ProfileModel.fromJson({
-    user_details: { id, name: 'Buyer', country: null, city: null, area: null },
-    profile_image: [],
-  });
+  holdProfile({ id, name: 'Buyer', country: null, city: null, area: null });
 }
 
 async function openService(id: number) {
@@ -25,17 +19,6 @@ async function openService(id: number) {
   });
   return view;
 }
-
-beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
-  registerAppServices(registry);
-});
-
-afterEach(() => {
-  registry.disposeAll();
-  appNavigator.resetForTests();
-});
 
 describe('ServiceDetailsPage', () => {
   it('shows the loader while loading, never the previously opened service', async () => {
@@ -128,8 +111,12 @@ describe('ServiceDetailsPage', () => {
   });
 
   it('a tap on the seller opens their services with the name and the seller id', async () => {
-    await openService(1);
+    const view = await openService(1);
     fireEvent.click(screen.getByTestId('top-seller'));
     await waitFor(() => expect(appNavigator.names).toContain('SellerAllServicePage'));
+    view.unmount();
+    render(<RouteView route={appNavigator.top!} />);
+    expect(await screen.findByText('Services by Aisha Rahman')).toBeInTheDocument();
+    expect(screen.getByTestId('seller-services')).toHaveAttribute('data-seller-id', '3');
   });
 });

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { alertCircleOutline, arrowBack, imageOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { config } from '../../config';
@@ -7,12 +7,13 @@ import type { ServiceDetailsModel } from '../../model/service_details_model';
 import { appNavigator } from '../../platform/navigator';
 import { pushNamed } from '../../platform/routes';
 import { readService, useService } from '../../platform/registry';
-import { AppStringService } from '../../service/app_string_service';
 import { BookService } from '../../service/booking_services/book_service';
 import { ProfileService } from '../../service/profile_service';
 import { ServiceDetailsService } from '../../service/service_details_service';
 import { css } from '../../themes/constant_colors';
 import { OthersHelper } from '../utils/others_helper';
+import { BackAppBar } from '../utils/common_helper';
+import { NetworkImage } from '../utils/network_image';
 import { AboutSellerTab } from './components/about_seller_tab';
 import { OverviewTab } from './components/overview_tab';
 import { ReviewTab } from './components/review_tab';
@@ -20,6 +21,7 @@ import { ServiceDetailsChatIcon } from './components/service_details_chat_icon';
 import { ServiceDetailsTop } from './components/service_details_top';
 import { canWriteReview } from './components/service_helper';
 import './components/service_details.css';
+import { useTr } from '../utils/use_tr';
 
 const TAB_TITLES = ['Overview', 'About seller', 'Review'] as const;
 
@@ -57,41 +59,27 @@ function openWriteReview(serviceId: unknown): void {
 
 /** A plain app bar for the loader and the failure block, so the page can always be left. */
 function BackOnlyHeader() {
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar style={{ '--background': css.whiteColor, '--min-height': '56px' } as CSSProperties}>
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={back} style={{ '--color': css.headingColor }}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <BackAppBar onBack={back} />;
 }
 
 /** The service picture under a darkening gradient, with a white back arrow over it. */
 function ImageBig({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
   return (
     <div style={{ position: 'relative', height: 295, background: css.dividerColor, overflow: 'hidden' }}>
-      {failed ? (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonIcon
-            icon={imageOutline}
-            style={{ fontSize: 56, color: css.bodyTextColor }}
-            aria-label="Image unavailable"
-          />
-        </div>
-      ) : (
-        <img
-          src={src}
-          alt=""
-          data-testid="service-image"
-          onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
+      <NetworkImage
+        src={src}
+        testId="service-image"
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        broken={
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <IonIcon
+              icon={imageOutline}
+              style={{ fontSize: 56, color: css.bodyTextColor }}
+              aria-label="Image unavailable"
+            />
+          </div>
+        }
+      />
       <div
         aria-hidden="true"
         style={{
@@ -189,7 +177,7 @@ function LoadedDetails({ details }: { details: ServiceDetailsModel }) {
 /** The details of the service a card was tapped on; the card starts the load right after pushing it. */
 export function ServiceDetailsPage() {
   const store = useService(ServiceDetailsService);
-  useService(AppStringService); // texts follow the translation table
+  useTr(); // texts follow the translation table
   const details = store.details;
 
   if (store.isLoading) {

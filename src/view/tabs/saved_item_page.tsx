@@ -7,13 +7,13 @@ import { twoDouble } from '../../helper/helper_functions';
 import { textOr } from '../../model/json';
 import { devLog } from '../../platform/logger';
 import { readService, useService } from '../../platform/registry';
-import { AppStringService } from '../../service/app_string_service';
 import type { SavedRow } from '../../service/db/db_service';
 import { SavedItemService } from '../../service/saved_item_service';
 import { cc, css } from '../../themes/constant_colors';
 import { CommonHelper } from '../utils/common_helper';
 import { OthersHelper } from '../utils/others_helper';
 import { ServiceCard } from '../home/components/service_card';
+import { useTr } from '../utils/use_tr';
 
 const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : Number(v);
@@ -54,7 +54,7 @@ function SavedCard({ entry }: { entry: SavedRow }) {
 
 /** The Saved tab: the services saved on this device. */
 export function SavedItemPage() {
-  useService(AppStringService);
+  useTr();
   const store = useService(SavedItemService);
   const [listed, setListed] = useState(false);
 

@@ -1,9 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { useService } from '../../platform/registry';
-import { AppStringService } from '../../service/app_string_service';
 import { tr } from '../../helper/extension/string_extension';
 import { AutoSizeText } from './common_helper';
 import './view_kit.css';
+import { useTr } from './use_tr';
 
 export interface CustomButtonProps {
   onPressed: (() => void) | null;
@@ -14,7 +13,7 @@ export interface CustomButtonProps {
 
 /** A raised button of the elevated-button theme; no action means disabled. */
 export function CustomButton({ onPressed, btText, width, height = 40 }: CustomButtonProps) {
-  useService(AppStringService);
+  useTr();
   return (
     <IonButton
       className="btn-elevated vk-custom-button"

@@ -3,12 +3,11 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, searchOutline } from 'ionicons/icons';
 import { appNavigator } from '../../platform/navigator';
 import { overlays } from '../../platform/overlays';
-import { useService } from '../../platform/registry';
-import { AppStringService } from '../../service/app_string_service';
 import { capitalize, tr } from '../../helper/extension/string_extension';
 import { css } from '../../themes/constant_colors';
-import { CommonHelper } from './common_helper';
+import { CheckCircle } from './common_helper';
 import './view_kit.css';
+import { useTr } from './use_tr';
 
 export interface CustomDropdownProps {
   /** The picker sheet's title, shown untranslated. */
@@ -31,7 +30,7 @@ export function rowLabel(item: string): string {
 }
 
 export function DropdownSheet({ title, items, value, onChanged }: CustomDropdownProps) {
-  useService(AppStringService);
+  useTr();
   // A fresh copy and an empty search each time the sheet is opened (the sheet is mounted per opening).
   const [search, setSearch] = useState('');
   const working = filterItems(items, search);
@@ -71,7 +70,7 @@ export function DropdownSheet({ title, items, value, onChanged }: CustomDropdown
                 }}
               >
                 <span style={{ flex: 1 }}>{rowLabel(item)}</span>
-                {selected && new CommonHelper().checkCircle()}
+                {selected && <CheckCircle />}
               </button>
             );
           })}

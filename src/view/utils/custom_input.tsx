@@ -1,9 +1,8 @@
 import { useState, useSyncExternalStore, useCallback, type ChangeEvent } from 'react';
 import { ChangeNotifier } from '../../platform/change_notifier';
-import { useService } from '../../platform/registry';
-import { AppStringService } from '../../service/app_string_service';
 import { tr } from '../../helper/extension/string_extension';
 import './view_kit.css';
+import { useTr } from './use_tr';
 
 /** The text of a field, owned by the screen that reads it (a form's values live here). */
 export class TextEditingController extends ChangeNotifier {
@@ -83,7 +82,7 @@ export function CustomInput({
   autofillHints,
   showErrors = false,
 }: CustomInputProps) {
-  useService(AppStringService);
+  useTr();
   const controlled = useControllerText(controller);
   const [own, setOwn] = useState('');
   const [touched, setTouched] = useState(false);
@@ -134,11 +133,17 @@ export function CustomInput({
           {value.length}/{maxLength}
         </div>
       )}
-      {error && (
-        <div className="vk-input-error" role="alert">
-          {error}
-        </div>
-      )}
+      <FieldError error={error} />
+    </div>
+  );
+}
+
+/** A field's message under it, in the input theme's error style; nothing while there is none. */
+export function FieldError({ error }: { error: string | null | undefined }) {
+  if (!error) return null;
+  return (
+    <div className="vk-input-error" role="alert">
+      {error}
     </div>
   );
 }

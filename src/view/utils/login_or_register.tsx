@@ -1,19 +1,33 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
 import { useService } from '../../platform/registry';
 import { pushNamed } from '../../platform/routes';
-import { AppStringService } from '../../service/app_string_service';
+import { ProfileService } from '../../service/profile_service';
 import { tr } from '../../helper/extension/string_extension';
 import { appGlobals } from '../../helper/globals';
 import { css } from '../../themes/constant_colors';
 import { CustomButton } from './custom_button';
+import { useTr } from './use_tr';
 
 /** Opens the sign-in page above the current one. */
 export function openLoginPage(): void {
   void pushNamed('LoginPage');
 }
 
+/** A tab's content for a signed-in user; `LoginOrRegister` while no profile is held. */
+export function SignedInOnly({ children }: { children: ReactNode }) {
+  const profile = useService(ProfileService);
+  if (profile.profileDetails !== null) return <>{children}</>;
+  return (
+    <IonContent style={{ '--background': css.whiteColor } as CSSProperties}>
+      <LoginOrRegister />
+    </IonContent>
+  );
+}
+
 /** What a signed-out user sees in place of a tab's content. */
 export function LoginOrRegister() {
-  useService(AppStringService);
+  useTr();
   const width = appGlobals.screenWidth || (typeof window !== 'undefined' ? window.innerWidth : 390);
   return (
     <div

@@ -1,10 +1,9 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { overlays } from '../../platform/overlays';
-import { useService } from '../../platform/registry';
-import { AppStringService } from '../../service/app_string_service';
 import { tr } from '../../helper/extension/string_extension';
 import { appGlobals } from '../../helper/globals';
 import { ConstantColors, css } from '../../themes/constant_colors';
+import { useTr } from './use_tr';
 import './view_kit.css';
 
 /** Long toast duration of the toast display. */
@@ -44,16 +43,26 @@ export function screenHeight(): number {
   return appGlobals.screenHeight || (typeof window !== 'undefined' ? window.innerHeight : 800);
 }
 
-function ErrorBlock({ msg }: { msg: string }) {
-  useService(AppStringService);
+/** A block as high as the screen less `below`, its content centred in muted text. */
+export function ScreenBlock({
+  below,
+  testId,
+  children,
+}: {
+  below: number;
+  testId: string;
+  children: ReactNode;
+}) {
   return (
     <div
-      data-testid="error-block"
+      data-testid={testId}
       style={{
-        height: Math.max(0, screenHeight() - 180),
+        height: Math.max(0, screenHeight() - below),
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: 8,
         textAlign: 'center',
         padding: '0 24px',
         boxSizing: 'border-box',
@@ -61,14 +70,28 @@ function ErrorBlock({ msg }: { msg: string }) {
         fontSize: 15,
       }}
     >
-      {tr(msg)}
+      {children}
     </div>
   );
 }
 
+/** The translated message centred in a block as high as the screen less 180. */
+export function ShowError({ msg = 'Something went wrong' }: { msg?: string }) {
+  const tr = useTr();
+  return (
+    <ScreenBlock below={180} testId="error-block">
+      {tr(msg)}
+    </ScreenBlock>
+  );
+}
+
+export function ShowLoading({ color }: { color: string }) {
+  return <ThreeDots color={color} size={16} />;
+}
+
 /** The load-more footer of the paged lists: 60 high, its content centred in a box 55 high. */
-export function RefreshFooter({ status }: { status: LoadStatus }) {
-  useService(AppStringService);
+export function CommonRefreshFooter({ status }: { status: LoadStatus }) {
+  const tr = useTr();
   const text = refreshFooterTexts[status];
   return (
     <div
@@ -92,7 +115,7 @@ export function RefreshFooter({ status }: { status: LoadStatus }) {
   );
 }
 
-/** Feedback pieces: toast, loader, snack bar, error block and the load-more footer. */
+/** Feedback pieces: toast and snack bar, and the loader, error block and load-more footer components. */
 export class OthersHelper {
   readonly cc = new ConstantColors();
 
@@ -102,7 +125,7 @@ export class OthersHelper {
   }
 
   showLoading(color: string) {
-    return <ThreeDots color={color} size={16} />;
+    return <ShowLoading color={color} />;
   }
 
   /** Replaces the snack bar on screen with the translated message for 2 seconds. */
@@ -112,10 +135,10 @@ export class OthersHelper {
   }
 
   showError(_context?: unknown, { msg = 'Something went wrong' }: { msg?: string } = {}) {
-    return <ErrorBlock msg={msg} />;
+    return <ShowError msg={msg} />;
   }
 
   commonRefreshFooter(_context?: unknown, status: LoadStatus = 'idle') {
-    return <RefreshFooter status={status} />;
+    return <CommonRefreshFooter status={status} />;
   }
 }

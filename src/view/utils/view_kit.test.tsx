@@ -2,8 +2,7 @@ import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appNavigator } from '../../platform/navigator';
 import { overlayLog } from '../../platform/overlays';
-import { readService, registry } from '../../platform/registry';
-import { registerAppServices } from '../../service/registry_setup';
+import { readService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
 import { BookStepsService } from '../../service/booking_services/book_steps_service';
 import { appGlobals } from '../../helper/globals';
@@ -11,13 +10,11 @@ import { CommonHelper } from './common_helper';
 import { CustomDropdown, DropdownSheet, filterItems } from './custom_dropdown';
 import { CustomInput, TextEditingController } from './custom_input';
 import { LoginOrRegister } from './login_or_register';
-import { OthersHelper, RefreshFooter, type LoadStatus } from './others_helper';
+import { OthersHelper, CommonRefreshFooter, type LoadStatus } from './others_helper';
 
 const statuses = ['pending', 'Active', 'COMPLETED', 'cancelled'];
 
 beforeEach(() => {
-  registry.disposeAll();
-  registerAppServices(registry);
   appGlobals.lnProvider = readService(AppStringService);
 });
 
@@ -100,7 +97,7 @@ describe('load-more footer', () => {
     ['canLoading', 'Release to load more'],
     ['noMore', 'No more Data'],
   ])('%s shows %j', (status, text) => {
-    render(<RefreshFooter status={status} />);
+    render(<CommonRefreshFooter status={status} />);
     expect(screen.getByTestId('refresh-footer')).toHaveTextContent(text === '' ? /^$/ : text);
     expect(screen.queryByTestId('three-dots')).toBeNull();
   });

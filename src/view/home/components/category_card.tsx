@@ -1,3 +1,4 @@
+import { NetworkImage } from '../../utils/network_image';
 import { config } from '../../../config';
 import { pushNamed } from '../../../platform/routes';
 import { readService } from '../../../platform/registry';
@@ -38,15 +39,7 @@ export function CategoryCard({
       onClick={() => openCategory(id, name)}
       style={{ marginInlineEnd: marginRight }}
     >
-      <img
-        src={src}
-        alt=""
-        loading="lazy"
-        onError={(e) => {
-          const img = e.currentTarget;
-          if (!img.src.endsWith(config.placeHolderUrl)) img.src = config.placeHolderUrl;
-        }}
-      />
+      <NetworkImage src={src} fallbackSrc={config.placeHolderUrl} lazy />
       <span className="hs-category-name">{name}</span>
     </button>
   );

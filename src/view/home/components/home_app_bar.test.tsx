@@ -2,21 +2,18 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { doubleServer } from '../../../../marketplace-double/msw';
-import { issueToken } from '../../../../marketplace-double/handlers/util';
+import { holdProfile, signIn } from '../../../platform/testing/session';
 import { state } from '../../../../marketplace-double/state';
-import { ProfileModel } from '../../../model/profile_model';
 import { appNavigator } from '../../../platform/navigator';
 import { overlayLog } from '../../../platform/overlays';
 import { readService } from '../../../platform/registry';
-import { SharedPreferences } from '../../../platform/preferences';
 import { NotificationService } from '../../../service/notification_service';
 import { PermissionsService } from '../../../service/permissions_service';
-import { ProfileService } from '../../../service/profile_service';
 import { cc } from '../../../themes/constant_colors';
 import { badgeText, HomeAppBar } from './home_app_bar';
 
-function holdProfile(name: string | null): void {
-  readService(ProfileService).profileDetails = ProfileModel.fromJson({ user_details: { id: 7, name } });
+function holdProfileNamed(name: string | null): void {
+  holdProfile({ id: 7, name });
 }
 
 function setWallet(on: boolean): void {
@@ -48,7 +45,7 @@ describe('HomeAppBar signed out', () => {
 
 describe('HomeAppBar signed in', () => {
   it('shows the name, then chat, wallet, support, notifications and profile', () => {
-    holdProfile('Demo Buyer');
+    holdProfileNamed('Demo Buyer');
     render(<HomeAppBar cc={cc} />);
     expect(screen.getByTestId('home-app-bar-name')).toHaveTextContent('Demo Buyer');
     const labels = screen
@@ -59,7 +56,7 @@ describe('HomeAppBar signed in', () => {
   });
 
   it('a profile without a name leaves the line empty and still opens the editor', () => {
-    holdProfile(null);
+    holdProfileNamed(null);
     render(<HomeAppBar cc={cc} />);
     expect(screen.getByTestId('home-app-bar-name')).toHaveTextContent(/^$/);
     fireEvent.click(screen.getByText('Welcome!'));
@@ -71,7 +68,7 @@ describe('HomeAppBar signed in', () => {
     ['Support', 'MyTicketsPage'],
     ['Profile', 'ProfileEditPage'],
   ])('%s opens %s', (label, page) => {
-    holdProfile('Demo Buyer');
+    holdProfileNamed('Demo Buyer');
     render(<HomeAppBar cc={cc} />);
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(appNavigator.names).toEqual(['LandingPage', page]);
@@ -81,7 +78,7 @@ describe('HomeAppBar signed in', () => {
     [false, ['LandingPage'], ["You don't have permission to access this feature"]],
     [true, ['LandingPage', 'WalletPage'], []],
   ])('wallet with the module on=%s', (on, names, toasts) => {
-    holdProfile('Demo Buyer');
+    holdProfileNamed('Demo Buyer');
     setWallet(on);
     render(<HomeAppBar cc={cc} />);
     fireEvent.click(screen.getByRole('button', { name: 'Wallet' }));
@@ -95,11 +92,11 @@ describe('HomeAppBar signed in', () => {
     [100, '99+'],
     [1500, '99+'],
   ])('an unread count of %i shows the badge %s', async (count, shown) => {
-    await (await SharedPreferences.getInstance()).setString('token', issueToken(1));
+    await signIn();
     doubleServer.use(
       http.get(COUNT, () => HttpResponse.json({ status: true, data: { unread_count: count } })),
     );
-    holdProfile('Demo Buyer');
+    holdProfileNamed('Demo Buyer');
     render(<HomeAppBar cc={cc} />);
     await waitFor(() => expect(readService(NotificationService).version).toBeGreaterThan(0));
     if (shown === null) expect(screen.queryByTestId('notification-badge')).toBeNull();
@@ -107,7 +104,7 @@ describe('HomeAppBar signed in', () => {
   });
 
   it('opens the notification pop-up as a dialog', () => {
-    holdProfile('Demo Buyer');
+    holdProfileNamed('Demo Buyer');
     render(<HomeAppBar cc={cc} />);
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     expect(appNavigator.top?.name).toBe('NotificationPopup');

@@ -6,7 +6,7 @@ import {
   personOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { tr } from '../../../helper/extension/string_extension';
 import { overlays } from '../../../platform/overlays';
 import { readService, useService } from '../../../platform/registry';
@@ -14,10 +14,11 @@ import { pushNamed } from '../../../platform/routes';
 import { NotificationService } from '../../../service/notification_service';
 import { PermissionsService } from '../../../service/permissions_service';
 import { ProfileService } from '../../../service/profile_service';
-import { AppStringService } from '../../../service/app_string_service';
+import { NetworkImage } from '../../utils/network_image';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
 import { NotificationPopup } from './notification_popup';
+import { useTr } from '../../utils/use_tr';
 
 /** The badge text for an unread count: none at 0, the count up to 99, then "99+". */
 export function badgeText(count: number): string | null {
@@ -132,24 +133,19 @@ function NotificationEntry({ cc }: { cc: ConstantColors }) {
 }
 
 function ProfileEntry({ cc, imageUrl }: { cc: ConstantColors; imageUrl: string | null }) {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [imageUrl]);
-  const showImage = imageUrl !== null && !failed;
   return (
-    <ActionSquare
-      cc={cc}
-      label="Profile"
-      icon={showImage ? undefined : personOutline}
-      onClick={openProfileEdit}
-    >
-      {showImage && (
-        <img
-          src={imageUrl}
-          alt=""
-          onError={() => setFailed(true)}
-          style={{ width: 36, height: 36, borderRadius: 8, objectFit: 'cover', display: 'block' }}
-        />
-      )}
+    <ActionSquare cc={cc} label="Profile" onClick={openProfileEdit}>
+      <NetworkImage
+        src={imageUrl}
+        style={{ width: 36, height: 36, borderRadius: 8, objectFit: 'cover', display: 'block' }}
+        broken={
+          <IonIcon
+            icon={personOutline}
+            style={{ fontSize: 20, color: cssColor(cc.accentColor) }}
+            aria-hidden="true"
+          />
+        }
+      />
     </ActionSquare>
   );
 }
@@ -157,7 +153,7 @@ function ProfileEntry({ cc, imageUrl }: { cc: ConstantColors; imageUrl: string |
 /** The greeting and, for a signed-in user, the shortcuts to chats, wallet, support, notifications and profile. */
 export function HomeAppBar({ cc }: { cc: ConstantColors }) {
   const profile = useService(ProfileService);
-  useService(AppStringService);
+  useTr();
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current) return;

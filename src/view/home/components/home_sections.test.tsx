@@ -1,23 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readService, registry } from '../../../platform/registry';
-import { registerAppServices } from '../../../service/registry_setup';
-import { DbService, reopenDbForTests } from '../../../service/db/db_service';
+import { describe, expect, it } from 'vitest';
+import { readService } from '../../../platform/registry';
+import { DbService } from '../../../service/db/db_service';
 import { RecentServicesService } from '../../../service/home_services/recent_services_service';
 import { TopRatedServicesSerivce } from '../../../service/home_services/top_rated_services_service';
 import { cc } from '../../../themes/constant_colors';
 import { SavedItemPage } from '../../tabs/saved_item_page';
 import { RecentServices } from './recent_services';
 import { TopRatedServices } from './top_rated_services';
-
-beforeEach(() => {
-  registerAppServices(registry);
-});
-
-afterEach(async () => {
-  registry.disposeAll();
-  await reopenDbForTests(true);
-});
+import { SliderHome } from './slider_home';
+import { RtlService } from '../../../service/rtl_service';
 
 const row = (serviceId: number, over: Record<string, unknown> = {}) => ({
   serviceId,
@@ -90,5 +82,24 @@ describe('SavedItemPage', () => {
     fireEvent.click(screen.getAllByTestId('save-toggle')[1]!);
     await waitFor(() => expect(screen.getAllByTestId('service-card')).toHaveLength(1));
     await waitFor(() => expect(top.serviceList[0]).toMatchObject({ isSaved: false }));
+  });
+});
+
+describe('SliderHome direction', () => {
+  it.each([
+    ['ltr', 'ltr'],
+    ['rtl', 'rtl'],
+    ['LTR', 'rtl'],
+    ['', 'rtl'],
+  ])('direction %j lays the slide texts out %s', (direction, expected) => {
+    readService(RtlService).direction = direction;
+    render(
+      <SliderHome
+        cc={cc}
+        sliderDetailsList={[{ title: 'Spring clean', subtitle: '20% off' }]}
+        sliderImageList={['/assets/double/slide-1.svg']}
+      />,
+    );
+    expect(screen.getByTestId('slider-home')).toHaveAttribute('dir', expected);
   });
 });

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../platform/navigator';
-import { readService, registry } from '../../../platform/registry';
+import { readService } from '../../../platform/registry';
 import { BookService } from '../../../service/booking_services/book_service';
-import { registerAppServices } from '../../../service/registry_setup';
 import { ServiceDetailsService } from '../../../service/service_details_service';
 import { cc } from '../../../themes/constant_colors';
 import { ServiceCard, type ServiceCardProps } from './service_card';
@@ -34,14 +33,8 @@ function card(over: Partial<ServiceCardProps> = {}) {
   return render(<ServiceCard {...props} />);
 }
 
-beforeEach(() => {
-  registerAppServices(registry);
-});
-
 afterEach(() => {
   setScreenWidth(realWidth);
-  registry.disposeAll();
-  while (appNavigator.canPop()) appNavigator.pop();
 });
 
 describe('ServiceCard', () => {
@@ -73,12 +66,15 @@ describe('ServiceCard', () => {
     expect(screen.getByTestId('save-toggle').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('the save icon runs the save action and opens nothing', () => {
+  it('the save icon runs the save action and opens nothing', async () => {
+    // loaded beforehand, so a tap that reached the card would open the details at once
+    await import('../../services/service_details_page');
     const pressed = vi.fn();
-    const fetch = vi.spyOn(readService(ServiceDetailsService), 'fetchServiceDetails');
+    const fetch = vi.spyOn(readService(ServiceDetailsService), 'fetchServiceDetails').mockResolvedValue();
     card({ pressed });
     fireEvent.click(screen.getByTestId('save-toggle'));
     expect(pressed).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(fetch).not.toHaveBeenCalled();
     expect(appNavigator.names).not.toContain('ServiceDetailsPage');
   });

@@ -5,12 +5,13 @@ import { config } from '../../../config';
 import { cur, tr } from '../../../helper/extension/string_extension';
 import { pushNamed } from '../../../platform/routes';
 import { readService, useService } from '../../../platform/registry';
-import { AppStringService } from '../../../service/app_string_service';
 import { BookService } from '../../../service/booking_services/book_service';
 import { RtlService } from '../../../service/rtl_service';
 import { ServiceDetailsService } from '../../../service/service_details_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
+import { BrokenImage, NetworkImage } from '../../utils/network_image';
 import './home_sections.css';
+import { useTr } from '../../utils/use_tr';
 
 /** "Starts from" and its colon need this much screen width. */
 export const WIDE_SCREEN_MIN = 385;
@@ -66,26 +67,19 @@ export function bookNow(
 }
 
 function CardImage({ src, cc }: { src: string; cc: ConstantColors }) {
-  const [broken, setBroken] = useState(false);
-  const [fallback, setFallback] = useState(false);
-  if (broken) {
-    return (
-      <div className="hs-broken" data-testid="card-image-broken">
-        <IonIcon
-          icon={imageOutline}
-          style={{ fontSize: 30, color: cssColor(cc.borderColor) }}
-          aria-hidden="true"
-        />
-      </div>
-    );
-  }
-  const shown = fallback ? config.placeHolderUrl : src;
   return (
-    <img
-      src={shown}
-      alt=""
-      loading="lazy"
-      onError={() => (fallback || src === config.placeHolderUrl ? setBroken(true) : setFallback(true))}
+    <NetworkImage
+      src={src}
+      fallbackSrc={config.placeHolderUrl}
+      lazy
+      broken={
+        <BrokenImage
+          icon={imageOutline}
+          size={30}
+          color={cssColor(cc.borderColor)}
+          testId="card-image-broken"
+        />
+      }
     />
   );
 }
@@ -107,7 +101,7 @@ export function ServiceCard(props: ServiceCardProps) {
     isSaved,
     sellerId,
   } = props;
-  useService(AppStringService);
+  useTr();
   useService(RtlService);
   const wide = useScreenWidth() >= WIDE_SCREEN_MIN;
   const accent = cssColor(cc.accentColor);

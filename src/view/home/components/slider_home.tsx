@@ -2,29 +2,31 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../helper/extension/string_extension';
+import { textDirectionOf } from '../../../helper/text_direction';
 import { appNavigator } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlays';
 import { useService } from '../../../platform/registry';
 import { RtlService } from '../../../service/rtl_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
+import { BrokenImage, NetworkImage } from '../../utils/network_image';
 import './home_sections.css';
 
 export const SLIDE_INTERVAL_MS = 4000;
 
 function SlidePicture({ src, cc }: { src: string; cc: ConstantColors }) {
-  const [broken, setBroken] = useState(false);
-  if (broken) {
-    return (
-      <div className="hs-broken" data-testid="slide-broken">
-        <IonIcon
+  return (
+    <NetworkImage
+      src={src}
+      broken={
+        <BrokenImage
           icon={alertCircleOutline}
-          style={{ fontSize: 34, color: cssColor(cc.errorColor) }}
-          aria-hidden="true"
+          size={34}
+          color={cssColor(cc.errorColor)}
+          testId="slide-broken"
         />
-      </div>
-    );
-  }
-  return <img src={src} alt="" onError={() => setBroken(true)} />;
+      }
+    />
+  );
 }
 
 function PictureViewer({ src, cc }: { src: string; cc: ConstantColors }) {
@@ -53,7 +55,7 @@ export function SliderHome({
   sliderDetailsList: { title: string; subtitle: string }[];
   sliderImageList: string[];
 }) {
-  const rtl = useService(RtlService).direction === 'rtl';
+  const rtl = textDirectionOf(useService(RtlService).direction) === 'rtl';
   const count = sliderImageList.length;
   const [current, setCurrent] = useState(0);
 

@@ -36,16 +36,7 @@ export function ServiceStrip({ cc, store }: { cc: ConstantColors; store: HomeSer
             isSaved={row.isSaved}
             sellerId={row.sellerId}
             pressed={() =>
-              void store.saveOrUnsave(
-                row.serviceId,
-                row.title ?? '',
-                row.image,
-                row.price,
-                row.sellerName,
-                twoDouble(row.rating),
-                i,
-                row.sellerId,
-              )
+              void store.saveOrUnsave({ ...row, title: row.title ?? '', rating: twoDouble(row.rating) }, i)
             }
           />
         ),

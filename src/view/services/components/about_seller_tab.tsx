@@ -4,7 +4,7 @@ import type { ServiceDetailsModel } from '../../../model/service_details_model';
 import { textOr } from '../../../model/json';
 import { config } from '../../../config';
 import { css } from '../../../themes/constant_colors';
-import { FallbackImage } from './fallback_image';
+import { NetworkImage } from '../../utils/network_image';
 import { boxStyle, ServiceDetailsLabel } from './service_helper';
 
 function shown(v: unknown): string {
@@ -30,9 +30,9 @@ export function AboutSellerTab({
         onKeyDown={(e) => e.key === 'Enter' && onSellerTap()}
         style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '6px 0 16px' }}
       >
-        <FallbackImage
+        <NetworkImage
           src={img ?? config.userPlaceHolderUrl}
-          fallback="/assets/images/avatar.svg"
+          fallbackSrc="/assets/images/avatar.svg"
           alt=""
           style={{ width: 60, height: 60, borderRadius: 8, objectFit: 'cover', flex: 'none' }}
         />

@@ -17,9 +17,10 @@ const tileColours = [
   '#FB6514',
 ];
 
-/** How many stars a review shows: its rating, and one when it has none. */
+/** How many stars a review shows: its rating, and one when it has none (a rating of 0 shows none). */
 export function starCount(rating: number | null): number {
-  if (rating === null || rating <= 0) return 1;
+  if (rating === null) return 1;
+  if (rating <= 0) return 0;
   return Math.min(Math.trunc(rating), 5);
 }
 

@@ -6,7 +6,7 @@ import { textOr } from '../../../model/json';
 import { useService } from '../../../platform/registry';
 import { RtlService } from '../../../service/rtl_service';
 import { css } from '../../../themes/constant_colors';
-import { FallbackImage } from './fallback_image';
+import { NetworkImage } from '../../utils/network_image';
 import { boxStyle, CheckListCommon } from './service_helper';
 import { watchVideoPopup } from './watch_video_popup';
 
@@ -60,9 +60,9 @@ export function ServiceTitleAndUser(props: {
             style={{ width: 40, height: 40, borderRadius: 8, objectFit: 'cover' }}
           />
         ) : (
-          <FallbackImage
+          <NetworkImage
             src={props.sellerImage}
-            fallback="/assets/images/avatar.svg"
+            fallbackSrc="/assets/images/avatar.svg"
             alt=""
             style={{ width: 40, height: 40, borderRadius: 20, objectFit: 'cover' }}
           />

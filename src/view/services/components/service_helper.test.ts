@@ -31,7 +31,8 @@ describe('canWriteReview', () => {
 describe('starCount', () => {
   it.each([
     [null, 1],
-    [0, 1],
+    [0, 0],
+    [-2, 0],
     [3, 3],
     [5, 5],
     [40, 5],

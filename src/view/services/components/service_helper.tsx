@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { tr } from '../../../helper/extension/string_extension';
 import type { ProfileModel } from '../../../model/profile_model';
 import type { ServiceReview } from '../../../model/service_details_model';
 import { cc, css, cssColor } from '../../../themes/constant_colors';
+import { CheckCircle } from '../../utils/common_helper';
 
 /** Review tab index in the details page's tab bar. */
 export const REVIEW_TAB = 2;
@@ -45,27 +44,6 @@ export function videoIdFromUrl(link: string): string | null {
     }
   }
   return id !== null && /^[A-Za-z0-9_-]{11}$/.test(id) ? id : null;
-}
-
-/** A small accent circle with a white check mark. */
-export function CheckCircle() {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: 20,
-        height: 20,
-        minWidth: 20,
-        borderRadius: 10,
-        background: css.accentColor,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <IonIcon icon={checkmark} style={{ color: '#fff', fontSize: 13 }} />
-    </span>
-  );
 }
 
 /** One check-marked row with an untranslated text of at most two lines. */

@@ -18,7 +18,7 @@ export function captureBodies(): Map<string, string[]> {
   return bodies;
 }
 
-/** Ends every capture (call after each test). */
+/** Ends every capture; the test reset calls it. */
 export function stopCapturing(): void {
   for (const l of listeners.splice(0)) doubleServer.events.removeListener('request:start', l);
 }
