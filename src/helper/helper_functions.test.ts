@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  firstThreeLetter,
-  getDate,
-  getMonthAndDate,
-  getYear,
-  removeUnderscore,
-  twoDouble,
-} from './helper_functions';
+import { firstThreeLetter, getMonthAndDate, removeUnderscore, twoDouble } from './helper_functions';
+import { getDate, getYear } from './date_format';
 
 const monday = new Date(2026, 11, 21, 15, 30);
 const early = new Date(2024, 0, 5, 0, 0);

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 function asDate(date: Date | string | number): Date {
   return date instanceof Date ? date : new Date(date);
 }
@@ -12,16 +10,6 @@ function localeTag(locale: string | undefined): string {
   } catch {
     return 'en';
   }
-}
-
-/** The date as "yyyy-MM-dd". */
-export function getDate(date: Date | string | number): string {
-  return format(asDate(date), 'yyyy-MM-dd');
-}
-
-/** The year as "yyyy". */
-export function getYear(date: Date | string | number): string {
-  return format(asDate(date), 'yyyy');
 }
 
 /** The full month name and the two-digit day ("MMMM dd") in the given locale. */
