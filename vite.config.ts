@@ -24,39 +24,41 @@ function ionicReactPureWrappers(): Plugin {
 }
 
 /*
- * ionicons keeps every icon in one module, so an icon that only a later page shows would still ship in the entry
- * chunk. Each icon imported from 'ionicons/icons' becomes a module of its own and goes with the page that uses it.
+ * Splits named imports of one package module into a module per name, so that each name goes with the chunk that
+ * uses it. `modules` gives the code of each split-out name; names it lacks stay imported from the package.
  */
-function ioniconsPerIcon(): Plugin {
-  const prefix = 'virtual:ionicon/';
-  let icons: Map<string, string> | undefined;
-  const iconData = (): Map<string, string> => {
-    if (icons) return icons;
-    const file = fileURLToPath(import.meta.resolve('ionicons/icons'));
-    const source = readFileSync(file, 'utf8');
-    icons = new Map([...source.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [m[1]!, m[2]!]));
-    return icons;
-  };
+function importsPerName(options: {
+  name: string;
+  source: string;
+  modules: () => Map<string, string>;
+}): Plugin {
+  const prefix = `virtual:${options.name}/`;
+  const pattern = new RegExp(
+    `import\\s*\\{([^}]*)\\}\\s*from\\s*['"]${options.source.replace(/\//g, '\\/')}['"];?`,
+    'g',
+  );
   return {
-    name: 'ionicons-per-icon',
+    name: options.name,
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
-      if (id.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(id) || !code.includes('ionicons/icons'))
+      if (id.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(id) || !code.includes(options.source))
         return null;
-      const out = code.replace(
-        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
-        (_all, names: string) =>
-          names
-            .split(',')
-            .map((n) => n.trim())
-            .filter((n) => n !== '')
-            .map((n) => {
-              const [name, local = name] = n.split(/\s+as\s+/);
-              return `import { ${name} as ${local} } from '${prefix}${name}';`;
-            })
-            .join('\n'),
-      );
+      const out = code.replace(pattern, (_all, names: string) => {
+        const parts = names
+          .split(',')
+          .map((n) => n.trim())
+          .filter((n) => n !== '');
+        const split = (n: string) => options.modules().has(n.split(/\s+as\s+/)[0]!);
+        const kept = parts.filter((n) => !split(n));
+        return [
+          ...parts.filter(split).map((n) => {
+            const [name, local = name] = n.split(/\s+as\s+/);
+            return `import { ${name} as ${local} } from '${prefix}${name}';`;
+          }),
+          ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '${options.source}';`] : []),
+        ].join('\n');
+      });
       return { code: out, map: null };
     },
     resolveId(id) {
@@ -64,87 +66,76 @@ function ioniconsPerIcon(): Plugin {
     },
     load(id) {
       if (!id.startsWith(`\0${prefix}`)) return null;
-      const name = id.slice(prefix.length + 1);
-      const value = iconData().get(name);
-      if (value === undefined) this.error(`ionicons has no icon named ${name}`);
-      return `export const ${name} = ${value};`;
+      return options.modules().get(id.slice(prefix.length + 1)) ?? null;
     },
   };
 }
 
+const once = <T>(make: () => T): (() => T) => {
+  let value: T | undefined;
+  return () => (value ??= make());
+};
+
+const packageSource = (specifier: string) =>
+  readFileSync(fileURLToPath(import.meta.resolve(specifier)), 'utf8');
+
+/*
+ * ionicons keeps every icon in one module, so an icon that only a later page shows would still ship in the entry
+ * chunk.
+ */
+const ioniconsPerIcon = () =>
+  importsPerName({
+    name: 'ionicon',
+    source: 'ionicons/icons',
+    modules: once(
+      () =>
+        new Map(
+          [...packageSource('ionicons/icons').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [
+            m[1]!,
+            `export const ${m[1]} = ${m[2]};`,
+          ]),
+        ),
+    ),
+  });
+
 /*
  * @ionic/react defines all its wrappers in one module, which sits in the entry chunk, so a control that only a
  * later page uses (the accordion, the checkbox, the footer, ...) would still ship with start-up. The plain
- * wrappers (tag, element class, events) are rebuilt one module each, so each control goes with its page.
+ * wrappers (tag, element class, events) are rebuilt one module each.
  */
-function ionicReactPerComponent(): Plugin {
-  const prefix = 'virtual:ionic-react/';
-  let wrappers: Map<string, string> | undefined;
-  const wrapperModules = (): Map<string, string> => {
-    if (wrappers) return wrappers;
-    const source = readFileSync(fileURLToPath(import.meta.resolve('@ionic/react')), 'utf8');
-    const imports = new Map<string, { name: string; file: string }>();
-    for (const m of source.matchAll(
-      /^import \{ ([^}]+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm,
-    )) {
-      for (const part of m[1]!.split(',')) {
-        const [name, alias = name] = part.trim().split(/\s+as\s+/);
-        imports.set(alias!, { name: name!, file: m[2]! });
-      }
+function ionicWrappers(): Map<string, string> {
+  const source = packageSource('@ionic/react');
+  const imports = new Map<string, { name: string; file: string }>();
+  for (const m of source.matchAll(
+    /^import \{ ([^}]+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm,
+  )) {
+    for (const part of m[1]!.split(',')) {
+      const [name, alias = name] = part.trim().split(/\s+as\s+/);
+      imports.set(alias!, { name: name!, file: m[2]! });
     }
-    wrappers = new Map();
-    const block =
-      /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n\s+tagName: '([\w-]+)',\n\s+elementClass: ([\w$]+),\n[^\n]*\n\s+react: React,\n\s+events: (\{[^}]*\}),\n\s+defineCustomElement: ([\w$]+)\n\}\);$/gm;
-    for (const m of source.matchAll(block)) {
-      const element = imports.get(m[3]!);
-      const define = imports.get(m[5]!);
-      if (!element || !define || define.file !== element.file) continue;
-      wrappers.set(
-        m[1]!,
-        [
-          `import React from 'react';`,
-          `import { createComponent } from '@stencil/react-output-target/runtime';`,
-          `import { ${element.name} as ElementClass, defineCustomElement } from '${element.file}';`,
-          `export const ${m[1]} = /*@__PURE__*/ createComponent({ tagName: '${m[2]}', elementClass: ElementClass, react: React, events: ${m[4]}, defineCustomElement });`,
-        ].join('\n'),
-      );
-    }
-    return wrappers;
-  };
-  return {
-    name: 'ionic-react-per-component',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (id.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(id) || !code.includes('@ionic/react'))
-        return null;
-      const out = code.replace(
-        /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g,
-        (all, names: string) => {
-          const parts = names
-            .split(',')
-            .map((n) => n.trim())
-            .filter((n) => n !== '');
-          const own = parts.filter((n) => wrapperModules().has(n));
-          if (own.length === 0) return all;
-          const rest = parts.filter((n) => !own.includes(n));
-          return [
-            ...own.map((n) => `import { ${n} } from '${prefix}${n}';`),
-            ...(rest.length > 0 ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []),
-          ].join('\n');
-        },
-      );
-      return { code: out, map: null };
-    },
-    resolveId(id) {
-      return id.startsWith(prefix) ? `\0${id}` : null;
-    },
-    load(id) {
-      if (!id.startsWith(`\0${prefix}`)) return null;
-      return wrapperModules().get(id.slice(prefix.length + 1)) ?? null;
-    },
-  };
+  }
+  const wrappers = new Map<string, string>();
+  const block =
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n\s+tagName: '([\w-]+)',\n\s+elementClass: ([\w$]+),\n[^\n]*\n\s+react: React,\n\s+events: (\{[^}]*\}),\n\s+defineCustomElement: ([\w$]+)\n\}\);$/gm;
+  for (const m of source.matchAll(block)) {
+    const element = imports.get(m[3]!);
+    const define = imports.get(m[5]!);
+    if (!element || !define || define.file !== element.file) continue;
+    wrappers.set(
+      m[1]!,
+      [
+        `import React from 'react';`,
+        `import { createComponent } from '@stencil/react-output-target/runtime';`,
+        `import { ${element.name} as ElementClass, defineCustomElement } from '${element.file}';`,
+        `export const ${m[1]} = /*@__PURE__*/ createComponent({ tagName: '${m[2]}', elementClass: ElementClass, react: React, events: ${m[4]}, defineCustomElement });`,
+      ].join('\n'),
+    );
+  }
+  return wrappers;
 }
+
+const ionicReactPerComponent = () =>
+  importsPerName({ name: 'ionic-react', source: '@ionic/react', modules: once(ionicWrappers) });
 
 /*
  * Chunks that start-up loads through dynamic imports: Ionic's own helpers (the swipe gesture, ripple, keyboard
