@@ -1,8 +1,9 @@
 /*
  * The start-up benchmark: builds the app, serves it with the demo marketplace and loads it in fresh Chromium
  * contexts at 390x844 with the CPU slowed 4x, for a first run and for a returning user.
- *   npm run bench [-- --runs N] [--dist DIR] [--no-build] [--cpu RATE] [--json FILE]
- * --dist measures a build kept elsewhere (no build step), so two builds can be compared on the same machine.
+ *   npm run bench [-- --runs N] [--dist DIR] [--baseline DIR] [--no-build] [--cpu RATE] [--json FILE]
+ * --dist measures a build kept elsewhere (no build step); --baseline also measures a second build, taking turns
+ * with the first, so that two builds are compared under the same load of the machine.
  * Times are milliseconds since the navigation started, as the page's own performance clock gives them.
  */
 import { spawnSync } from 'node:child_process';
@@ -20,6 +21,7 @@ interface Options {
   runs: number;
   cpu: number;
   dist: string;
+  baseline: string | null;
   build: boolean;
   json: string | null;
 }
@@ -35,7 +37,9 @@ function readOptions(argv: string[]): Options {
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number from 1');
   if (!(cpu >= 1)) throw new Error('--cpu takes a slow-down rate from 1');
   const dist = value('--dist');
+  const baseline = value('--baseline');
   return {
+    baseline: baseline === undefined ? null : resolve(baseline),
     runs,
     cpu,
     dist: resolve(dist ?? join(repoRoot, 'dist')),
@@ -322,33 +326,49 @@ async function main(): Promise<void> {
     });
     if (built.status !== 0) throw new Error('the build failed');
   }
-  const sizes = initialScripts(options.dist);
-  const server = await startDoubleServer({ port: 0, serveApp: true, distDir: options.dist });
+  const builds = [...(options.baseline ? [options.baseline] : []), options.dist];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   const cases: CaseName[] = ['first run', 'returning user'];
-  const samples: Record<CaseName, Sample[]> = { 'first run': [], 'returning user': [] };
-  try {
-    say(`bench: ${browser.version()}, ${options.dist} served at ${server.url}`);
-    // One warm-up load of each case, not counted: the first browser start pays for its own caches.
-    for (const which of cases) await runOnce(browser, server.url, which, options.cpu);
-    // The cases take turns, so that a slow spell of the machine falls on both.
-    for (let i = 0; i < options.runs; i++) {
+  const samples = new Map(
+    builds.map((b) => [b, { 'first run': [], 'returning user': [] } as Record<CaseName, Sample[]>]),
+  );
+  /** Both cases against one build, on a fresh double that serves it. */
+  const round = async (dist: string, keep: boolean) => {
+    const server = await startDoubleServer({ port: 0, serveApp: true, distDir: dist });
+    try {
       for (const which of cases) {
-        samples[which].push(await runOnce(browser, server.url, which, options.cpu));
+        const sample = await runOnce(browser, server.url, which, options.cpu);
+        if (keep) samples.get(dist)![which].push(sample);
+      }
+    } finally {
+      await server.close().catch(() => undefined);
+    }
+  };
+  try {
+    say(`bench: ${browser.version()}; ${builds.join(' and ')}`);
+    // One warm-up round, not counted: the first browser start pays for its own caches.
+    await round(builds[0]!, false);
+    // Builds and cases take turns, so that a slow spell of the machine falls on all of them.
+    for (let i = 0; i < options.runs; i++) {
+      for (const dist of builds) {
+        await round(dist, true);
         process.stdout.write('.');
       }
     }
     process.stdout.write('\n');
   } finally {
     await browser.close().catch(() => undefined);
-    await server.close().catch(() => undefined);
   }
-  for (const which of cases) report(which, samples[which], options.cpu, sizes);
-  if (options.json) writeFileSync(options.json, `${JSON.stringify({ options, sizes, samples }, null, 2)}\n`);
+  const results = builds.map((dist) => ({ dist, sizes: initialScripts(dist), samples: samples.get(dist)! }));
+  for (const { dist, sizes, samples: byCase } of results) {
+    if (builds.length > 1) say(`\n== ${dist === options.baseline ? 'baseline' : 'this build'}: ${dist}`);
+    for (const which of cases) report(which, byCase[which], options.cpu, sizes);
+  }
+  if (options.json) writeFileSync(options.json, `${JSON.stringify({ options, results }, null, 2)}\n`);
 }
 
 main().then(
