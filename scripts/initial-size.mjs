@@ -12,6 +12,7 @@ if (!entry) {
   console.error(`${dist}/index.html names no entry chunk`);
   process.exit(1);
 }
+/** @param {string} f */
 const gzipKib = (f) => gzipSync(readFileSync(join(dist, f))).length / 1024;
 const entryKib = gzipKib(entry);
 console.log(`  ${entry}  ${entryKib.toFixed(1)} KiB gzip (entry)`);
@@ -21,7 +22,7 @@ const staticImports = [...code.matchAll(/^import\s*(?:\{[^}]*\}\s*from\s*)?["']\
   (m) => `assets/${m[1]}`,
 );
 const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g)].map(
-  (m) => m[1],
+  (m) => m[1] ?? '',
 );
 let total = entryKib;
 for (const f of new Set([...staticImports, ...preloads])) {
