@@ -1,11 +1,190 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic declares no sideEffects, so without this hint every component ships in the first chunk.
 const sideEffectFree = [/@ionic\/core\/components\/ion-[^/]*\.js$/, /ionicons\/components\/ion-icon\.js$/];
 
+/*
+ * @ionic/react builds its router, tab and back-button wrappers with unannotated top-level calls, which keep
+ * those components (and their custom elements) in the entry chunk although the app uses none of them.
+ */
+function ionicReactPureWrappers(): Plugin {
+  return {
+    name: 'ionic-react-pure-wrappers',
+    transform(code, id) {
+      if (!/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      return code.replace(
+        /= (React\.memo|React\.createContext|createForwardRef|createReactComponent)\(/g,
+        '= /*@__PURE__*/ $1(',
+      );
+    },
+  };
+}
+
+/*
+ * Splits named imports of one package module into a module per name, so that each name goes with the chunk that
+ * uses it. `modules` gives the code of each split-out name; names it lacks stay imported from the package.
+ */
+function importsPerName(options: {
+  name: string;
+  source: string;
+  modules: () => Map<string, string>;
+}): Plugin {
+  const prefix = `virtual:${options.name}/`;
+  const pattern = new RegExp(
+    `import\\s*\\{([^}]*)\\}\\s*from\\s*['"]${options.source.replace(/\//g, '\\/')}['"];?`,
+    'g',
+  );
+  return {
+    name: options.name,
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(id) || !code.includes(options.source))
+        return null;
+      const out = code.replace(pattern, (_all, names: string) => {
+        const parts = names
+          .split(',')
+          .map((n) => n.trim())
+          .filter((n) => n !== '');
+        const split = (n: string) => options.modules().has(n.split(/\s+as\s+/)[0]!);
+        const kept = parts.filter((n) => !split(n));
+        return [
+          ...parts.filter(split).map((n) => {
+            const [name, local = name] = n.split(/\s+as\s+/);
+            return `import { ${name} as ${local} } from '${prefix}${name}';`;
+          }),
+          ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '${options.source}';`] : []),
+        ].join('\n');
+      });
+      return { code: out, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? `\0${id}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${prefix}`)) return null;
+      return options.modules().get(id.slice(prefix.length + 1)) ?? null;
+    },
+  };
+}
+
+const once = <T>(make: () => T): (() => T) => {
+  let value: T | undefined;
+  return () => (value ??= make());
+};
+
+const packageSource = (specifier: string) =>
+  readFileSync(fileURLToPath(import.meta.resolve(specifier)), 'utf8');
+
+/*
+ * ionicons keeps every icon in one module, so an icon that only a later page shows would still ship in the entry
+ * chunk.
+ */
+const ioniconsPerIcon = () =>
+  importsPerName({
+    name: 'ionicon',
+    source: 'ionicons/icons',
+    modules: once(
+      () =>
+        new Map(
+          [...packageSource('ionicons/icons').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [
+            m[1]!,
+            `export const ${m[1]} = ${m[2]};`,
+          ]),
+        ),
+    ),
+  });
+
+/*
+ * @ionic/react defines all its wrappers in one module, which sits in the entry chunk, so a control that only a
+ * later page uses (the accordion, the checkbox, the footer, ...) would still ship with start-up. The plain
+ * wrappers (tag, element class, events) are rebuilt one module each.
+ */
+function ionicWrappers(): Map<string, string> {
+  const source = packageSource('@ionic/react');
+  const imports = new Map<string, { name: string; file: string }>();
+  for (const m of source.matchAll(
+    /^import \{ ([^}]+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm,
+  )) {
+    for (const part of m[1]!.split(',')) {
+      const [name, alias = name] = part.trim().split(/\s+as\s+/);
+      imports.set(alias!, { name: name!, file: m[2]! });
+    }
+  }
+  const wrappers = new Map<string, string>();
+  const block =
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n\s+tagName: '([\w-]+)',\n\s+elementClass: ([\w$]+),\n[^\n]*\n\s+react: React,\n\s+events: (\{[^}]*\}),\n\s+defineCustomElement: ([\w$]+)\n\}\);$/gm;
+  for (const m of source.matchAll(block)) {
+    const element = imports.get(m[3]!);
+    const define = imports.get(m[5]!);
+    if (!element || !define || define.file !== element.file) continue;
+    wrappers.set(
+      m[1]!,
+      [
+        `import React from 'react';`,
+        `import { createComponent } from '@stencil/react-output-target/runtime';`,
+        `import { ${element.name} as ElementClass, defineCustomElement } from '${element.file}';`,
+        `export const ${m[1]} = /*@__PURE__*/ createComponent({ tagName: '${m[2]}', elementClass: ElementClass, react: React, events: ${m[4]}, defineCustomElement });`,
+      ].join('\n'),
+    );
+  }
+  return wrappers;
+}
+
+const ionicReactPerComponent = () =>
+  importsPerName({ name: 'ionic-react', source: '@ionic/react', modules: once(ionicWrappers) });
+
+/*
+ * Chunks that start-up loads through dynamic imports: Ionic's own helpers (the swipe gesture, ripple, keyboard
+ * and focus handling that ion-app and ion-nav import on their first render) and the first-run introduction.
+ * Preloaded with the entry chunk, they arrive beside it instead of one round trip after the other.
+ */
+const startupChunks = [
+  /@ionic\/core\/components\/p-[^/]*\.js$/,
+  /\/src\/view\/intro\/introduction_page\.tsx$/,
+];
+// Ionic helpers that only iOS loads: the input shims and the tap on the status bar.
+const iosOnly = ['cloned-input', 'statusTap'];
+
+function preloadStartupChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-startup-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) =>
+            c.type === 'chunk' &&
+            c.facadeModuleId !== null &&
+            startupChunks.some((re) => re.test(c.facadeModuleId!)) &&
+            !iosOnly.some((marker) => c.code.includes(marker)),
+        );
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    ioniconsPerIcon(),
+    ionicReactPerComponent(),
+    ionicReactPureWrappers(),
+    preloadStartupChunks(),
+  ],
   envPrefix: 'VITE_',
   build: {
     target: 'es2022',
@@ -13,6 +192,8 @@ export default defineConfig({
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
+        // Reading a property (React.Component in a class heritage) starts nothing, so unused classes can go.
+        propertyReadSideEffects: false,
       },
     },
   },

@@ -1,24 +1,40 @@
 // Prints the gzip size of the JavaScript the first page load needs (the entry chunk and what index.html
-// preloads) and fails when it passes the budget, so later screens keep loading on demand.
+// preloads with it) and fails when the entry chunk passes its budget, so later screens keep loading on demand.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const dist = process.argv[2] ?? 'dist';
-const budgetKb = 250;
+const entryBudgetKib = 175;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)].map(
+const entry = /<script[^>]+type="module"[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
+if (!entry) {
+  console.error(`${dist}/index.html names no entry chunk`);
+  process.exit(1);
+}
+/** @param {string} f */
+const gzipKib = (f) => gzipSync(readFileSync(join(dist, f))).length / 1024;
+const entryKib = gzipKib(entry);
+console.log(`  ${entry}  ${entryKib.toFixed(1)} KiB gzip (entry)`);
+// The chunks the entry imports statically are preloaded with it, like those index.html names.
+const code = readFileSync(join(dist, entry), 'utf8');
+const staticImports = [...code.matchAll(/^import\s*(?:\{[^}]*\}\s*from\s*)?["']\.\/([^"']+\.js)["']/gm)].map(
+  (m) => `assets/${m[1]}`,
+);
+const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g)].map(
   (m) => m[1] ?? '',
 );
-let total = 0;
-for (const f of files) {
-  const size = gzipSync(readFileSync(join(dist, f))).length;
-  total += size;
-  console.log(`  ${f}  ${(size / 1024).toFixed(1)} KB gzip`);
+let total = entryKib;
+for (const f of new Set([...staticImports, ...preloads])) {
+  const kib = gzipKib(f);
+  total += kib;
+  console.log(`  ${f}  ${kib.toFixed(1)} KiB gzip`);
 }
-const kb = total / 1024;
-console.log(`initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB)`);
-if (kb > budgetKb) {
-  console.error('initial JavaScript is over budget');
+console.log(
+  `entry chunk: ${entryKib.toFixed(1)} KiB gzip (budget ${entryBudgetKib} KiB); ` +
+    `with what loads beside it: ${total.toFixed(1)} KiB`,
+);
+if (entryKib > entryBudgetKib) {
+  console.error('the entry chunk is over budget: move what start-up does not show into its own chunk');
   process.exit(1);
 }

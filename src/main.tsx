@@ -6,6 +6,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './themes/theme.css';
 import { setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from './platform/platform';
@@ -18,6 +19,8 @@ import { devLog } from './platform/logger';
 /** Makes the toolkit ready: Ionic's Android look, and the back key fed to the navigator. */
 export function ensureBindings(): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+  // Buttons and items draw their tap ripple with this element, which their React wrappers do not define.
+  defineRippleEffect();
   // One path for every press, the device's back key included (see platform/back_key).
   installBackKey(() => appNavigator.handleBackKey());
 }

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   firstThreeLetter,
-  getDate,
   getMonthAndDate,
-  getYear,
   parseDateText,
   removeUnderscore,
   twoDouble,
 } from './helper_functions';
+import { getDate, getYear } from './date_format';
 
 const monday = new Date(2026, 11, 21, 15, 30);
 const early = new Date(2024, 0, 5, 0, 0);

@@ -1,12 +1,15 @@
-import { format, isValid, parseISO } from 'date-fns';
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
 
 /**
- * A server date as a Date. ISO texts without an offset, date-only ones ("2025-03-05") included, are local
- * times: the platform parser would read a date-only text as UTC midnight, the day before west of Greenwich.
+ * A server date as a Date. Texts without an offset, date-only ones ("2025-03-05") included, are local times: the
+ * platform parser would read a date-only text as UTC midnight, the day before west of Greenwich.
  */
 export function parseDateText(text: string): Date {
-  const local = parseISO(text.trim());
-  return isValid(local) ? local : new Date(text);
+  const m = LOCAL_DATE_TIME.exec(text.trim());
+  if (!m) return new Date(text);
+  const n = (i: number) => Number(m[i] ?? 0);
+  const ms = m[7] ? Number(m[7].padEnd(3, '0')) : 0;
+  return new Date(n(1), n(2) - 1, n(3), n(4), n(5), n(6), ms);
 }
 
 function asDate(date: Date | string | number): Date {
@@ -22,16 +25,6 @@ function localeTag(locale: string | undefined): string {
   } catch {
     return 'en';
   }
-}
-
-/** The date as "yyyy-MM-dd". */
-export function getDate(date: Date | string | number): string {
-  return format(asDate(date), 'yyyy-MM-dd');
-}
-
-/** The year as "yyyy". */
-export function getYear(date: Date | string | number): string {
-  return format(asDate(date), 'yyyy');
 }
 
 /** The full month name and the two-digit day ("MMMM dd") in the given locale. */

@@ -1,9 +1,22 @@
-import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
-import { Geolocation } from '@capacitor/geolocation';
+import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
+import { Network, type NetworkPlugin } from '@capacitor/network';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web.js';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
+import { GeolocationWeb } from '@capacitor/geolocation/dist/esm/web.js';
 import { App } from '@capacitor/app';
 
 /* Small device interfaces used at start-up and by the request paths, each with its web implementation. */
+
+/*
+ * In a browser the plugins' web classes are used directly: through the plugin proxies each would first be fetched
+ * as a chunk of its own, one round trip after the other, before the start-up's first request could leave.
+ */
+let webNetwork: NetworkPlugin | undefined;
+let webGeolocation: GeolocationPlugin | undefined;
+const network = (): NetworkPlugin =>
+  Capacitor.isNativePlatform() ? Network : (webNetwork ??= new NetworkWeb());
+const geolocation = (): GeolocationPlugin =>
+  Capacitor.isNativePlatform() ? Geolocation : (webGeolocation ??= new GeolocationWeb());
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
@@ -14,7 +27,7 @@ export interface Connectivity {
 export const webConnectivity: Connectivity = {
   async check() {
     try {
-      const status = await Network.getStatus();
+      const status = await network().getStatus();
       if (!status.connected) return 'none';
       return status.connectionType === 'cellular'
         ? 'mobile'
@@ -33,18 +46,27 @@ export interface LocalNotifications {
   requestPermission(): Promise<boolean>;
 }
 
+/** The native local-notification plugin of the Android project; not used in a browser. */
+const NativeLocalNotifications = registerPlugin<{
+  requestPermissions(): Promise<{ display: PermissionState }>;
+}>('LocalNotifications');
+
 export const webLocalNotifications: LocalNotifications = {
   async initialize() {
     // The browser needs no set-up; the icon only names an Android resource.
   },
   async requestPermission() {
-    if (typeof Notification === 'undefined') return false;
-    if (Notification.permission !== 'default') return Notification.permission === 'granted';
-    try {
-      return (await Notification.requestPermission()) === 'granted';
-    } catch {
-      return false;
+    if (Capacitor.isNativePlatform()) {
+      try {
+        return (await NativeLocalNotifications.requestPermissions()).display === 'granted';
+      } catch {
+        return false;
+      }
     }
+    // A browser prompt would hold the first frame until the person answers (and browsers refuse prompts without
+    // a gesture anyway), so the web layer only reports the current permission.
+    if (typeof Notification === 'undefined') return false;
+    return Notification.permission === 'granted';
   },
 };
 
@@ -71,7 +93,7 @@ function mapPermission(state: string): LocationPermission {
 export const webLocation: LocationService = {
   async checkPermission() {
     try {
-      return mapPermission((await Geolocation.checkPermissions()).location);
+      return mapPermission((await geolocation().checkPermissions()).location);
     } catch {
       try {
         const state = (await navigator.permissions.query({ name: 'geolocation' })).state;
@@ -83,7 +105,7 @@ export const webLocation: LocationService = {
   },
   async requestPermission() {
     try {
-      return mapPermission((await Geolocation.requestPermissions()).location);
+      return mapPermission((await geolocation().requestPermissions()).location);
     } catch {
       // Browsers have no separate request: they ask when a position is first read, so report the current state.
       return webLocation.checkPermission();
@@ -93,7 +115,7 @@ export const webLocation: LocationService = {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
   },
   async getCurrentPosition() {
-    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
+    const p = await geolocation().getCurrentPosition({ enableHighAccuracy: true });
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   },
 };

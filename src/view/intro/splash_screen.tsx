@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { appNavigator, useRoute, type AppRoute } from '../../platform/navigator';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
@@ -93,7 +93,8 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => {
+  // At mount, not after the first paint: the start-up requests leave while the frame is drawn.
+  useLayoutEffect(() => {
     // Once per splash, however often it is built again.
     if (started.current || (route && startedRoutes.has(route))) return;
     started.current = true;

@@ -1,4 +1,4 @@
-import { getYear } from '../../../helper/helper_functions';
+import { getYear } from '../../../helper/date_format';
 import { tr } from '../../../helper/extension/string_extension';
 import type { ServiceDetailsModel } from '../../../model/service_details_model';
 import { textOr } from '../../../model/json';
