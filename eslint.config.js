@@ -78,6 +78,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-assignment': 'off',
       // expect(service.method).toHaveBeenCalled() reads a mocked method without calling it.
       '@typescript-eslint/unbound-method': 'off',
+      // Tests read the fakes that the test platform installed in place of the app's classes.
+      '@typescript-eslint/no-unsafe-class-instance-assignment': 'off',
+    },
+  },
+  {
+    // Browser tests and tooling read JSON answers of the double and build messages from whatever they saw.
+    files: ['e2e/**', 'scripts/**', 'vite.config.ts', 'vitest.config.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/restrict-template-expressions': 'off',
     },
   },
   {

@@ -91,7 +91,7 @@ test('a language answer that comes too late leaves start-up to go on in English'
   expect(
     await page
       .locator('nav[aria-label="Main"] [role="tab"]')
-      .evaluateAll((els) => els.map((e) => e.textContent?.trim())),
+      .evaluateAll((els) => els.map((e) => e.textContent.trim())),
   ).toEqual(['Home', 'Orders', 'Saved', 'Search', 'Menu']);
   expect(await page.locator('ion-nav [dir="rtl"]').count()).toBe(0);
   await screenshot(page, 'core-late-language-landing');

@@ -177,7 +177,7 @@ function locatorAssertions(locator: Locator): LocatorAssertions {
   const textOf = async (useInnerText = false) =>
     single(
       await locator.evaluateAll(
-        (els, inner) => els.map((el) => (inner ? (el as HTMLElement).innerText : (el.textContent ?? ''))),
+        (els, inner) => els.map((el) => (inner ? (el as HTMLElement).innerText : el.textContent)),
         useInnerText,
       ),
     );

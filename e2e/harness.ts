@@ -103,7 +103,7 @@ function trackRequests(context: BrowserContext): void {
  * and no visible picture still loading (endless ones such as spinners do not count).
  */
 export async function settled(page: Page, { timeout = 10_000, frames = 2 } = {}): Promise<void> {
-  const busy = (await page.evaluate(`(${AT_REST})(${timeout}, ${frames})`)) as string | null;
+  const busy = await page.evaluate<string | null>(`(${AT_REST})(${timeout}, ${frames})`);
   if (busy)
     throw new Error(`the page did not come to rest within ${timeout / 1000} s: ${busy} was still going`);
 }

@@ -86,7 +86,7 @@ const probe = () => {
   };
   const labelsShown = () => {
     const tabs = [...document.querySelectorAll('[data-testid="landing-page"] [role="tab"]')];
-    return tabs.length === 5 && tabs.every((t) => visible(t) && (t.textContent ?? '').trim() !== '');
+    return tabs.length === 5 && tabs.every((t) => visible(t) && t.textContent.trim() !== '');
   };
   const introShown = () => visible(document.querySelector('[data-testid="introduction-page"]'));
   const afterFrame = (name: string) => {
@@ -235,7 +235,7 @@ async function storeReturningUser(token: string): Promise<void> {
   const idb = <T>(req: IDBRequest<T>) =>
     new Promise<T>((ok, fail) => {
       req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error);
+      req.onerror = () => fail(req.error ?? new Error('IndexedDB request failed'));
     });
   const open = indexedDB.open('borvanta-keys', 1);
   open.onupgradeneeded = () => open.result.createObjectStore('keys');
@@ -333,8 +333,8 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   const cases: CaseName[] = ['first run', 'returning user'];
-  const samples = new Map(
-    builds.map((b) => [b, { 'first run': [], 'returning user': [] } as Record<CaseName, Sample[]>]),
+  const samples = new Map<string, Record<CaseName, Sample[]>>(
+    builds.map((b) => [b, { 'first run': [], 'returning user': [] }]),
   );
   /** Both cases against one build, on a fresh double that serves it. */
   const round = async (dist: string, keep: boolean) => {

@@ -248,11 +248,15 @@ export function OverlayHost() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef<AppRoute[]>([]);
   const live = appNavigator.overlayRoutes;
+  // What was drawn last time is read and written while drawing on purpose: a closed route stays in the list until
+  // its modal has finished leaving, whatever render comes in between.
+  /* eslint-disable react-hooks/refs */
   const list = [
     ...drawn.current.filter((r) => live.includes(r) || !closedViews.has(r)),
     ...live.filter((r) => !drawn.current.includes(r)),
   ];
   drawn.current = list;
+  /* eslint-enable react-hooks/refs */
   const anyOpen = live.length > 0;
   useEffect(() => {
     // the pages beneath take no taps, keys or focus while a dialog or sheet is open

@@ -19,7 +19,7 @@ const table = new Map<string, (args: unknown) => ReactNode>();
 /** Registers (or replaces) page builders; view/ calls it at start-up and tests may call it too. */
 export function defineRoutes(entries: { [K in RouteName]?: Builder<K> }): void {
   for (const [name, builder] of Object.entries(entries)) {
-    if (builder) table.set(name, builder as (args: unknown) => ReactNode);
+    table.set(name, builder as (args: unknown) => ReactNode);
   }
 }
 

@@ -4,7 +4,6 @@
  * re-exports it under its usual place.
  */
 import { devLog } from '../../platform/logger';
-import { navigatorKey } from '../../platform/navigator';
 import { SharedPreferences } from '../../platform/preferences';
 import { pushAndRemoveUntilNamed } from '../../platform/routes';
 import { showTranslatedToast } from '../../platform/texts';
@@ -67,13 +66,11 @@ export class AuthHelper {
       devLog('session expiry: could not clear the stored session', e);
     }
     showTranslatedToast('Session expired. Please login again.', css.labelColor);
-    if (navigatorKey.currentState) {
-      try {
-        void pushAndRemoveUntilNamed('LoginPage', () => false);
-      } catch (e) {
-        // before the shell has filled the routes table there is no page to go to
-        devLog('session expiry: no sign-in page', e);
-      }
+    try {
+      void pushAndRemoveUntilNamed('LoginPage', () => false);
+    } catch (e) {
+      // before the shell has filled the routes table there is no page to go to
+      devLog('session expiry: no sign-in page', e);
     }
     setTimeout(() => {
       AuthHelper.isHandlingSessionExpiry = false;

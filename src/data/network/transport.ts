@@ -159,12 +159,13 @@ export async function send(url: string, options: SendOptions = {}): Promise<Sent
   }
   const controller = new AbortController();
   const limit = options.timeoutMs === undefined ? DEFAULT_TIMEOUT_MS : options.timeoutMs;
-  let timedOut = false;
+  // an object, so that the check after the await reads what the timer wrote
+  const limitState = { timedOut: false };
   const timer =
     limit === null
       ? undefined
       : setTimeout(() => {
-          timedOut = true;
+          limitState.timedOut = true;
           // the late answer is dropped with the aborted request
           controller.abort();
         }, limit);
@@ -180,8 +181,8 @@ export async function send(url: string, options: SendOptions = {}): Promise<Sent
       text,
     };
   } catch (e) {
-    devLog(init.method, url, timedOut ? 'timed out' : 'no answer', e);
-    return { received: false, reason: timedOut ? 'timeout' : 'unreachable' };
+    devLog(init.method, url, limitState.timedOut ? 'timed out' : 'no answer', e);
+    return { received: false, reason: limitState.timedOut ? 'timeout' : 'unreachable' };
   } finally {
     clearTimeout(timer);
   }

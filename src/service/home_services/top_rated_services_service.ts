@@ -157,7 +157,7 @@ export class TopRatedServicesSerivce extends HomeServiceListStore {
             serviceId: s.id,
             title: s.title ?? undefined,
             sellerName: sellerNameOf(s.sellerForMobile),
-            price: s.price as number | string,
+            price: s.price,
             image: imageAt(model.serviceImage, i),
             rating: averageRating(s.reviewsForMobile),
             sellerId: s.sellerId,

@@ -20,15 +20,22 @@ const HEADER_HEIGHT = 230;
 /** A translated accent link of the sign-in page. */
 function TextLink({ label, onTap, fontSize }: { label: string; onTap: () => void; fontSize: number }) {
   return (
-    <a
-      role="link"
-      tabIndex={0}
+    <button
+      type="button"
       onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      style={{ color: css.accentColor, fontSize, fontWeight: 600, cursor: 'pointer' }}
+      style={{
+        color: css.accentColor,
+        fontSize,
+        fontWeight: 600,
+        cursor: 'pointer',
+        background: 'none',
+        border: 0,
+        padding: 0,
+        font: 'inherit',
+      }}
     >
       {tr(label)}
-    </a>
+    </button>
   );
 }
 const PINNED_HEIGHT = 64;
@@ -46,13 +53,15 @@ export function LoginPage() {
   const typed = useRef({ email: false, password: false });
 
   // Pre-fill from a remembered sign-in, without holding up the first frame.
+  // The controller is a mutable text holder, like a field's own state, so the late pre-fill writes into it.
+  /* eslint-disable react-hooks/immutability */
   useEffect(() => {
-    let live = true;
+    const live = { current: true };
     void (async () => {
       const prefs = await SharedPreferences.getInstance();
       const keep = prefs.getBool('keepLoggedIn') ?? true;
       const storedPass = keep ? ((await platform.secureStorage.read(PASS_KEY)) ?? '') : '';
-      if (!live) return;
+      if (!live.current) return;
       setRememberMe(keep);
       if (keep) {
         if (!typed.current.email) emailController.text = prefs.getString('email') ?? '';
@@ -60,9 +69,10 @@ export function LoginPage() {
       }
     })();
     return () => {
-      live = false;
+      live.current = false;
     };
   }, [emailController]);
+  /* eslint-enable react-hooks/immutability */
 
   const back = () => leaveLoginPage(false);
   useBackHandler(back);

@@ -47,7 +47,12 @@ export function AutoSizeText({
   const ref = useRef<HTMLDivElement>(null);
   const base = typeof style.fontSize === 'number' ? style.fontSize : 14;
   const [size, setSize] = useState(base);
-  useLayoutEffect(() => setSize(base), [text, base]);
+  // a new text or base size measures again from the base size
+  const [measured, setMeasured] = useState({ text, base });
+  if (measured.text !== text || measured.base !== base) {
+    setMeasured({ text, base });
+    setSize(base);
+  }
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || el.clientHeight === 0) return;
@@ -111,11 +116,7 @@ export function BackAppBar({ title, onBack, background = css.whiteColor, arrowSi
     <IonHeader className="ion-no-border">
       <IonToolbar style={{ '--background': background, '--min-height': '56px' } as CSSProperties}>
         <IonButtons slot="start">
-          <IonButton
-            aria-label="Back"
-            onClick={onBack}
-            style={{ '--color': css.headingColor } as CSSProperties}
-          >
+          <IonButton aria-label="Back" onClick={onBack} style={{ '--color': css.headingColor }}>
             <IonIcon slot="icon-only" icon={arrowBack} flipRtl style={{ fontSize: arrowSize }} />
           </IonButton>
         </IonButtons>

@@ -91,6 +91,8 @@ export function CustomInput({
 
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     const next = e.target.value;
+    // the controller is a mutable text holder shared with the page, like a field's own state
+    // eslint-disable-next-line react-hooks/immutability
     if (controller) controller.text = next;
     else setOwn(next);
     setTouched(true);

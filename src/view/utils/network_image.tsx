@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface NetworkImageProps {
   src: string | null | undefined;
@@ -34,10 +34,13 @@ export function NetworkImage({
   const key = candidates.join('\n');
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
+  // a new address starts over from its first candidate, in the same render
+  const [shownKey, setShownKey] = useState(key);
+  if (shownKey !== key) {
+    setShownKey(key);
     setAttempt(0);
     setLoaded(false);
-  }, [key]);
+  }
 
   const shown = candidates[attempt];
   if (shown === undefined) return <>{broken}</>;

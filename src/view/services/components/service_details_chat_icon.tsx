@@ -1,6 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import { pushNamed } from '../../../platform/routes';
 import { readService, useService } from '../../../platform/registry';
 import { ProfileService } from '../../../service/profile_service';
@@ -26,7 +25,7 @@ export function ServiceDetailsChatIcon() {
       fill="clear"
       aria-label="Chat with seller"
       onClick={open}
-      style={{ '--padding-start': '6px', '--padding-end': '0', height: 50 } as CSSProperties}
+      style={{ '--padding-start': '6px', '--padding-end': '0', height: 50 }}
     >
       <IonIcon
         slot="icon-only"
