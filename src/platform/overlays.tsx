@@ -1,9 +1,7 @@
-import { IonModal } from '@ionic/react';
-import { useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { devLog } from './logger';
-import { appNavigator, RouteView, type AppRoute } from './navigator';
+import { appNavigator, type AppRoute } from './navigator';
 
 /** What was asked to be shown; tests read it, the presenter draws it. */
 export interface ToastRequest {
@@ -186,58 +184,8 @@ function subscribe(cb: () => void) {
 /** Dialogs and sheets that left the stack but whose modal has not finished closing. */
 const closedViews = new WeakSet<AppRoute>();
 
-/** A route that cannot be dismissed closes only when the navigator closes it, never by a tap, swipe or key. */
-const closesOnlyByNavigator = async (_data: unknown, role?: string) =>
-  role !== 'backdrop' && role !== 'gesture';
-
-/**
- * A dialog or bottom sheet drawn in Ionic's modal, which keeps the focus inside, makes the pages beneath inert
- * and closes on Escape or a tap outside when the route is dismissible; however it closes, the route leaves the
- * stack. The back key reaches the navigator first (see back_key), which pops the route, and the modal follows.
- */
-function OverlayRoute({ route, open, onClosed }: { route: AppRoute; open: boolean; onClosed: () => void }) {
-  const sheet = route.kind === 'sheet';
-  const ref = useRef<HTMLIonModalElement>(null);
-  const closed = useRef(false);
-  const finish = () => {
-    appNavigator.removeSpecific(route);
-    if (closed.current) return;
-    closed.current = true;
-    closedViews.add(route);
-    onClosed();
-  };
-  useEffect(() => {
-    const modal = ref.current;
-    if (!modal) return;
-    // Driven from the stack rather than by `isOpen`, so a modal that never got to show still closes.
-    if (open) void modal.present().catch((e: unknown) => devLog('overlay: present failed', e));
-    else
-      void modal.dismiss().then(
-        (done) => !done && finish(),
-        () => finish(),
-      );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `finish` only reads the route
-  }, [open]);
-  return (
-    <IonModal
-      ref={ref}
-      keepContentsMounted
-      className={`app-modal app-modal-${route.kind}`}
-      data-route={route.name}
-      backdropDismiss={route.dismissible}
-      canDismiss={route.dismissible ? true : closesOnlyByNavigator}
-      breakpoints={sheet ? [0, 1] : undefined}
-      initialBreakpoint={sheet ? 1 : undefined}
-      handle={false}
-      onWillDismiss={() => appNavigator.removeSpecific(route)}
-      onDidDismiss={finish}
-    >
-      <div className={sheet ? 'app-sheet' : 'app-dialog'}>
-        <RouteView route={route} />
-      </div>
-    </IonModal>
-  );
-}
+// Ionic's modal loads with the first dialog or sheet: start-up shows none.
+const OverlayRoute = lazy(() => import('./overlay_route').then((m) => ({ default: m.OverlayRoute })));
 
 /** The element the pages are drawn in; Ionic hides it from assistive technology while a modal is open. */
 export const PAGES_ROOT_ID = 'ion-view-container-root';
@@ -264,9 +212,21 @@ export function OverlayHost() {
   }, [anyOpen]);
   return (
     <>
-      {list.map((r) => (
-        <OverlayRoute key={r.id} route={r} open={live.includes(r)} onClosed={redraw} />
-      ))}
+      {list.length > 0 && (
+        <Suspense fallback={null}>
+          {list.map((r) => (
+            <OverlayRoute
+              key={r.id}
+              route={r}
+              open={live.includes(r)}
+              onClosed={() => {
+                closedViews.add(r);
+                redraw();
+              }}
+            />
+          ))}
+        </Suspense>
+      )}
     </>
   );
 }
