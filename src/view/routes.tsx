@@ -11,6 +11,7 @@ declare module '../platform/routes' {
     LoginPage: void;
     IntroductionPage: void;
     EmailVerifyPage: EmailVerifyPageProps;
+    ServicePersonalizationPage: void;
   }
 }
 
@@ -21,6 +22,11 @@ export const IntroductionPage = lazy(() =>
 export const EmailVerifyPage = lazy(() =>
   import('./auth/email_verify_page').then((m) => ({ default: m.EmailVerifyPage })),
 );
+export const ServicePersonalizationPage = lazy(() =>
+  import('./placeholders/service_personalization_page').then((m) => ({
+    default: m.ServicePersonalizationPage,
+  })),
+);
 
 /** Called once by the shell before the first page. */
 export function registerRoutes(): void {
@@ -28,5 +34,6 @@ export function registerRoutes(): void {
     LoginPage: () => <LoginPage />,
     IntroductionPage: () => <IntroductionPage />,
     EmailVerifyPage: (args) => <EmailVerifyPage {...args} />,
+    ServicePersonalizationPage: () => <ServicePersonalizationPage />,
   });
 }

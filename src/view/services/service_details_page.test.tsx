@@ -5,6 +5,7 @@ import { registerAppServices } from '../../service/registry_setup';
 import { ServiceDetailsService } from '../../service/service_details_service';
 import { ProfileService } from '../../service/profile_service';
 import { BookService } from '../../service/booking_services/book_service';
+import { PersonalizationService } from '../../service/booking_services/personalization_service';
 import { ProfileModel } from '../../model/profile_model';
 import { appNavigator } from '../../platform/navigator';
 import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
@@ -118,6 +119,11 @@ describe('ServiceDetailsPage', () => {
     ]);
     expect(book.image).toMatch(/service-office-cleaning-weekly\.svg$/);
     await waitFor(() => expect(appNavigator.names).toContain('ServicePersonalizationPage'));
+    // the rows of the same service load behind the page, from the rounded price as the base
+    const rows = registry.lookup(PersonalizationService);
+    expect(rows.defaultPrice).toBe(46);
+    await waitFor(() => expect(rows.isLoading).toBe(false));
+    expect(rows.extrasList.map((e) => e.title)).toEqual(['Window cleaning']);
   });
 
   it('a service without pictures shows the placeholder image and books with it', async () => {

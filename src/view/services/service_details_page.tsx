@@ -6,8 +6,9 @@ import { tr } from '../../helper/extension/string_extension';
 import type { ServiceDetailsModel } from '../../model/service_details_model';
 import { appNavigator } from '../../platform/navigator';
 import { readService, useService } from '../../platform/registry';
+import { pushNamed } from '../../platform/routes';
 import { AppStringService } from '../../service/app_string_service';
-import { BookService } from '../../service/booking_services/book_service';
+import { startBooking } from '../../service/booking_services/start_booking';
 import { ProfileService } from '../../service/profile_service';
 import { ServiceDetailsService } from '../../service/service_details_service';
 import { css } from '../../themes/constant_colors';
@@ -44,15 +45,14 @@ async function openSellerServices(details: ServiceDetailsModel): Promise<void> {
 
 async function bookAppointment(details: ServiceDetailsModel): Promise<void> {
   const d = details.serviceDetails;
-  readService(BookService).setData(
+  startBooking(
     asIntId(d.id),
     d.title,
     d.price,
     d.sellerId,
     details.serviceImage?.imgUrl ?? config.placeHolderUrl,
   );
-  const { ServicePersonalizationPage } = await import('../placeholders/service_personalization_page');
-  await appNavigator.push(() => <ServicePersonalizationPage />, { name: 'ServicePersonalizationPage' });
+  await pushNamed('ServicePersonalizationPage');
 }
 
 async function openWriteReview(serviceId: unknown): Promise<void> {

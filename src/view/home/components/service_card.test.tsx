@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../platform/navigator';
 import { readService, registry } from '../../../platform/registry';
 import { BookService } from '../../../service/booking_services/book_service';
+import { CouponService } from '../../../service/booking_services/coupon_service';
+import { PersonalizationService } from '../../../service/booking_services/personalization_service';
 import { registerAppServices } from '../../../service/registry_setup';
 import { ServiceDetailsService } from '../../../service/service_details_service';
 import { cc } from '../../../themes/constant_colors';
@@ -92,6 +94,10 @@ describe('ServiceCard', () => {
   });
 
   it('"Book Now" fills the pending booking and opens the personalisation step, not the details', async () => {
+    // a coupon of an earlier booking must not carry over
+    readService(CouponService).couponCode = 'OLD';
+    readService(CouponService).couponDiscount = 20;
+    const fetch = vi.spyOn(readService(PersonalizationService), 'fetchServiceExtra').mockResolvedValue();
     card({ price: '45.50' });
     fireEvent.click(screen.getByText('Book Now'));
     await waitFor(() => expect(appNavigator.names).toContain('ServicePersonalizationPage'));
@@ -103,6 +109,12 @@ describe('ServiceCard', () => {
       5,
       '/assets/double/service-x.svg',
       46,
+    ]);
+    expect(fetch).toHaveBeenCalledWith(7);
+    expect(readService(PersonalizationService).defaultPrice).toBe(46);
+    expect([readService(CouponService).couponCode, readService(CouponService).couponDiscount]).toEqual([
+      '',
+      0,
     ]);
   });
 });

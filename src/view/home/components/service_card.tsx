@@ -5,8 +5,9 @@ import { config } from '../../../config';
 import { cur, tr } from '../../../helper/extension/string_extension';
 import { appNavigator } from '../../../platform/navigator';
 import { readService, useService } from '../../../platform/registry';
+import { pushNamed } from '../../../platform/routes';
 import { AppStringService } from '../../../service/app_string_service';
-import { BookService } from '../../../service/booking_services/book_service';
+import { startBooking } from '../../../service/booking_services/start_booking';
 import { RtlService } from '../../../service/rtl_service';
 import { ServiceDetailsService } from '../../../service/service_details_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
@@ -62,9 +63,8 @@ export async function bookNow(
   sellerId: number,
   image: string,
 ): Promise<void> {
-  readService(BookService).setData(serviceId, title, price, sellerId, image);
-  const { ServicePersonalizationPage } = await import('../../placeholders/service_personalization_page');
-  await appNavigator.push(() => <ServicePersonalizationPage />, { name: 'ServicePersonalizationPage' });
+  startBooking(serviceId, title, price, sellerId, image);
+  await pushNamed('ServicePersonalizationPage');
 }
 
 function CardImage({ src, cc }: { src: string; cc: ConstantColors }) {
