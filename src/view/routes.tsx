@@ -5,13 +5,13 @@
 import { lazy } from 'react';
 import { defineRoutes } from '../platform/routes';
 import type { EmailVerifyPageProps } from './auth/email_verify_page';
+import { bookingRoutes } from './booking/booking_routes';
 
 declare module '../platform/routes' {
   interface RouteArgs {
     LoginPage: void;
     IntroductionPage: void;
     EmailVerifyPage: EmailVerifyPageProps;
-    ServicePersonalizationPage: void;
   }
 }
 
@@ -22,11 +22,6 @@ export const IntroductionPage = lazy(() =>
 export const EmailVerifyPage = lazy(() =>
   import('./auth/email_verify_page').then((m) => ({ default: m.EmailVerifyPage })),
 );
-export const ServicePersonalizationPage = lazy(() =>
-  import('./placeholders/service_personalization_page').then((m) => ({
-    default: m.ServicePersonalizationPage,
-  })),
-);
 
 /** Called once by the shell before the first page. */
 export function registerRoutes(): void {
@@ -34,6 +29,6 @@ export function registerRoutes(): void {
     LoginPage: () => <LoginPage />,
     IntroductionPage: () => <IntroductionPage />,
     EmailVerifyPage: (args) => <EmailVerifyPage {...args} />,
-    ServicePersonalizationPage: () => <ServicePersonalizationPage />,
+    ...bookingRoutes,
   });
 }

@@ -132,3 +132,8 @@ export class BookingHelper {
     );
   }
 }
+
+/** A real number's shortest round-trip text, with ".0" for whole values (150.0, 7.5). */
+export function realText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
