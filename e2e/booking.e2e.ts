@@ -8,13 +8,18 @@ async function toHome(page: Page, url: string): Promise<void> {
   await page.locator('[data-testid="service-card"]').first().waitFor();
 }
 
+/** The sign-in page's form, filled in as the demo buyer and sent. */
+async function login(page: Page): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill('demo@borvanta.test');
+  await page.getByLabel('Enter password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
 /** Signs in as the demo buyer through the Menu tab and returns to the home tab. */
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Menu' }).click();
   await page.getByText('Sign-In/Sign-Up').click();
-  await page.getByLabel('Email', { exact: true }).fill('demo@borvanta.test');
-  await page.getByLabel('Enter password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await login(page);
   await page.locator('[data-testid="landing-page"]').waitFor();
   await eventually(async () => expect(await page.locator('ion-nav > .ion-page').count()).toBe(1), 15_000);
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -200,4 +205,97 @@ test('an offline booking from a home card through every step to the payment page
   expect(await pay.textContent()).toContain('$117.50');
   await settle(page);
   await screenshot(page, 'booking-6-payment-placeholder');
+});
+
+test('an online service goes from personalisation straight to the contact details', async ({
+  page,
+  url,
+  double,
+}) => {
+  await toHome(page, url);
+  await signIn(page);
+  await bookNow(page, 'Home Wiring Check');
+  const p = top(page);
+  await p.getByTestId('extra-card').first().waitFor();
+  expect(await p.getByTestId('steps-header').count()).toBe(0);
+  expect(await p.getByText('What is included:').count()).toBe(0);
+  await settle(page);
+  await screenshot(page, 'booking-online-1-personalization');
+  await p.getByRole('button', { name: 'Next' }).click();
+
+  const c = page.getByTestId('contact-page');
+  await c.waitFor();
+  expect(await c.getByTestId('steps-header').count()).toBe(0);
+  expect(await page.getByLabel('Enter your post code').count()).toBe(0);
+  await settle(page);
+  await screenshot(page, 'booking-online-4-contact');
+  await page.getByRole('button', { name: 'Next' }).last().click();
+
+  const f = page.getByTestId('confirmation-page');
+  await f.waitFor();
+  expect(await f.getByTestId('where-and-when').count()).toBe(0);
+  // 0 + 120 included, no extras, no tax, plus the base price 120
+  expect(await page.getByTestId('panel-total').textContent()).toContain('$240.00');
+  expect(await double.requests({ path: '/api/v1/service-list/service-schedule/' })).toEqual([]);
+  await settle(page);
+  await screenshot(page, 'booking-online-5-confirmation');
+});
+
+test('signed out the first step asks to sign in; back from the schedule returns to step 1', async ({
+  page,
+  url,
+}) => {
+  await toHome(page, url);
+  await bookNow(page, 'Deep Home Cleaning');
+  const p = top(page);
+  await p.getByTestId('included-row').first().waitFor();
+  await p.getByRole('button', { name: 'Sing In' }).click();
+  await login(page);
+  // sign-in closes itself and the sheet now reads "Next"
+  await eventually(
+    async () => expect(await page.getByTestId('bottom-sheet').last().textContent()).toContain('Next'),
+    15_000,
+  );
+  await page.getByTestId('bottom-sheet').last().getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('schedule-page').waitFor();
+  expect(await stepCount(page)).toBe('2/5');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await eventually(async () => expect(await page.getByTestId('schedule-page').count()).toBe(0));
+  expect(await stepCount(page)).toBe('1/5');
+});
+
+test('right to left the booking steps mirror', async ({ page, url, double }) => {
+  await double.override({
+    key: 'GET /api/v1/language',
+    body: { language: { id: 2, name: 'Arabic', slug: 'ar', direction: 'rtl', status: 1, default: 1 } },
+  });
+  await toHome(page, url);
+  await signIn(page);
+  await bookNow(page, 'Deep Home Cleaning');
+  await top(page).getByTestId('included-row').first().waitFor();
+  expect(
+    await page.evaluate(
+      () => getComputedStyle(document.querySelector('[data-testid="personalization-page"]')!).direction,
+    ),
+  ).toBe('rtl');
+  await settle(page);
+  await screenshot(page, 'booking-rtl-1-personalization');
+  await top(page).getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('slot').first().waitFor();
+  await settle(page);
+  await screenshot(page, 'booking-rtl-2-schedule');
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await page.getByTestId('location-page').waitFor();
+  await settle(page);
+  await screenshot(page, 'booking-rtl-3-location');
+  await page.getByTestId('location-page').getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('contact-page').waitFor();
+  await settle(page);
+  await screenshot(page, 'booking-rtl-4-contact');
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await page.getByTestId('confirmation-page').waitFor();
+  await page.getByTestId('panel-toggle').click();
+  await page.getByTestId('coupon-entry').waitFor();
+  await settle(page);
+  await screenshot(page, 'booking-rtl-5-confirmation');
 });

@@ -11,6 +11,9 @@ import { appNavigator } from '../../platform/navigator';
 import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
 import { ServiceDetailsPage } from './service_details_page';
 
+/** These pages load their module on first opening, which takes a while when the whole suite runs at once. */
+const PAGE_LOAD = { timeout: 5000 };
+
 function signInAs(id: number) {
   registry.lookup(ProfileService).profileDetails = ProfileModel.fromJson({
     user_details: { id, name: 'Buyer', country: null, city: null, area: null },
@@ -104,7 +107,7 @@ describe('ServiceDetailsPage', () => {
     await openService(1);
     fireEvent.click(screen.getByRole('tab', { name: 'Review' }));
     fireEvent.click(screen.getByText('Write a review'));
-    await waitFor(() => expect(appNavigator.names).toContain('WriteReviewPage'));
+    await waitFor(() => expect(appNavigator.names).toContain('WriteReviewPage'), PAGE_LOAD);
   });
 
   it('"Book Appointment" fills the pending booking and opens the personalisation step', async () => {
@@ -136,6 +139,6 @@ describe('ServiceDetailsPage', () => {
   it('a tap on the seller opens their services with the name and the seller id', async () => {
     await openService(1);
     fireEvent.click(screen.getByTestId('top-seller'));
-    await waitFor(() => expect(appNavigator.names).toContain('SellerAllServicePage'));
+    await waitFor(() => expect(appNavigator.names).toContain('SellerAllServicePage'), PAGE_LOAD);
   });
 });

@@ -125,7 +125,7 @@ export class CommonHelper {
               onClick={onBack}
               style={{ '--color': css.headingColor } as CSSProperties}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: arrowSize }} />
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl style={{ fontSize: arrowSize }} />
             </IonButton>
           </IonButtons>
           <AppBarTitle title={title} />

@@ -43,7 +43,7 @@ export interface CustomInputProps {
   showErrors?: boolean;
 }
 
-function useControllerText(controller: TextEditingController | undefined): string | undefined {
+export function useControllerText(controller: TextEditingController | undefined): string | undefined {
   const subscribe = useCallback(
     (cb: () => void) => {
       if (!controller) return () => {};

@@ -1,5 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import type { TextEditingController } from './custom_input';
+import { useControllerText, type TextEditingController } from './custom_input';
 import './textarea_field.css';
 
 export const TEXTAREA_LINES = 6;
@@ -22,18 +21,7 @@ function focusNext(current: HTMLElement): void {
 
 /** A plain multi-line field without validation: callers read the controller's text themselves. */
 export function TextareaField({ controller, hintText }: TextareaFieldProps) {
-  const subscribe = useCallback(
-    (cb: () => void) => {
-      controller.addListener(cb);
-      return () => controller.removeListener(cb);
-    },
-    [controller],
-  );
-  const text = useSyncExternalStore(
-    subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller) ?? '';
   return (
     <textarea
       className="textarea-field"

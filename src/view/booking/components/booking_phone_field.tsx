@@ -4,12 +4,11 @@
  * number", the profile's country code shown before the number) and its one duty here: the controller holds the number
  * exactly as typed, without a dialling code.
  */
-import { useCallback, useSyncExternalStore } from 'react';
 import { tr } from '../../../helper/extension/string_extension';
 import { useService } from '../../../platform/registry';
 import { AppStringService } from '../../../service/app_string_service';
 import { RtlService } from '../../../service/rtl_service';
-import type { TextEditingController } from '../../utils/custom_input';
+import { useControllerText, type TextEditingController } from '../../utils/custom_input';
 import '../../utils/view_kit.css';
 import '../booking.css';
 
@@ -27,18 +26,7 @@ export function BookingPhoneField({
 }) {
   useService(AppStringService);
   const rtl = useService(RtlService);
-  const subscribe = useCallback(
-    (cb: () => void) => {
-      controller.addListener(cb);
-      return () => controller.removeListener(cb);
-    },
-    [controller],
-  );
-  const text = useSyncExternalStore(
-    subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller) ?? '';
   const badge = countryBadge(countryCode ?? '');
   return (
     <div className="vk-input-wrap">

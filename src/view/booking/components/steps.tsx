@@ -31,7 +31,7 @@ function StepRing({ current, total }: { current: number; total: number }) {
           transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
         />
       </svg>
-      <span className="bk-ring-text" data-testid="steps-count">
+      <span className="bk-ring-text" data-testid="steps-count" dir="ltr">
         <span style={{ color: css.accentColor }}>{current}/</span>
         <span style={{ color: css.bodyTextColor }}>{total}</span>
       </span>

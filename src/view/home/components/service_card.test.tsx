@@ -10,6 +10,9 @@ import { ServiceDetailsService } from '../../../service/service_details_service'
 import { cc } from '../../../themes/constant_colors';
 import { ServiceCard, type ServiceCardProps } from './service_card';
 
+/** These pages load their module on first opening, which takes a while when the whole suite runs at once. */
+const PAGE_LOAD = { timeout: 5000 };
+
 const realWidth = window.innerWidth;
 
 function setScreenWidth(width: number): void {
@@ -89,7 +92,7 @@ describe('ServiceCard', () => {
     const fetch = vi.spyOn(readService(ServiceDetailsService), 'fetchServiceDetails').mockResolvedValue();
     card();
     fireEvent.click(screen.getByTestId('service-card'));
-    await waitFor(() => expect(appNavigator.names).toContain('ServiceDetailsPage'));
+    await waitFor(() => expect(appNavigator.names).toContain('ServiceDetailsPage'), PAGE_LOAD);
     expect(fetch).toHaveBeenCalledWith(7);
   });
 
