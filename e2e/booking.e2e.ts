@@ -239,6 +239,36 @@ test('an online service goes from personalisation straight to the contact detail
   expect(await double.requests({ path: '/api/v1/service-list/service-schedule/' })).toEqual([]);
   await settle(page);
   await screenshot(page, 'booking-online-5-confirmation');
+
+  // the panel is dragged open by its handle and back down again
+  const handle = (await page.getByTestId('panel-toggle').boundingBox())!;
+  // a finger on the handle, as the phone sends it
+  const cdp = await page.context().newCDPSession(page);
+  const drag = async (dy: number) => {
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart', y);
+    for (let k = 1; k <= 8; k++) await touch('touchMove', y + (dy * k) / 8);
+    await touch('touchEnd', y + dy);
+  };
+  await drag(-250);
+  await eventually(async () =>
+    expect(await page.getByTestId('panel-toggle').textContent()).toBe('Collapse details'),
+  );
+  expect(await page.getByTestId('sliding-panel').getAttribute('data-height')).toBe('500');
+  expect((await page.getByTestId('panel-details').textContent())!.includes('Package Fee')).toBe(false);
+  const open = (await page.getByTestId('panel-toggle').boundingBox())!;
+  handle.y = open.y;
+  await drag(250);
+  await eventually(async () =>
+    expect(await page.getByTestId('panel-toggle').textContent()).toBe('Swipe up for details'),
+  );
+  expect(await page.getByTestId('sliding-panel').getAttribute('data-height')).toBe('200');
 });
 
 test('signed out the first step asks to sign in; back from the schedule returns to step 1', async ({

@@ -136,6 +136,7 @@ export function OrderDetailsPanel({ panelController }: { panelController: PanelC
         className="bk-panel-toggle"
         style={{ color: css.accentColor }}
         data-testid="panel-toggle"
+        data-panel-handle
         onClick={() => (opened ? panelController.close() : panelController.open())}
       >
         {tr(opened ? 'Collapse details' : 'Swipe up for details')}

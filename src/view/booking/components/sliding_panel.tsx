@@ -35,7 +35,10 @@ export interface SlidingPanelProps {
 
 const SETTLE_MS = 250;
 
-/** A panel at the bottom of the page, dragged between its closed and open heights; it starts closed. */
+/**
+ * A panel at the bottom of the page, dragged by its handle (an element marked `data-panel-handle`) between its
+ * closed and open heights; it starts closed.
+ */
 export function SlidingPanel({
   controller,
   minHeight,
@@ -76,8 +79,12 @@ export function SlidingPanel({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  /** Set by a drag, so that the tap ending it is not also taken as a tap on the handle. */
+  const justDragged = useRef(false);
+
+  // only the handle drags: the panel's content scrolls on its own
   const down = (e: PointerEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest('input, button, textarea')) return;
+    if (!(e.target as HTMLElement).closest('[data-panel-handle]')) return;
     drag.current = { y: e.clientY, h: heightRef.current, moved: false };
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
@@ -97,6 +104,7 @@ export function SlidingPanel({
     drag.current = null;
     if (!d?.moved) return;
     setDragging(false);
+    justDragged.current = true;
     const mid = (minHeight + maxHeight) / 2;
     // a short pull in either direction is enough to flip it
     const target =
@@ -116,6 +124,11 @@ export function SlidingPanel({
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
+      onClickCapture={(e) => {
+        if (!justDragged.current) return;
+        justDragged.current = false;
+        e.stopPropagation();
+      }}
     >
       {children}
     </div>
