@@ -29,6 +29,7 @@ export function registerRoutes(): void {
     LoginPage: () => <LoginPage />,
     IntroductionPage: () => <IntroductionPage />,
     EmailVerifyPage: (args) => <EmailVerifyPage {...args} />,
-    ...bookingRoutes,
   });
+  // the booking steps' own table, registered last so that it replaces any stand-in of the same name
+  defineRoutes(bookingRoutes);
 }

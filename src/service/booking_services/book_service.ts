@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import { config } from '../../config';
 import { tryToParseStripped } from '../../helper/extension/price_converter_b';
 import { readService } from '../../platform/registry';
+import { textOr } from '../../model/json';
 import { ProfileService } from '../profile_service';
 
 /** The nearest whole number, halves away from zero (Math.round alone sends -2.5 to -2). */
@@ -45,9 +46,7 @@ export class BookService extends ChangeNotifier {
     this.title = title;
     this.sellerId = sellerId;
     this.image = image ?? config.placeHolderUrl;
-    this.totalPrice = roundHalfAway(
-      tryToParseStripped(price === null || price === undefined ? '' : String(price)),
-    );
+    this.totalPrice = roundHalfAway(tryToParseStripped(textOr(price, '')));
     this.notifyListeners();
   }
 
