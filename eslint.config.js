@@ -60,7 +60,12 @@ export default tseslint.config(
   },
   reactHooks.configs.flat.recommended,
   {
-    rules: { 'react-hooks/exhaustive-deps': 'error' },
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      // Text controllers and navigator routes are mutable holders by design (a field writes its text into its
+      // controller, a page lends its route a back handler), not React state.
+      'react-hooks/immutability': 'off',
+    },
   },
   {
     files: ['**/*.tsx'],

@@ -250,8 +250,13 @@ interface Expect {
   (locator: Locator): LocatorAssertions;
   <T>(actual: T): ValueAssertions<T>;
   poll<T>(read: () => Promise<T> | T, options?: RetryOptions): PollAssertions<T>;
+  /** Runs a block of one-shot assertions again until it passes. */
+  toPass(body: () => Promise<unknown>, options?: RetryOptions): Promise<void>;
 }
 
 export const expect = ((actual: unknown) =>
   isLocator(actual) ? locatorAssertions(actual) : valueAssertions(actual)) as Expect;
 expect.poll = pollAssertions;
+expect.toPass = async (body, options) => {
+  await retry('expect.toPass', body, () => undefined, options);
+};

@@ -12,7 +12,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { OverrideRequest } from '../marketplace-double/handlers/control';
 import type { RecordedRequest } from '../marketplace-double/state';
 
-export { expect } from './expect';
+import { expect } from './expect';
+export { expect };
+
+/** A block of assertions retried until it passes (within `timeout` ms). */
+export function eventually(body: () => Promise<unknown>, timeout?: number): Promise<void> {
+  return expect.toPass(body, { timeout });
+}
 export type { OverrideRequest };
 
 export const TEST_TIMEOUT_MS = 60_000;

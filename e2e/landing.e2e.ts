@@ -236,7 +236,7 @@ test('placeholders: the catalogue pages that Home opens', async ({ page, url }) 
   await visit(
     page,
     () => home.locator('[data-testid="top-rated-services"]').getByText('Book Now').first().click(),
-    'Make it yours',
+    'What is included:',
     'ServicePersonalizationPage',
   );
   await home.locator('[data-testid="top-rated-services"] [data-testid="service-card"]').first().click();

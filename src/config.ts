@@ -23,6 +23,8 @@ export const config = {
   googleApiHost: stripSlash(setting('VITE_GOOGLE_API_HOST', 'https://maps.googleapis.com')),
   placeHolderUrl: setting('VITE_PLACEHOLDER_IMAGE', '/assets/images/placeholder.png'),
   userPlaceHolderUrl: setting('VITE_USER_PLACEHOLDER_IMAGE', '/assets/images/avatar.png'),
+  /** Where a buyer e-mail is required and the profile has none. */
+  placeholderBuyerEmail: setting('VITE_PLACEHOLDER_BUYER_EMAIL', 'buyer@example.com'),
   stripePublishableKey: setting('VITE_STRIPE_PUBLISHABLE_KEY', ''),
   instamojoApiKey: setting('VITE_INSTAMOJO_API_KEY', ''),
   instamojoAuthToken: setting('VITE_INSTAMOJO_AUTH_TOKEN', ''),

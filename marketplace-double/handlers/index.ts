@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { accountsHandlers } from './accounts';
 import { assetHandlers } from './assets';
+import { bookingHandlers } from './booking';
 import { catalogueHandlers } from './catalogue';
 import { controlHandlers } from './control';
 import { coreHandlers } from './core';
@@ -22,5 +23,6 @@ export const handlers: HttpHandler[] = [
   ...messagingHandlers,
   ...notificationHandlers,
   ...serviceDetailsHandlers,
+  ...bookingHandlers,
   ...assetHandlers,
 ];

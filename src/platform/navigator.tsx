@@ -331,8 +331,6 @@ export function useBackHandler(handler: (() => void) | null): void {
   useEffect(() => {
     ref.current = handler;
   });
-  // A route is the navigator's own mutable record, not React state: the page lends it a handler while mounted.
-  /* eslint-disable react-hooks/immutability */
   useEffect(() => {
     if (!route) return;
     route.backHandler = () => ref.current?.();
@@ -340,7 +338,6 @@ export function useBackHandler(handler: (() => void) | null): void {
       route.backHandler = null;
     };
   }, [route]);
-  /* eslint-enable react-hooks/immutability */
 }
 
 /** Wraps every route's content (the shell installs the direction scope here). */

@@ -10,6 +10,7 @@ import { LandingPage } from './home/landing_page';
 import type { SellerAllServicePageProps } from './placeholders/seller_all_service_page';
 import type { ServiceCategoryPageProps } from './placeholders/service_category_page';
 import type { WriteReviewPageProps } from './placeholders/write_review_page';
+import { bookingRoutes } from './booking/booking_routes';
 
 declare module '../platform/routes' {
   interface RouteArgs {
@@ -22,7 +23,6 @@ declare module '../platform/routes' {
     ServiceDetailsPage: void;
     SellerAllServicePage: SellerAllServicePageProps;
     WriteReviewPage: WriteReviewPageProps;
-    ServicePersonalizationPage: void;
     AllCategoriesPage: void;
     ServiceCategoryPage: ServiceCategoryPageProps;
     AllServicePage: void;
@@ -55,9 +55,6 @@ const SellerAllServicePage = lazyPage(() =>
 const WriteReviewPage = lazyPage(() =>
   import('./placeholders/write_review_page').then((m) => m.WriteReviewPage),
 );
-const ServicePersonalizationPage = lazyPage(() =>
-  import('./placeholders/service_personalization_page').then((m) => m.ServicePersonalizationPage),
-);
 const AllCategoriesPage = lazyPage(() =>
   import('./placeholders/all_categories_page').then((m) => m.AllCategoriesPage),
 );
@@ -89,7 +86,6 @@ export function registerRoutes(): void {
     ServiceDetailsPage: () => <ServiceDetailsPage />,
     SellerAllServicePage: (args) => <SellerAllServicePage {...args} />,
     WriteReviewPage: (args) => <WriteReviewPage {...args} />,
-    ServicePersonalizationPage: () => <ServicePersonalizationPage />,
     AllCategoriesPage: () => <AllCategoriesPage />,
     ServiceCategoryPage: (args) => <ServiceCategoryPage {...args} />,
     AllServicePage: () => <AllServicePage />,
@@ -99,4 +95,6 @@ export function registerRoutes(): void {
     ChatListPage: () => <ChatListPage />,
     MyTicketsPage: () => <MyTicketsPage />,
   });
+  // the booking steps' own table, registered last so that it replaces any stand-in of the same name
+  defineRoutes(bookingRoutes);
 }

@@ -53,8 +53,6 @@ export function LoginPage() {
   const typed = useRef({ email: false, password: false });
 
   // Pre-fill from a remembered sign-in, without holding up the first frame.
-  // The controller is a mutable text holder, like a field's own state, so the late pre-fill writes into it.
-  /* eslint-disable react-hooks/immutability */
   useEffect(() => {
     const live = { current: true };
     void (async () => {
@@ -72,7 +70,6 @@ export function LoginPage() {
       live.current = false;
     };
   }, [emailController]);
-  /* eslint-enable react-hooks/immutability */
 
   const back = () => leaveLoginPage(false);
   useBackHandler(back);

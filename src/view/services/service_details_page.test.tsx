@@ -3,9 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { registry } from '../../platform/registry';
 import { ServiceDetailsService } from '../../service/service_details_service';
 import { BookService } from '../../service/booking_services/book_service';
+import { PersonalizationService } from '../../service/booking_services/personalization_service';
 import { appNavigator, RouteView } from '../../platform/navigator';
 import { ServiceDetailsPage } from './service_details_page';
 import { holdProfile } from '../../platform/testing/session';
+
+/** These pages load their module on first opening, which takes a while when the whole suite runs at once. */
+const PAGE_LOAD = { timeout: 5000 };
 
 function signInAs(id: number) {
   holdProfile({ id, name: 'Buyer', country: null, city: null, area: null });
@@ -86,7 +90,7 @@ describe('ServiceDetailsPage', () => {
     await openService(1);
     fireEvent.click(screen.getByRole('tab', { name: 'Review' }));
     fireEvent.click(screen.getByText('Write a review'));
-    await waitFor(() => expect(appNavigator.names).toContain('WriteReviewPage'));
+    await waitFor(() => expect(appNavigator.names).toContain('WriteReviewPage'), PAGE_LOAD);
   });
 
   it('"Book Appointment" fills the pending booking and opens the personalisation step', async () => {
@@ -101,6 +105,11 @@ describe('ServiceDetailsPage', () => {
     ]);
     expect(book.image).toMatch(/service-office-cleaning-weekly\.svg$/);
     await waitFor(() => expect(appNavigator.names).toContain('ServicePersonalizationPage'));
+    // the rows of the same service load behind the page, from the rounded price as the base
+    const rows = registry.lookup(PersonalizationService);
+    expect(rows.defaultPrice).toBe(46);
+    await waitFor(() => expect(rows.isLoading).toBe(false));
+    expect(rows.extrasList.map((e) => e.title)).toEqual(['Window cleaning']);
   });
 
   it('a service without pictures shows the placeholder image and books with it', async () => {
@@ -113,7 +122,7 @@ describe('ServiceDetailsPage', () => {
   it('a tap on the seller opens their services with the name and the seller id', async () => {
     const view = await openService(1);
     fireEvent.click(screen.getByTestId('top-seller'));
-    await waitFor(() => expect(appNavigator.names).toContain('SellerAllServicePage'));
+    await waitFor(() => expect(appNavigator.names).toContain('SellerAllServicePage'), PAGE_LOAD);
     view.unmount();
     render(<RouteView route={appNavigator.top!} />);
     expect(await screen.findByText('Services by Aisha Rahman')).toBeInTheDocument();

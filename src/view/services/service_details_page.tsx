@@ -7,7 +7,7 @@ import type { ServiceDetailsModel } from '../../model/service_details_model';
 import { appNavigator } from '../../platform/navigator';
 import { pushNamed } from '../../platform/routes';
 import { readService, useService } from '../../platform/registry';
-import { BookService } from '../../service/booking_services/book_service';
+import { startBooking } from '../../service/booking_services/start_booking';
 import { ProfileService } from '../../service/profile_service';
 import { ServiceDetailsService } from '../../service/service_details_service';
 import { css } from '../../themes/constant_colors';
@@ -43,7 +43,7 @@ function openSellerServices(details: ServiceDetailsModel): void {
 
 function bookAppointment(details: ServiceDetailsModel): void {
   const d = details.serviceDetails;
-  readService(BookService).setData(
+  startBooking(
     asIntId(d.id),
     d.title,
     d.price,

@@ -42,7 +42,7 @@ export interface CustomInputProps {
   showErrors?: boolean;
 }
 
-function useControllerText(controller: TextEditingController | undefined): string | undefined {
+export function useControllerText(controller: TextEditingController | undefined): string | undefined {
   const subscribe = useCallback(
     (cb: () => void) => {
       if (!controller) return () => {};
@@ -91,8 +91,6 @@ export function CustomInput({
 
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     const next = e.target.value;
-    // the controller is a mutable text holder shared with the page, like a field's own state
-    // eslint-disable-next-line react-hooks/immutability
     if (controller) controller.text = next;
     else setOwn(next);
     setTouched(true);

@@ -3,9 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../platform/navigator';
 import { readService } from '../../../platform/registry';
 import { BookService } from '../../../service/booking_services/book_service';
+import { CouponService } from '../../../service/booking_services/coupon_service';
+import { PersonalizationService } from '../../../service/booking_services/personalization_service';
 import { ServiceDetailsService } from '../../../service/service_details_service';
 import { cc } from '../../../themes/constant_colors';
 import { ServiceCard, type ServiceCardProps } from './service_card';
+
+/** These pages load their module on first opening, which takes a while when the whole suite runs at once. */
+const PAGE_LOAD = { timeout: 5000 };
 
 const realWidth = window.innerWidth;
 
@@ -83,11 +88,15 @@ describe('ServiceCard', () => {
     const fetch = vi.spyOn(readService(ServiceDetailsService), 'fetchServiceDetails').mockResolvedValue();
     card();
     fireEvent.click(screen.getByTestId('service-card'));
-    await waitFor(() => expect(appNavigator.names).toContain('ServiceDetailsPage'));
+    await waitFor(() => expect(appNavigator.names).toContain('ServiceDetailsPage'), PAGE_LOAD);
     expect(fetch).toHaveBeenCalledWith(7);
   });
 
   it('"Book Now" fills the pending booking and opens the personalisation step, not the details', async () => {
+    // a coupon of an earlier booking must not carry over
+    readService(CouponService).couponCode = 'OLD';
+    readService(CouponService).couponDiscount = 20;
+    const fetch = vi.spyOn(readService(PersonalizationService), 'fetchServiceExtra').mockResolvedValue();
     card({ price: '45.50' });
     fireEvent.click(screen.getByText('Book Now'));
     await waitFor(() => expect(appNavigator.names).toContain('ServicePersonalizationPage'));
@@ -99,6 +108,12 @@ describe('ServiceCard', () => {
       5,
       '/assets/double/service-x.svg',
       46,
+    ]);
+    expect(fetch).toHaveBeenCalledWith(7);
+    expect(readService(PersonalizationService).defaultPrice).toBe(46);
+    expect([readService(CouponService).couponCode, readService(CouponService).couponDiscount]).toEqual([
+      '',
+      0,
     ]);
   });
 });

@@ -5,7 +5,7 @@ import { config } from '../../../config';
 import { cur, tr } from '../../../helper/extension/string_extension';
 import { pushNamed } from '../../../platform/routes';
 import { readService, useService } from '../../../platform/registry';
-import { BookService } from '../../../service/booking_services/book_service';
+import { startBooking } from '../../../service/booking_services/start_booking';
 import { RtlService } from '../../../service/rtl_service';
 import { ServiceDetailsService } from '../../../service/service_details_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
@@ -62,7 +62,7 @@ export function bookNow(
   sellerId: number,
   image: string,
 ): void {
-  readService(BookService).setData(serviceId, title, price, sellerId, image);
+  startBooking(serviceId, title, price, sellerId, image);
   void pushNamed('ServicePersonalizationPage');
 }
 
