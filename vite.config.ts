@@ -71,6 +71,33 @@ function importsPerName(options: {
   };
 }
 
+/*
+ * The modal wrapper defines ion-modal when @ionic/react loads, so Ionic's whole modal (the sheet gestures, the
+ * animations) would ship in the entry chunk although start-up opens no dialog. The wrapper is built without it;
+ * platform/overlay_route, which alone draws modals and loads on demand, defines the element before its first one.
+ */
+function ionicModalOnDemand(): Plugin {
+  const call = "createInlineOverlayComponent('ion-modal', defineCustomElement$1c, true)";
+  return {
+    name: 'ionic-modal-on-demand',
+    apply: 'build',
+    transform(code, id) {
+      if (!/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      if (!code.includes(call)) this.error(`@ionic/react no longer builds its modal wrapper as ${call}`);
+      if (
+        !code.includes(
+          "import { defineCustomElement as defineCustomElement$1c } from '@ionic/core/components/ion-modal.js';",
+        )
+      )
+        this.error('@ionic/react no longer names the ion-modal definition defineCustomElement$1c');
+      return {
+        code: code.replace(call, "createInlineOverlayComponent('ion-modal', undefined, true)"),
+        map: null,
+      };
+    },
+  };
+}
+
 const once = <T>(make: () => T): (() => T) => {
   let value: T | undefined;
   return () => (value ??= make());
@@ -183,13 +210,14 @@ export default defineConfig({
     ioniconsPerIcon(),
     ionicReactPerComponent(),
     ionicReactPureWrappers(),
+    ionicModalOnDemand(),
     preloadStartupChunks(),
   ],
   envPrefix: 'VITE_',
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: {
+    rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
         // Reading a property (React.Component in a class heritage) starts nothing, so unused classes can go.
