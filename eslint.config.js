@@ -62,25 +62,6 @@ export default tseslint.config(
   {
     rules: { 'react-hooks/exhaustive-deps': 'error' },
   },
-  // The build leaves ion-modal's definition out of IonModal; only the overlay route defines it before drawing one.
-  {
-    files: ['src/**'],
-    ignores: ['src/platform/overlay_route.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/react',
-              importNames: ['IonModal'],
-              message: 'Open a dialog or sheet with overlays.dialog / overlays.bottomSheet.',
-            },
-          ],
-        },
-      ],
-    },
-  },
   {
     files: ['**/*.tsx'],
     ...jsxA11y.flatConfigs.recommended,

@@ -1,11 +1,7 @@
 import { IonModal } from '@ionic/react';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { useEffect, useRef } from 'react';
 import { devLog } from './logger';
 import { appNavigator, RouteView, type AppRoute } from './navigator';
-
-// The build leaves the element out of the IonModal wrapper (see vite.config.ts) so that it loads with this module.
-defineModal();
 
 /** A route that cannot be dismissed closes only when the navigator closes it, never by a tap, swipe or key. */
 const closesOnlyByNavigator = async (_data: unknown, role?: string) =>
