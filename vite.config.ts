@@ -153,7 +153,7 @@ function ionicWrappers(): Map<string, string> {
 }
 
 const ionicFactories = ['createRoutingComponent', 'createInlineOverlayComponent'];
-const factoryExport = (name: string) => `__borvanta_${name}`;
+const factoryExport = (name: string) => `__perName_${name}`;
 
 /** Exports the wrapper factories of @ionic/react, for the wrappers that `ionicWrappers` rebuilds. */
 function ionicReactFactories(): Plugin {
