@@ -28,6 +28,7 @@ export class ServiceRegistry {
     return this.entries.size;
   }
 
+  /** The types registered, and those created on a lookup without a registration. */
   registeredTypes(): ServiceType[] {
     return [...this.entries.keys()];
   }
