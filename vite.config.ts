@@ -100,8 +100,10 @@ const ioniconsPerIcon = () =>
 
 /*
  * @ionic/react defines all its wrappers in one module, which sits in the entry chunk, so a control that only a
- * later page uses (the accordion, the checkbox, the footer, ...) would still ship with start-up. The plain
- * wrappers (tag, element class, events) are rebuilt one module each.
+ * later page uses (the accordion, the item, the modal, ...) would still ship with start-up. Each wrapper is rebuilt
+ * in a module of its own: the plain ones (tag, element class, events) from the runtime, the routing ones (button,
+ * item, card, ...) and the inline overlays (modal, popover, ...) with @ionic/react's own factories, which
+ * `ionicReactFactories` exports for them.
  */
 function ionicWrappers(): Map<string, string> {
   const source = packageSource('@ionic/react');
@@ -131,7 +133,41 @@ function ionicWrappers(): Map<string, string> {
       ].join('\n'),
     );
   }
+  // const IonItem = /*@__PURE__*/ createRoutingComponent('ion-item', IonItem$1);
+  // const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', defineCustomElement$1c, true);
+  const factoryCall =
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\('([\w-]+)', ([\w$]+)(, true)?\);$/gm;
+  for (const m of source.matchAll(factoryCall)) {
+    const imported = imports.get(m[4]!);
+    if (!imported) continue;
+    wrappers.set(
+      m[1]!,
+      [
+        `import { ${factoryExport(m[2]!)} as factory } from '@ionic/react';`,
+        `import { ${imported.name} as arg } from '${imported.file}';`,
+        `export const ${m[1]} = /*@__PURE__*/ factory('${m[3]}', arg${m[5] ?? ''});`,
+      ].join('\n'),
+    );
+  }
   return wrappers;
+}
+
+const ionicFactories = ['createRoutingComponent', 'createInlineOverlayComponent'];
+const factoryExport = (name: string) => `__perName_${name}`;
+
+/** Exports the wrapper factories of @ionic/react, for the wrappers that `ionicWrappers` rebuilds. */
+function ionicReactFactories(): Plugin {
+  return {
+    name: 'ionic-react-factories',
+    apply: 'build',
+    transform(code, id) {
+      if (!/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      for (const f of ionicFactories)
+        if (!new RegExp(`^const ${f} = `, 'm').test(code)) this.error(`@ionic/react no longer defines ${f}`);
+      const names = ionicFactories.map((f) => `${f} as ${factoryExport(f)}`).join(', ');
+      return { code: `${code}\nexport { ${names} };\n`, map: null };
+    },
+  };
 }
 
 const ionicReactPerComponent = () =>
@@ -183,6 +219,7 @@ export default defineConfig({
     ioniconsPerIcon(),
     ionicReactPerComponent(),
     ionicReactPureWrappers(),
+    ionicReactFactories(),
     preloadStartupChunks(),
   ],
   envPrefix: 'VITE_',

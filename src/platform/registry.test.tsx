@@ -17,24 +17,35 @@ class Counter extends ChangeNotifier {
 afterEach(() => registry.disposeAll());
 
 describe('root registry', () => {
-  it('registers the 58 app services and creates none of them up front', () => {
+  it("registers start-up's services only, and creates none of them up front", () => {
     const r = new ServiceRegistry();
     registerAppServices(r);
-    expect(r.size).toBe(58);
+    expect(r.registeredTypes()).toContain(RtlService);
+    // a feature service needs no registration, so its class is not pulled into the entry chunk
+    expect(r.registeredTypes()).not.toContain(WalletService);
     expect(r.registeredTypes().some((t) => r.isCreated(t))).toBe(false);
   });
 
-  it('gives one instance per type, created on first lookup only', () => {
+  it('gives one instance per type, created on first lookup only, registered or not', () => {
     registerAppServices(registry);
     expect(registry.isCreated(WalletService)).toBe(false);
     const a = readService(RtlService);
     expect(readService(RtlService)).toBe(a);
     expect(registry.isCreated(WalletService)).toBe(false);
+    const w = readService(WalletService);
+    expect(w).toBeInstanceOf(WalletService);
+    expect(readService(WalletService)).toBe(w);
+  });
+
+  it('uses a registered factory in place of new Type(), and the first registration stays', () => {
+    const r = new ServiceRegistry();
+    const made = new Counter();
+    r.register(Counter, () => made);
+    r.register(Counter, () => new Counter());
+    expect(r.lookup(Counter)).toBe(made);
   });
 
   it('rebuilds listening screens on notify, and stops listening on unmount', () => {
-    const r = registry;
-    r.register(Counter, () => new Counter());
     function View() {
       const c = useService(Counter);
       return <span data-testid="n">{c.n}</span>;
@@ -46,9 +57,12 @@ describe('root registry', () => {
     expect(readService(Counter).hasListeners).toBe(false);
   });
 
-  it('releases created instances when taken down', () => {
+  it.each([
+    ['registered', (r: ServiceRegistry) => r.register(Counter, () => new Counter())],
+    ['created on lookup', () => {}],
+  ])('releases created instances when taken down (%s)', (_kind, setUp) => {
     const r = new ServiceRegistry();
-    r.register(Counter, () => new Counter());
+    setUp(r);
     const c = r.lookup(Counter);
     let told = 0;
     c.addListener(() => told++);

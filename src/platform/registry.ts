@@ -4,12 +4,19 @@ import type { ChangeNotifier } from './change_notifier';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
 
+/** A type the registry can create by itself, with `new Type()`. */
+export type PlainServiceType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
+
 interface Entry {
   factory: () => ChangeNotifier;
   instance?: ChangeNotifier;
 }
 
-/** The root registry: one lazily created instance per registered service type. */
+/**
+ * The root registry: one lazily created instance per service type. A type needs a registration only for a factory
+ * of its own; any other is created with `new Type()` on its first lookup, so a service's class goes with the code
+ * that reads it instead of with the code that registers it.
+ */
 export class ServiceRegistry {
   private entries = new Map<ServiceType, Entry>();
 
@@ -21,6 +28,7 @@ export class ServiceRegistry {
     return this.entries.size;
   }
 
+  /** The types registered, and those created on a lookup without a registration. */
   registeredTypes(): ServiceType[] {
     return [...this.entries.keys()];
   }
@@ -29,9 +37,12 @@ export class ServiceRegistry {
     return this.entries.get(type)?.instance !== undefined;
   }
 
-  lookup<T extends ChangeNotifier>(type: ServiceType<T>): T {
-    const entry = this.entries.get(type);
-    if (!entry) throw new Error(`${type.name} is not registered`);
+  lookup<T extends ChangeNotifier>(type: PlainServiceType<T>): T {
+    let entry = this.entries.get(type);
+    if (!entry) {
+      entry = { factory: () => new type() };
+      this.entries.set(type, entry);
+    }
     entry.instance ??= entry.factory();
     return entry.instance as T;
   }
@@ -54,12 +65,12 @@ export class ServiceRegistry {
 export const registry = new ServiceRegistry();
 
 /** Reads a service without listening to it. */
-export function readService<T extends ChangeNotifier>(type: ServiceType<T>): T {
+export function readService<T extends ChangeNotifier>(type: PlainServiceType<T>): T {
   return registry.lookup(type);
 }
 
 /** Reads a service and re-renders the calling component whenever it notifies. */
-export function useService<T extends ChangeNotifier>(type: ServiceType<T>): T {
+export function useService<T extends ChangeNotifier>(type: PlainServiceType<T>): T {
   const service = registry.lookup(type);
   const subscribe = useCallback(
     (onChange: () => void) => {

@@ -41,10 +41,10 @@ describe('LandingPage tabs', () => {
 
   it.each(['Orders', 'Menu'])(
     'the %s tab shows the sign-in block while signed out, its page once signed in',
-    (name) => {
+    async (name) => {
       showLanding();
       fireEvent.click(tab(name));
-      expect(screen.getByTestId('login-or-register')).toBeInTheDocument();
+      expect(await screen.findByTestId('login-or-register')).toBeInTheDocument();
       act(() => {
         holdProfile({ id: 1, name: 'Buyer' });
         readService(ProfileService).notifyListeners();
@@ -64,12 +64,12 @@ describe('LandingPage tabs', () => {
     expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(ENGLISH_LABELS);
   });
 
-  it('keeps only the selected page and makes it afresh on every selection', () => {
+  it('keeps only the selected page and makes it afresh on every selection', async () => {
     showLanding();
     const firstHome = screen.getByTestId('homepage');
     fireEvent.click(tab('Orders'));
     expect(screen.queryByTestId('homepage')).toBeNull();
-    expect(screen.getByTestId('login-or-register')).toBeInTheDocument();
+    expect(await screen.findByTestId('login-or-register')).toBeInTheDocument();
     fireEvent.click(tab('Home'));
     const secondHome = screen.getByTestId('homepage');
     expect(secondHome).not.toBe(firstHome);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appGlobals } from '../../helper/globals';
 import { useBackHandler } from '../../platform/navigator';
 import { platform } from '../../platform/platform';
@@ -6,16 +6,20 @@ import { readService } from '../../platform/registry';
 import { FilterServicesService, ServiceFilterViewModel } from '../../service/filter_services_service';
 import { css } from '../../themes/constant_colors';
 import { OthersHelper } from '../utils/others_helper';
-import { SavedItemPage } from '../tabs/saved_item_page';
-import { OrdersPage } from '../placeholders/orders_page';
-import { SearchTab } from '../placeholders/search_tab';
-import { MenuPage } from '../placeholders/menu_page';
 import { BottomNav } from './bottom_nav';
 import { HomepageHelper } from './homepage_helper';
 import { Homepage } from './homepage';
 
 /** A second back press within this many milliseconds (the bound included) closes the app. */
 export const EXIT_WINDOW_MS = 2000;
+
+// Start-up shows only the Home tab; the others load when first chosen, so they stay out of the entry chunk.
+const OrdersPage = lazy(() => import('../placeholders/orders_page').then((m) => ({ default: m.OrdersPage })));
+const SavedItemPage = lazy(() =>
+  import('../tabs/saved_item_page').then((m) => ({ default: m.SavedItemPage })),
+);
+const SearchTab = lazy(() => import('../placeholders/search_tab').then((m) => ({ default: m.SearchTab })));
+const MenuPage = lazy(() => import('../placeholders/menu_page').then((m) => ({ default: m.MenuPage })));
 
 const tabPages: readonly (() => ReactNode)[] = [
   () => <Homepage />,
@@ -86,7 +90,7 @@ export function LandingPage() {
           overflow: 'hidden',
         }}
       >
-        {page()}
+        <Suspense fallback={null}>{page()}</Suspense>
       </div>
       <BottomNav currentIndex={tabIndex} onTabTapped={onTabTapped} />
     </div>
