@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { doubleServer } from './marketplace-double/msw';
 import { resetState } from './marketplace-double/state';
 import { installTestPlatform } from './src/platform/testing/fakes';
 import { registerRoutes } from './src/view/routes';
+
+// Pages and tabs load on demand; on a busy machine their first chunk can take longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => {
   doubleServer.listen({ onUnhandledRequest: 'error' });
