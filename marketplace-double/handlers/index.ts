@@ -3,6 +3,7 @@ import { accountsHandlers } from './accounts';
 import { assetHandlers } from './assets';
 import { catalogueHandlers } from './catalogue';
 import { controlHandlers } from './control';
+import { locationHandlers } from './locations';
 import { coreHandlers } from './core';
 import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
@@ -18,6 +19,7 @@ export const handlers: HttpHandler[] = [
   overrideHandler,
   ...coreHandlers,
   ...accountsHandlers,
+  ...locationHandlers,
   ...catalogueHandlers,
   ...messagingHandlers,
   ...notificationHandlers,

@@ -5,12 +5,20 @@
 import { lazy } from 'react';
 import { defineRoutes } from '../platform/routes';
 import type { EmailVerifyPageProps } from './auth/email_verify_page';
+import type { TacPPProps } from './auth/tac_pp';
+import type { ResetPassOtpPageProps } from './auth/reset_password/reset_pass_otp_page';
+import type { ResetPasswordPageProps } from './auth/reset_password/reset_password_page';
 
 declare module '../platform/routes' {
   interface RouteArgs {
     LoginPage: void;
     IntroductionPage: void;
     EmailVerifyPage: EmailVerifyPageProps;
+    SignupPage: void;
+    TacPP: TacPPProps;
+    ResetPassEmailPage: void;
+    ResetPassOtpPage: ResetPassOtpPageProps;
+    ResetPasswordPage: ResetPasswordPageProps;
   }
 }
 
@@ -21,6 +29,17 @@ export const IntroductionPage = lazy(() =>
 export const EmailVerifyPage = lazy(() =>
   import('./auth/email_verify_page').then((m) => ({ default: m.EmailVerifyPage })),
 );
+const SignupPage = lazy(() => import('./auth/signup/signup_page').then((m) => ({ default: m.SignupPage })));
+const TacPP = lazy(() => import('./auth/tac_pp').then((m) => ({ default: m.TacPP })));
+const ResetPassEmailPage = lazy(() =>
+  import('./auth/reset_password/reset_pass_email_page').then((m) => ({ default: m.ResetPassEmailPage })),
+);
+const ResetPassOtpPage = lazy(() =>
+  import('./auth/reset_password/reset_pass_otp_page').then((m) => ({ default: m.ResetPassOtpPage })),
+);
+const ResetPasswordPage = lazy(() =>
+  import('./auth/reset_password/reset_password_page').then((m) => ({ default: m.ResetPasswordPage })),
+);
 
 /** Called once by the shell before the first page. */
 export function registerRoutes(): void {
@@ -28,5 +47,10 @@ export function registerRoutes(): void {
     LoginPage: () => <LoginPage />,
     IntroductionPage: () => <IntroductionPage />,
     EmailVerifyPage: (args) => <EmailVerifyPage {...args} />,
+    SignupPage: () => <SignupPage />,
+    TacPP: (args) => <TacPP {...args} />,
+    ResetPassEmailPage: () => <ResetPassEmailPage />,
+    ResetPassOtpPage: (args) => <ResetPassOtpPage {...args} />,
+    ResetPasswordPage: (args) => <ResetPasswordPage {...args} />,
   });
 }

@@ -10,34 +10,13 @@ import { css } from '../../themes/constant_colors';
 import { OthersHelper } from '../../view/utils/others_helper';
 import { PushNotificationService } from '../push_notification_service';
 import { ProfileService } from '../profile_service';
+import { EmailVerifyService } from './email_verify_service';
 
 /** The remembered password's entry in the protected store. */
 export const PASS_KEY = 'pass';
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/**
- * Asks the marketplace to mail a verification code; true when it was mailed. Stands in for the e-mail
- * verification service's own request until that flow is built; the code itself is not kept here.
- */
-async function sendOtpForEmailValidation(email: string): Promise<boolean> {
-  if (!(await checkConnection())) return false;
-  try {
-    const response = await fetch(`${baseApi}/send-otp-in-mail`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
-    const json: unknown = await response.json().catch(() => null);
-    if (response.status >= 200 && response.status <= 299) return true;
-    if (isObject(json) && typeof json.message === 'string') showToast(json.message);
-    return false;
-  } catch (e) {
-    devLog('email code request failed', e);
-    return false;
-  }
 }
 
 export class LoginService extends ChangeNotifier {
@@ -91,7 +70,7 @@ export class LoginService extends ChangeNotifier {
       const verified = String(users.email_verified) === '1';
 
       if (!verified) {
-        if (await sendOtpForEmailValidation(accountEmail)) {
+        if (await readService(EmailVerifyService).sendOtpForEmailValidation(accountEmail)) {
           void pushNamed('EmailVerifyPage', { email: accountEmail, token, userId });
         } else {
           showToast('Email OTP send failed');

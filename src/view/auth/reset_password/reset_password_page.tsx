@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { readService, useService } from '../../../platform/registry';
+import { AppStringService } from '../../../service/app_string_service';
+import { ResetPasswordService } from '../../../service/auth_services/reset_password_service';
+import { tr } from '../../../helper/extension/string_extension';
+import { CommonHelper } from '../../utils/common_helper';
+import { PasswordField } from '../password_field';
+import { ResetScaffold } from './reset_pass_email_page';
+
+export interface ResetPasswordPageProps {
+  email: string;
+}
+
+const helper = new CommonHelper();
+
+/** The new password, typed twice; any non-empty password is taken and sent exactly as typed. */
+export function ResetPasswordPage({ email }: ResetPasswordPageProps) {
+  useService(AppStringService);
+  const reset = useService(ResetPasswordService);
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+
+  const change = () => {
+    if (readService(ResetPasswordService).isloading) return;
+    setSubmitted(true);
+    if (password === '' || repeat === '') return;
+    void readService(ResetPasswordService).resetPassword(password, repeat, email);
+  };
+
+  return (
+    <ResetScaffold title="Change password">
+      {helper.titleCommon('Enter new password')}
+      <div style={{ height: 12 }} />
+      {helper.paragraphCommon(tr('Your new password should be different from previously used passwords'))}
+      <div style={{ height: 30 }} />
+      {helper.labelCommon('Enter new password')}
+      <PasswordField
+        value={password}
+        onChange={setPassword}
+        hintText="New password"
+        autofillHint="new-password"
+        error={submitted && password === '' ? tr('Please enter your password') : null}
+      />
+      <div style={{ height: 20 }} />
+      {helper.labelCommon('Repeat new password')}
+      <PasswordField
+        value={repeat}
+        onChange={setRepeat}
+        hintText="Retype new password"
+        autofillHint="new-password"
+        error={submitted && repeat === '' ? tr('Please retype your password') : null}
+        onSubmit={change}
+      />
+      <div style={{ height: 30 }} />
+      {helper.buttonOrange('Change password', change, { isloading: reset.isloading })}
+    </ResetScaffold>
+  );
+}
