@@ -82,7 +82,7 @@ export const termsHtml = `<h2>Terms &amp; Conditions</h2>
 <h3>3. Your account</h3>
 <ul><li>Keep your password to yourself.</li><li>Tell us at once if you think someone else used your account.</li></ul>
 <script>window.__injectedByServer = true</script>
-<p><img src="/assets/double/none.svg" onerror="window.__injectedByServer = true" alt=""> Questions? <a href="https://borvanta.test/contact">Contact us</a>.</p>`;
+<p onmouseover="window.__injectedByServer = true">Questions? <a href="https://borvanta.test/contact">Contact us</a> or read <a href="javascript:window.__injectedByServer = true">our guide</a>.</p>`;
 
 export const privacyHtml = `<h2>Privacy policy</h2>
 <p>We keep what you give us to run your bookings: your name, e-mail address, phone number and address.</p>

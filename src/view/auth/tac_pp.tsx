@@ -8,6 +8,7 @@ import { css } from '../../themes/constant_colors';
 import { CommonHelper } from '../utils/common_helper';
 import { OthersHelper } from '../utils/others_helper';
 import { sanitizeDescription } from '../services/components/desc_in_html';
+import './tac_pp.css';
 
 export interface TacPPProps {
   /** "/terms-and-condition" or "/privacy-policy". */

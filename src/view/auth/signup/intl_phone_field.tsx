@@ -8,9 +8,24 @@ import { AppStringService } from '../../../service/app_string_service';
 import { RtlService } from '../../../service/rtl_service';
 import { tr } from '../../../helper/extension/string_extension';
 import { css } from '../../../themes/constant_colors';
-import { flagOf, phoneCountries, phoneCountryOf, type PhoneCountry } from './phone_countries';
+import { canDrawFlags, flagOf, phoneCountries, phoneCountryOf, type PhoneCountry } from './phone_countries';
 import type { PhoneFieldDecoration } from './signup_helper';
 import './signup.css';
+
+/** The country's flag, or its ISO code in a badge where the system has no flag glyphs. */
+function Flag({ code }: { code: string }) {
+  if (canDrawFlags())
+    return (
+      <span className="phone-flag" aria-hidden="true">
+        {flagOf(code)}
+      </span>
+    );
+  return (
+    <span className="phone-flag-code" aria-hidden="true">
+      {code}
+    </span>
+  );
+}
 
 function CountryPickerSheet({
   searchHint,
@@ -55,9 +70,7 @@ function CountryPickerSheet({
               appNavigator.pop();
             }}
           >
-            <span className="phone-flag" aria-hidden="true">
-              {flagOf(c.code)}
-            </span>
+            <Flag code={c.code} />
             <span className="phone-country-name">{c.name}</span>
             <span className="phone-country-dial">+{c.dialCode}</span>
           </button>
@@ -109,9 +122,7 @@ export function IntlPhoneField({
         data-testid="phone-country"
       >
         <IonIcon icon={caretDown} style={{ fontSize: 12, color: css.bodyTextColor }} aria-hidden="true" />
-        <span className="phone-flag" aria-hidden="true">
-          {flagOf(country.code)}
-        </span>
+        <Flag code={country.code} />
         <span style={{ color: css.headingColor, fontSize: 14 }}>+{country.dialCode}</span>
       </button>
       <input

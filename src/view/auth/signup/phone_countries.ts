@@ -69,6 +69,35 @@ export function phoneCountryOf(code: string): PhoneCountry | undefined {
   return phoneCountries.find((c) => c.code === upper);
 }
 
+let flagsDrawn: boolean | undefined;
+
+/** Whether this browser draws flag emoji in colour (a system without an emoji font shows two boxes instead). */
+export function canDrawFlags(): boolean {
+  if (flagsDrawn !== undefined) return flagsDrawn;
+  flagsDrawn = false;
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 16;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    if (ctx) {
+      ctx.font = '14px sans-serif';
+      ctx.textBaseline = 'top';
+      ctx.fillText(flagOf('MY'), 0, 0);
+      const px = ctx.getImageData(0, 0, 16, 16).data;
+      for (let i = 0; i < px.length; i += 4) {
+        // a coloured pixel: the channels differ clearly
+        if (px[i + 3]! > 0 && Math.max(px[i]!, px[i + 1]!, px[i + 2]!) - Math.min(px[i]!, px[i + 1]!, px[i + 2]!) > 40) {
+          flagsDrawn = true;
+          break;
+        }
+      }
+    }
+  } catch {
+    flagsDrawn = false;
+  }
+  return flagsDrawn;
+}
+
 /** The flag of an ISO code, from the two regional-indicator letters. */
 export function flagOf(code: string): string {
   return String.fromCodePoint(...[...code.toUpperCase()].map((ch) => 0x1f1e6 + ch.charCodeAt(0) - 65));

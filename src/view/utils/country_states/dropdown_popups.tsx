@@ -121,6 +121,7 @@ function ChooserPopup({ type, searchHint, emptyText, afterPick }: ChooserPopupPr
   const height = screenHeight() / 2 + keyboard / 2;
   return (
     <div className="cs-popup" style={{ height } as CSSProperties} data-testid="chooser-popup">
+      <div className="vk-sheet-handle cs-handle" />
       <IonContent>
         <IonRefresher slot="fixed" disabled={service.currentPage >= 2} onIonRefresh={(e) => void refresh(e)}>
           <IonRefresherContent />
