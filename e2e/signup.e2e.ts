@@ -50,7 +50,11 @@ async function pick(page: Page, name: string): Promise<void> {
   await popup.waitFor({ state: 'detached' });
 }
 
-test('signs up in three steps, verifies the e-mail code and ends signed in', async ({ page, url, double }) => {
+test('signs up in three steps, verifies the e-mail code and ends signed in', async ({
+  page,
+  url,
+  double,
+}) => {
   await openLogin(page, url);
   await page.getByText('Sign up', { exact: true }).click();
   await page.getByText('Register to join us').waitFor();
@@ -110,14 +114,19 @@ test('signs up in three steps, verifies the e-mail code and ends signed in', asy
   await s3.getByLabel('Choose area').click();
   await page.getByTestId('chooser-popup').getByRole('option', { name: 'George Town' }).waitFor();
   // a search replaces the list; one that finds nothing says so, and the field falls back at once
-  await page.getByTestId('chooser-popup').getByRole('textbox', { name: 'Search area' }).pressSequentially('zzz');
+  await page
+    .getByTestId('chooser-popup')
+    .getByRole('textbox', { name: 'Search area' })
+    .pressSequentially('zzz');
   await page.getByText('No area found').waitFor();
   await s3.getByLabel('Choose area').getByText('Select Area').waitFor();
   await shot(page, 'signup-area-popup-empty');
   await page.getByTestId('chooser-popup').getByRole('textbox', { name: 'Search area' }).fill('george');
   await pick(page, 'George Town');
   await shot(page, 'signup-step3');
-  const chooserCalls = (await double.requests({ path: '/api/v1/country' })).map((r) => `${r.path}?${r.query}`);
+  const chooserCalls = (await double.requests({ path: '/api/v1/country' })).map(
+    (r) => `${r.path}?${r.query}`,
+  );
   expect(chooserCalls).toEqual([
     '/api/v1/country?page=1',
     '/api/v1/country/service-city/1?page=1',
@@ -137,7 +146,9 @@ test('signs up in three steps, verifies the e-mail code and ends signed in', asy
   expect(await page.evaluate(() => (window as { __injectedByServer?: boolean }).__injectedByServer)).toBe(
     undefined,
   );
-  expect(await page.locator('.tacpp-content :is(script, iframe, [onmouseover], a[href^="javascript"])').count()).toBe(0);
+  expect(
+    await page.locator('.tacpp-content :is(script, iframe, [onmouseover], a[href^="javascript"])').count(),
+  ).toBe(0);
   await shot(page, 'signup-terms');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByTestId('tacpp-content').waitFor({ state: 'detached' });
@@ -145,7 +156,9 @@ test('signs up in three steps, verifies the e-mail code and ends signed in', asy
   const code = nextMailedCode(page);
   await s3.getByRole('button', { name: 'Sign Up' }).click();
   await page.getByText('Registration successful').waitFor();
-  await page.getByText('Enter the 4 digit code we sent to to your email in order verify your email').waitFor();
+  await page
+    .getByText('Enter the 4 digit code we sent to to your email in order verify your email')
+    .waitFor();
   const [register] = await double.requests({ path: '/api/v1/register' });
   expect(Object.keys(JSON.parse(register!.body))).toEqual([
     'name',
@@ -160,14 +173,14 @@ test('signs up in three steps, verifies the e-mail code and ends signed in', asy
     'country_code',
   ]);
   const sent = JSON.parse(register!.body) as Record<string, unknown>;
-  expect([sent.name, sent.phone, sent.country_code, sent.service_city, sent.service_area, sent.country_id]).toEqual([
-    'Nur Aina',
-    '+6581234567',
-    'SG',
-    2,
-    3,
-    1,
-  ]);
+  expect([
+    sent.name,
+    sent.phone,
+    sent.country_code,
+    sent.service_city,
+    sent.service_area,
+    sent.country_id,
+  ]).toEqual(['Nur Aina', '+6581234567', 'SG', 2, 3, 1]);
   await shot(page, 'signup-verify-page');
 
   const mailed = await code;
@@ -206,7 +219,11 @@ test('signs up in three steps, verifies the e-mail code and ends signed in', asy
   await shot(page, 'signup-signed-in');
 });
 
-test('"Send again" on the code page replaces the code: only the latest one is taken', async ({ page, url, double }) => {
+test('"Send again" on the code page replaces the code: only the latest one is taken', async ({
+  page,
+  url,
+  double,
+}) => {
   await openLogin(page, url);
   const first = nextMailedCode(page);
   await page.getByLabel('Email', { exact: true }).fill('new@borvanta.test');
@@ -245,7 +262,9 @@ test('resets the password by e-mail code and signs in with the new one', async (
   await page.getByLabel('Email', { exact: true }).last().fill(' demo@borvanta.test ');
   const code = nextMailedCode(page);
   await page.getByRole('button', { name: 'Send Instructions' }).click();
-  await page.getByText('Enter the 4 digit code we sent to to your email in order to reset password').waitFor();
+  await page
+    .getByText('Enter the 4 digit code we sent to to your email in order to reset password')
+    .waitFor();
   await shot(page, 'reset-code-page');
   await typeCode(page, await code);
 

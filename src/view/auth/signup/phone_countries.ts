@@ -86,7 +86,10 @@ export function canDrawFlags(): boolean {
       const px = ctx.getImageData(0, 0, 16, 16).data;
       for (let i = 0; i < px.length; i += 4) {
         // a coloured pixel: the channels differ clearly
-        if (px[i + 3]! > 0 && Math.max(px[i]!, px[i + 1]!, px[i + 2]!) - Math.min(px[i]!, px[i + 1]!, px[i + 2]!) > 40) {
+        if (
+          px[i + 3]! > 0 &&
+          Math.max(px[i]!, px[i + 1]!, px[i + 2]!) - Math.min(px[i]!, px[i + 1]!, px[i + 2]!) > 40
+        ) {
           flagsDrawn = true;
           break;
         }
