@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../platform/change_notifier';
+import { LoadingService } from './loading_service';
 import { readService } from '../../platform/registry';
 import { checkConnection } from '../../data/network/common';
 import { baseApi, send } from '../../data/network/transport';
@@ -10,19 +10,7 @@ import { LoginService } from './login_service';
 import { codeOf, messageOf, requestEmailCode, ResetPasswordService } from './reset_password_service';
 
 /** Mails the first code and checks the typed one; on a match the account is verified and signed in. */
-export class EmailVerifyService extends ChangeNotifier {
-  isloading = false;
-
-  setLoadingTrue(): void {
-    this.isloading = true;
-    this.notifyListeners();
-  }
-
-  setLoadingFalse(): void {
-    this.isloading = false;
-    this.notifyListeners();
-  }
-
+export class EmailVerifyService extends LoadingService {
   /** True when the code was mailed; the code is then kept by `ResetPasswordService`. */
   async sendOtpForEmailValidation(email: string, _context?: unknown): Promise<boolean> {
     if (!(await checkConnection())) return false;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../platform/change_notifier';
+import { LoadingService } from './loading_service';
 import { platform } from '../../platform/platform';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
@@ -19,19 +19,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export class LoginService extends ChangeNotifier {
-  isloading = false;
-
-  setLoadingTrue(): void {
-    this.isloading = true;
-    this.notifyListeners();
-  }
-
-  setLoadingFalse(): void {
-    this.isloading = false;
-    this.notifyListeners();
-  }
-
+export class LoginService extends LoadingService {
   /** True only when a verified account signed in and its session is stored. */
   async login(email: string, password: string, _context: unknown, rememberMe: boolean): Promise<boolean> {
     if (!(await checkConnection())) return false;

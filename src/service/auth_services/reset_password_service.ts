@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../platform/change_notifier';
+import { LoadingService } from './loading_service';
 import { pushNamed, pushReplacementNamed } from '../../platform/routes';
 import { checkConnection } from '../../data/network/common';
 import { baseApi, parseBody, send, type Sent } from '../../data/network/transport';
@@ -26,8 +26,7 @@ export function messageOf(sent: Sent): string | null {
  * Keeps the last e-mail code the server returned, for e-mail verification and password reset alike, and sends
  * the password change. The code lives in memory only: it is never stored, logged or shown.
  */
-export class ResetPasswordService extends ChangeNotifier {
-  isloading = false;
+export class ResetPasswordService extends LoadingService {
   #otp: string | null = null;
 
   /** The kept code, or null when none came yet. */
@@ -37,16 +36,6 @@ export class ResetPasswordService extends ChangeNotifier {
 
   setOtp(otp: string | null): void {
     this.#otp = otp;
-    this.notifyListeners();
-  }
-
-  setLoadingTrue(): void {
-    this.isloading = true;
-    this.notifyListeners();
-  }
-
-  setLoadingFalse(): void {
-    this.isloading = false;
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../platform/change_notifier';
+import { LoadingService } from './loading_service';
 import { readService } from '../../platform/registry';
 import { pushReplacementNamed } from '../../platform/routes';
 import { checkConnection } from '../../data/network/common';
@@ -20,10 +20,9 @@ export interface StepPager {
 const shownErrorFields = ['email', 'username', 'phone', 'password'];
 
 /** The three-step sign-up: the selected step, the phone field's number and country, and the registration. */
-export class SignupService extends ChangeNotifier {
+export class SignupService extends LoadingService {
   pageController: StepPager | null = null;
   selectedPage = 0;
-  isloading = false;
   /** The complete international number, "0" until the number is edited. */
   phone = '0';
   /** The phone field's country (ISO 3166-1 alpha-2). */
@@ -50,16 +49,6 @@ export class SignupService extends ChangeNotifier {
 
   setCountryCode(code: string): void {
     this.countryCode = code;
-    this.notifyListeners();
-  }
-
-  setLoadingTrue(): void {
-    this.isloading = true;
-    this.notifyListeners();
-  }
-
-  setLoadingFalse(): void {
-    this.isloading = false;
     this.notifyListeners();
   }
 

@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import { useService } from '../../platform/registry';
-import { AppStringService } from '../../service/app_string_service';
 import { ResetPasswordService } from '../../service/auth_services/reset_password_service';
-import { tr } from '../../helper/extension/string_extension';
 import { css } from '../../themes/constant_colors';
 import type { TextEditingController } from '../utils/custom_input';
 import { OthersHelper } from '../utils/others_helper';
+import { LinkLine } from './link_line';
 import './pin_code_field.css';
 
 const LENGTH = 4;
@@ -79,30 +78,8 @@ export function PinCodeField({
 
 /** "Did not receive?  Send again", or the loader while a new code is requested. */
 export function ResendLine({ onSend }: { onSend: () => void }) {
-  useService(AppStringService);
   const reset = useService(ResetPasswordService);
   if (reset.isloading)
     return <div style={{ margin: '20px 0 0' }}>{new OthersHelper().showLoading(css.accentColor)}</div>;
-  return (
-    <p
-      style={{
-        margin: '25px 0 0',
-        fontSize: 14,
-        color: '#646464',
-        whiteSpace: 'pre-wrap',
-        textAlign: 'center',
-      }}
-    >
-      {tr('Did not receive')}
-      {'?  '}
-      <a
-        role="link"
-        tabIndex={0}
-        onClick={onSend}
-        style={{ color: css.accentColor, fontWeight: 600, fontSize: 14, cursor: 'pointer' }}
-      >
-        {tr('Send again')}
-      </a>
-    </p>
-  );
+  return <LinkLine text="Did not receive" gap="?  " link="Send again" onTap={onSend} />;
 }

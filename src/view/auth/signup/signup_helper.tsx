@@ -1,9 +1,7 @@
 import type { CSSProperties } from 'react';
 import { pushNamed } from '../../../platform/routes';
-import { useService } from '../../../platform/registry';
-import { AppStringService } from '../../../service/app_string_service';
-import { tr } from '../../../helper/extension/string_extension';
 import { css } from '../../../themes/constant_colors';
+import { LinkLine } from '../link_line';
 
 /** The look of the international phone field, shared by sign-up, profile editing and booking contact details. */
 export interface PhoneFieldDecoration {
@@ -14,29 +12,7 @@ export interface PhoneFieldDecoration {
 }
 
 function HaveAccount() {
-  useService(AppStringService);
-  return (
-    <p
-      style={{
-        textAlign: 'center',
-        margin: '25px 0 0',
-        fontSize: 14,
-        color: '#646464',
-        whiteSpace: 'pre-wrap',
-      }}
-    >
-      {tr('Have an account?')}
-      {'  '}
-      <a
-        role="link"
-        tabIndex={0}
-        onClick={() => void pushNamed('LoginPage')}
-        style={{ color: css.accentColor, fontWeight: 600, fontSize: 14, cursor: 'pointer' }}
-      >
-        {tr('Sign in')}
-      </a>
-    </p>
-  );
+  return <LinkLine text="Have an account?" link="Sign in" onTap={() => void pushNamed('LoginPage')} />;
 }
 
 export const SignupHelper = {

@@ -17,6 +17,7 @@ import { OthersHelper } from '../../utils/others_helper';
 import { CountryStatesDropdowns } from '../../utils/country_states/country_states_dropdowns';
 import { emailIcon, userIcon } from '../auth_icons';
 import { unfocusOnTap } from '../focus';
+import { accentCheckboxStyle } from '../link_line';
 import { PasswordField } from '../password_field';
 import { IntlPhoneField } from './intl_phone_field';
 import { SignupHelper } from './signup_helper';
@@ -256,15 +257,7 @@ function SignupCountryStates({ c }: { c: Controllers }) {
           onIonChange={(e) => setAccepted(e.detail.checked)}
           aria-label={tr('I agree to')}
           data-testid="terms-box"
-          style={
-            {
-              '--checkbox-background-checked': css.accentColor,
-              '--border-color-checked': css.accentColor,
-              '--checkmark-color': '#FFFFFF',
-              flexShrink: 0,
-              marginTop: 1,
-            } as CSSProperties
-          }
+          style={{ ...accentCheckboxStyle, flexShrink: 0, marginTop: 1 }}
         />
         <div className="signup-terms-text">
           {tr('I agree to')}{' '}
