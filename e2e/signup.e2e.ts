@@ -192,7 +192,7 @@ test('signs up in three steps, verifies the e-mail code and ends signed in', asy
   await typeCode(page, mailed);
 
   // signed in: both the code page and the sign-in page beneath it are gone
-  await page.getByText('Your account and settings').waitFor();
+  await page.getByText("Personal information's").waitFor();
   const calls = await eventually(async () => {
     const r = (await double.requests({ path: '/api/v1/' })).map((q) => `${q.method} ${q.path}`);
     expect(r).toContain('GET /api/v1/user/chat/pusher/credentials');
@@ -245,7 +245,7 @@ test('"Send again" on the code page replaces the code: only the latest one is ta
   await page.getByText("Otp didn't match").waitFor();
   await page.getByLabel('Code', { exact: true }).last().fill('');
   await typeCode(page, secondCode);
-  await page.getByText('Your account and settings').waitFor();
+  await page.getByText("Personal information's").waitFor();
   const accounts = (await double.state()).accounts as Array<{ email: string; email_verified: number }>;
   expect(accounts.find((a) => a.email === 'new@borvanta.test')!.email_verified).toBe(1);
   const mails = await double.requests({ path: '/api/v1/send-otp-in-mail' });

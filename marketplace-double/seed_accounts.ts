@@ -91,3 +91,37 @@ export const privacyHtml = `<h2>Privacy policy</h2>
 <h3>Your choices</h3>
 <p>You can change your details in the app or delete your account from the menu at any time.</p>
 <iframe src="https://borvanta.test/tracker"></iframe>`;
+
+/** The plan each seeded buyer holds, as "/user/subscription/info" reports it (none for the others). */
+export function seededSubscription(accountId: number): Record<string, unknown> {
+  if (accountId !== 1) return { has_subscription: false, subscription_info: null };
+  const expiry = new Date(Date.now() + 20 * 24 * 3600 * 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    has_subscription: true,
+    subscription_info: {
+      is_pro: true,
+      plan_name: 'Pro Monthly',
+      expire_date: `${expiry.getFullYear()}-${pad(expiry.getMonth() + 1)}-${pad(expiry.getDate())} 23:59:59`,
+      days_remaining: 20,
+      payment_status: 'complete',
+    },
+  };
+}
+
+/** The marketplace site's plan page, as the app's web view shows it. */
+export function subscriptionSitePage(name: string | null): string {
+  const body =
+    name === null
+      ? '<main class="expired"><h1>This link has expired</h1><p>Open the page again from the app.</p></main>'
+      : `<main><p class="hello">Hello ${name.replace(/[<>&"]/g, '')}</p><h1>Choose your plan</h1>
+  <section class="plan"><h2>Basic</h2><p class="price">Free</p><p>Browse and book services.</p></section>
+  <section class="plan pro"><h2>Pro Monthly</h2><p class="price">$9.99 / month</p><p>Search by distance, Pro services and priority support.</p><a class="cta" href="/buyermobile/subscription/checkout?plan=pro-monthly">Subscribe</a></section>
+  <section class="plan"><h2>Pro Yearly</h2><p class="price">$99 / year</p><p>Two months free.</p><a class="cta" href="/buyermobile/subscription/checkout?plan=pro-yearly">Subscribe</a></section>
+  <p class="help">Questions? <a href="mailto:help@borvanta.test">help@borvanta.test</a></p></main>`;
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>Subscription</title>
+<style>body{margin:0;font-family:system-ui,sans-serif;color:#101828;background:#fff}main{padding:20px}h1{font-size:22px;margin:6px 0 16px}
+.hello{color:#667085;margin:0}.plan{border:1px solid #eaecf0;border-radius:12px;padding:16px;margin:0 0 14px}.plan h2{font-size:17px;margin:0 0 6px}
+.pro{border-color:#ff6b2c;background:#fff7f3}.price{font-weight:700;font-size:18px;margin:0 0 6px}.cta{display:inline-block;margin-top:8px;background:#ff6b2c;color:#fff;padding:10px 16px;border-radius:8px;text-decoration:none;font-weight:600}
+.help{color:#667085;font-size:14px}.expired{text-align:center;padding-top:80px}</style></head><body>${body}</body></html>`;
+}

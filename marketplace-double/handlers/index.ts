@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { accountsHandlers } from './accounts';
+import { accountSettingsHandlers } from './account_settings';
 import { assetHandlers } from './assets';
 import { catalogueHandlers } from './catalogue';
 import { controlHandlers } from './control';
@@ -20,6 +21,7 @@ export const handlers: HttpHandler[] = [
   ...coreHandlers,
   ...accountsHandlers,
   ...locationHandlers,
+  ...accountSettingsHandlers,
   ...catalogueHandlers,
   ...messagingHandlers,
   ...notificationHandlers,

@@ -19,6 +19,10 @@ declare module '../platform/routes' {
     ResetPassEmailPage: void;
     ResetPassOtpPage: ResetPassOtpPageProps;
     ResetPasswordPage: ResetPasswordPageProps;
+    ProfileEditPage: void;
+    ChangePasswordPage: void;
+    DeleteAccountPage: void;
+    SubscriptionPage: void;
   }
 }
 
@@ -40,6 +44,18 @@ const ResetPassOtpPage = lazy(() =>
 const ResetPasswordPage = lazy(() =>
   import('./auth/reset_password/reset_password_page').then((m) => ({ default: m.ResetPasswordPage })),
 );
+const ProfileEditPage = lazy(() =>
+  import('./tabs/settings/profile_edit_page').then((m) => ({ default: m.ProfileEditPage })),
+);
+const ChangePasswordPage = lazy(() =>
+  import('./tabs/settings/change_password_page').then((m) => ({ default: m.ChangePasswordPage })),
+);
+const DeleteAccountPage = lazy(() =>
+  import('./tabs/settings/delete_account_page').then((m) => ({ default: m.DeleteAccountPage })),
+);
+const SubscriptionPage = lazy(() =>
+  import('./tabs/settings/subscription_page').then((m) => ({ default: m.SubscriptionPage })),
+);
 
 /** Called once by the shell before the first page. */
 export function registerRoutes(): void {
@@ -52,5 +68,9 @@ export function registerRoutes(): void {
     ResetPassEmailPage: () => <ResetPassEmailPage />,
     ResetPassOtpPage: (args) => <ResetPassOtpPage {...args} />,
     ResetPasswordPage: (args) => <ResetPasswordPage {...args} />,
+    ProfileEditPage: () => <ProfileEditPage />,
+    ChangePasswordPage: () => <ChangePasswordPage />,
+    DeleteAccountPage: () => <DeleteAccountPage />,
+    SubscriptionPage: () => <SubscriptionPage />,
   });
 }
