@@ -1,41 +1,6 @@
-import type { Page, Response } from 'playwright-core';
-import { eventually, expect, screenshot, test } from './harness';
-
-/** Waits until every finite animation (page transitions, sheets, the step pager) has ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  // CSS transitions that have not started yet show up on the next frame
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-}
-
-async function openLogin(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('tab', { name: 'Menu' }).click();
-  await page.getByText('Sign-In/Sign-Up').click();
-  await page.getByText('Welcome back! Login').waitFor();
-}
-
-/** The code in the marketplace's answer to the next code request (the app gets it the same way). */
-function nextMailedCode(page: Page): Promise<string> {
-  return page
-    .waitForResponse((r: Response) => r.url().endsWith('/api/v1/send-otp-in-mail') && r.ok())
-    .then(async (r) => String(((await r.json()) as { otp: unknown }).otp));
-}
+import type { Page } from 'playwright-core';
+import { eventually, expect, test } from './harness';
+import { nextMailedCode, openLogin, settled, shot } from './account_steps';
 
 const step = (page: Page, n: number) => page.locator(`section[data-step="${n}"]`);
 

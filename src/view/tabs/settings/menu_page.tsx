@@ -41,13 +41,13 @@ export function SettingsPageGrid() {
         const count = profile.orderCounts[i];
         return (
           <div className="menu-count-card" key={card.label} data-testid="order-count">
-            <img src={card.svgAsset} alt="" width={40} height={40} />
+            <img src={card.svgAsset} alt="" width={36} height={36} />
             <div>
               {helper.titleCommon(count === null || count === undefined ? '–' : String(count))}
               <AutoSizeText
                 text={tr(card.label)}
                 min={10}
-                style={{ color: css.bodyTextColor, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden' }}
+                style={{ color: css.bodyTextColor, fontSize: 12.5, whiteSpace: 'nowrap', overflow: 'hidden' }}
               />
             </div>
           </div>
