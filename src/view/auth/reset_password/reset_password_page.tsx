@@ -4,7 +4,7 @@ import { AppStringService } from '../../../service/app_string_service';
 import { ResetPasswordService } from '../../../service/auth_services/reset_password_service';
 import { tr } from '../../../helper/extension/string_extension';
 import { CommonHelper } from '../../utils/common_helper';
-import { PasswordField } from '../password_field';
+import { NewPasswordFields } from '../new_password_fields';
 import { ResetScaffold } from './reset_pass_email_page';
 
 export interface ResetPasswordPageProps {
@@ -34,22 +34,12 @@ export function ResetPasswordPage({ email }: ResetPasswordPageProps) {
       <div style={{ height: 12 }} />
       {helper.paragraphCommon(tr('Your new password should be different from previously used passwords'))}
       <div style={{ height: 30 }} />
-      {helper.labelCommon('Enter new password')}
-      <PasswordField
-        value={password}
-        onChange={setPassword}
-        hintText="New password"
-        autofillHint="new-password"
-        error={submitted && password === '' ? tr('Please enter your password') : null}
-      />
-      <div style={{ height: 20 }} />
-      {helper.labelCommon('Repeat new password')}
-      <PasswordField
-        value={repeat}
-        onChange={setRepeat}
-        hintText="Retype new password"
-        autofillHint="new-password"
-        error={submitted && repeat === '' ? tr('Please retype your password') : null}
+      <NewPasswordFields
+        password={password}
+        repeat={repeat}
+        onPassword={setPassword}
+        onRepeat={setRepeat}
+        showErrors={submitted}
         onSubmit={change}
       />
       <div style={{ height: 30 }} />

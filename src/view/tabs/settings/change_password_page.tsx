@@ -10,6 +10,7 @@ import { css } from '../../../themes/constant_colors';
 import { CommonHelper } from '../../utils/common_helper';
 import { unfocusOnTap } from '../../auth/focus';
 import { PasswordField } from '../../auth/password_field';
+import { NewPasswordFields } from '../../auth/new_password_fields';
 
 const helper = new CommonHelper();
 
@@ -65,22 +66,12 @@ export function ChangePasswordPage() {
             error={error(current, 'Enter your current password')}
           />
           <div style={{ height: 20 }} />
-          {helper.labelCommon('Enter new password')}
-          <PasswordField
-            value={next}
-            onChange={setNext}
-            hintText="New password"
-            autofillHint="new-password"
-            error={error(next, 'Please enter your password')}
-          />
-          <div style={{ height: 20 }} />
-          {helper.labelCommon('Repeat new password')}
-          <PasswordField
-            value={repeat}
-            onChange={setRepeat}
-            hintText="Retype new password"
-            autofillHint="new-password"
-            error={error(repeat, 'Please retype your password')}
+          <NewPasswordFields
+            password={next}
+            repeat={repeat}
+            onPassword={setNext}
+            onRepeat={setRepeat}
+            showErrors={submitted}
             onSubmit={submit}
           />
           <div style={{ height: 30 }} />
