@@ -257,4 +257,8 @@ test('the subscription page shows the site page with a one-time token; a refused
   expect([second!.method, second!.userId, second!.accept]).toEqual(['POST', 1, 'application/json']);
   const site = await double.requests({ path: '/buyermobile/subscription/all' });
   expect(site.map((r) => r.query)).toEqual(['token=%5Bmasked%5D']);
+  // links open inside the view
+  await frame.getByRole('link', { name: 'Subscribe' }).first().click();
+  await frame.getByText('Plan: pro-monthly').waitFor();
+  expect(await page.getByTestId('appbar-title').last().innerText()).toBe('Subscription');
 });

@@ -93,6 +93,15 @@ export const accountSettingsHandlers: HttpHandler[] = [
     return json({ token });
   }),
 
+  // where the plan page's "Subscribe" leads; the double takes no payment
+  http.get('*/buyermobile/subscription/checkout', ({ request }) => {
+    const plan = (new URL(request.url).searchParams.get('plan') ?? '').replace(/[^a-z0-9-]/gi, '');
+    return new HttpResponse(
+      `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>Checkout</title></head><body style="font-family:system-ui,sans-serif;padding:20px;color:#101828"><h1 style="font-size:22px">Checkout</h1><p>Plan: ${plan}</p><p>Payments are not taken by this stand-in marketplace.</p></body></html>`,
+      { headers: { 'content-type': 'text/html; charset=utf-8' } },
+    );
+  }),
+
   http.get('*/buyermobile/subscription/all', ({ request }) => {
     const token = new URL(request.url).searchParams.get('token') ?? '';
     const id = siteTokens.get(token);
