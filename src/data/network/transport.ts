@@ -129,12 +129,18 @@ async function buildRequest(url: string, options: SendOptions): Promise<RequestI
     body = formText(options.form);
   } else if (options.multipart) {
     const data = new FormData();
-    for (const [k, v] of Object.entries(options.multipart.fields ?? {})) data.append(k, String(v));
-    for (const file of options.multipart.files ?? []) data.append(file.field, file.blob, file.fileName);
     for (const part of options.multipart.parts ?? []) {
       if (Array.isArray(part)) data.append(part[0], String(part[1]));
-      else data.append(part.field, part.blob, part.fileName);
+      // a File carries its name in every FormData implementation; some drop the third argument for a Blob
+      else
+        data.append(
+          part.field,
+          new File([part.blob], part.fileName, { type: part.blob.type }),
+          part.fileName,
+        );
     }
+    for (const [k, v] of Object.entries(options.multipart.fields ?? {})) data.append(k, String(v));
+    for (const file of options.multipart.files ?? []) data.append(file.field, file.blob, file.fileName);
     // the browser writes the boundary into Content-Type itself
     body = data;
   }
