@@ -14,7 +14,6 @@ import { CustomInput, TextEditingController } from '../utils/custom_input';
 import { PasswordField } from './password_field';
 import { userIcon } from './auth_icons';
 import { leaveLoginPage, openResetPassword, openSignup } from './login_helper';
-import { accentCheckboxStyle, LinkLine } from './link_line';
 
 const HEADER_HEIGHT = 230;
 const PINNED_HEIGHT = 64;
@@ -157,7 +156,13 @@ export function LoginPage() {
             onIonChange={(ev) => setRememberMe(ev.detail.checked)}
             aria-label={tr('Remember Me')}
             data-testid="remember-me"
-            style={accentCheckboxStyle}
+            style={
+              {
+                '--checkbox-background-checked': css.accentColor,
+                '--border-color-checked': css.accentColor,
+                '--checkmark-color': '#FFFFFF',
+              } as CSSProperties
+            }
           >
             <span style={{ color: css.mutedColor, fontSize: 14 }}>{tr('Remember Me')}</span>
           </IonCheckbox>
@@ -173,7 +178,26 @@ export function LoginPage() {
 
         {helper.buttonOrange('Login', () => void submit(), { isloading: loginService.isloading })}
 
-        <LinkLine text="Don't have account?" link="Sign up" onTap={openSignup} color={css.bodyTextColor} />
+        <p
+          style={{
+            textAlign: 'center',
+            color: css.bodyTextColor,
+            fontSize: 14,
+            margin: '25px 0 0',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {tr("Don't have account?")}
+          {'  '}
+          <a
+            role="link"
+            tabIndex={0}
+            onClick={openSignup}
+            style={{ color: css.accentColor, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
+          >
+            {tr('Sign up')}
+          </a>
+        </p>
       </form>
     </IonContent>
   );
