@@ -103,7 +103,7 @@ export const accountsHandlers: HttpHandler[] = [
 
   http.post(api('/register'), async ({ request }) => {
     const body = (await jsonBody(request)) ?? {};
-    const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
+    const text = (k: string) => (typeof body[k] === 'string' ? body[k] : '');
     const errors: Record<string, string[]> = {};
     for (const k of ['name', 'email', 'username', 'password'])
       if (text(k) === '') errors[k] = [`The ${k} field is required.`];
@@ -155,7 +155,7 @@ export const accountsHandlers: HttpHandler[] = [
     const account = bearerUser(request);
     if (!account) return unauthenticated();
     const body = await jsonBody(request);
-    if (body?.user_id !== account.id || body?.email_verified !== 1)
+    if (body === undefined || body.user_id !== account.id || body.email_verified !== 1)
       return json({ message: 'The given data was invalid.' }, 422);
     account.email_verified = 1;
     return json({ message: 'Email verified successfully' });

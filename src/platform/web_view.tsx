@@ -134,7 +134,7 @@ class IframeWebView implements WebViewController {
     const win = this.frame.contentWindow;
     if (!doc || !win) return;
     const onClick = (e: MouseEvent) => {
-      const link = (e.target as Element | null)?.closest?.('a[href]');
+      const link = e.target instanceof Element ? e.target.closest('a[href]') : null;
       if (!link) return;
       const href = (link as HTMLAnchorElement).href;
       e.preventDefault();
@@ -191,7 +191,7 @@ class IframeWebView implements WebViewController {
 
   async pageText(): Promise<string | null> {
     try {
-      return this.frame.contentDocument?.body?.innerText ?? null;
+      return this.frame.contentDocument?.body.innerText ?? null;
     } catch {
       return null;
     }

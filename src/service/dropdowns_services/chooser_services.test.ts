@@ -26,9 +26,9 @@ function answerWith(path: string, body: unknown, status = 200) {
 }
 
 /** Signs the demo buyer in as far as the choosers care: a held profile, adjusted by `change`. */
-function holdProfile(change: (details: Record<string, unknown>) => void = () => {}) {
+function holdProfile(change: (details: Record<string, unknown>) => void = () => undefined) {
   const answer = profileAnswer(state.accounts[0]!);
-  change(answer.user_details as unknown as Record<string, unknown>);
+  change(answer.user_details);
   readService(ProfileService).profileDetails = ProfileModel.fromJson(answer);
 }
 

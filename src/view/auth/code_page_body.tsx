@@ -31,7 +31,7 @@ export function CodePageBody({
   return (
     <IonContent style={{ '--background': css.whiteColor } as CSSProperties}>
       <div
-        onClick={unfocusOnTap}
+        onPointerDown={unfocusOnTap}
         style={{
           minHeight: '100%',
           boxSizing: 'border-box',

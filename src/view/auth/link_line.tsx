@@ -30,14 +30,22 @@ export function LinkLine({
     <p style={{ textAlign: 'center', margin: '25px 0 0', fontSize: 14, color, whiteSpace: 'pre-wrap' }}>
       {tr(text)}
       {gap}
-      <a
-        role="link"
-        tabIndex={0}
+      <button
+        type="button"
         onClick={onTap}
-        style={{ color: css.accentColor, fontWeight: 600, fontSize: 14, cursor: 'pointer' }}
+        style={{
+          font: 'inherit',
+          color: css.accentColor,
+          fontWeight: 600,
+          fontSize: 14,
+          cursor: 'pointer',
+          background: 'none',
+          border: 0,
+          padding: 0,
+        }}
       >
         {tr(link)}
-      </a>
+      </button>
     </p>
   );
 }

@@ -38,7 +38,7 @@ export function PinCodeField({
   };
 
   return (
-    <div className="pin-field" onClick={() => input.current?.focus()}>
+    <div className="pin-field">
       <input
         ref={input}
         className="pin-input"

@@ -23,7 +23,7 @@ export function ResetScaffold({ title, children }: { title: string; children: Re
       {helper.appbarCommon(title, close)}
       <IonContent style={{ '--background': css.whiteColor } as CSSProperties}>
         <div
-          onClick={unfocusOnTap}
+          onPointerDown={unfocusOnTap}
           style={{
             minHeight: Math.max(0, screenHeight() - 120),
             padding: '0 25px 20px',

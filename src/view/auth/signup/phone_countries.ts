@@ -103,5 +103,6 @@ export function canDrawFlags(): boolean {
 
 /** The flag of an ISO code, from the two regional-indicator letters. */
 export function flagOf(code: string): string {
-  return String.fromCodePoint(...[...code.toUpperCase()].map((ch) => 0x1f1e6 + ch.charCodeAt(0) - 65));
+  const upper = code.toUpperCase();
+  return String.fromCodePoint(0x1f1e6 + upper.charCodeAt(0) - 65, 0x1f1e6 + upper.charCodeAt(1) - 65);
 }

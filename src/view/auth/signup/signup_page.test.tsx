@@ -41,7 +41,7 @@ describe('SignupPage steps', () => {
 
     act(() => appNavigator.handleBackKey());
     expect(readService(SignupService).selectedPage).toBe(1);
-    const [pass, repeat] = within(step(2)).getAllByLabelText('Enter password') as HTMLInputElement[];
+    const [pass, repeat] = within(step(2)).getAllByLabelText<HTMLInputElement>('Enter password');
     expect([pass!.value, repeat!.value]).toEqual(['Rumah@2024', 'Rumah@2024']);
 
     act(() => appNavigator.handleBackKey());
@@ -64,7 +64,7 @@ describe('SignupPage steps', () => {
     fireEvent.click(signUp);
     expect(overlayLog.lastToast).toBe('You must agree with the terms and conditions to register');
 
-    const box = within(step(3)).getByTestId('terms-box') as HTMLIonCheckboxElement;
+    const box = within(step(3)).getByTestId<HTMLIonCheckboxElement>('terms-box');
     await act(async () => {
       box.checked = true;
       box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));

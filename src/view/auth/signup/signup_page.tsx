@@ -221,9 +221,8 @@ function SignupCountryStates({ c }: { c: Controllers }) {
   const signup = useService(SignupService);
   const [accepted, setAccepted] = useState(false);
 
-  const openPage = (path: string) => (e: React.MouseEvent) => {
-    e.preventDefault();
-    (document.activeElement as HTMLElement | null)?.blur?.();
+  const openPage = (path: string) => () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     void pushNamed('TacPP', { path });
   };
 
@@ -261,13 +260,13 @@ function SignupCountryStates({ c }: { c: Controllers }) {
         />
         <div className="signup-terms-text">
           {tr('I agree to')}{' '}
-          <a role="link" tabIndex={0} onClick={openPage('/terms-and-condition')}>
+          <button type="button" className="signup-terms-link" onClick={openPage('/terms-and-condition')}>
             {tr('Terms & Conditions')}
-          </a>{' '}
+          </button>{' '}
           {tr('and')}{' '}
-          <a role="link" tabIndex={0} onClick={openPage('/privacy-policy')}>
+          <button type="button" className="signup-terms-link" onClick={openPage('/privacy-policy')}>
             {tr('Privacy policy')}
-          </a>
+          </button>
         </div>
       </div>
       {helper.buttonOrange('Sign Up', submit, { isloading: signup.isloading })}
@@ -318,7 +317,7 @@ export function SignupPage() {
     <>
       {helper.appbarCommon('', back)}
       <IonContent style={{ '--background': css.whiteColor } as CSSProperties}>
-        <div onClick={unfocusOnTap} style={{ minHeight: '100%' }}>
+        <div onPointerDown={unfocusOnTap} style={{ minHeight: '100%' }}>
           <div style={{ padding: '10px 25px 0' }}>
             {helper.titleCommon('Register to join us')}
             <div style={{ height: 25 }} />

@@ -9,6 +9,7 @@ import { PermissionsService } from '../../../service/permissions_service';
 import { ProfileService } from '../../../service/profile_service';
 import { tr } from '../../../helper/extension/string_extension';
 import { css } from '../../../themes/constant_colors';
+import { looseText } from '../../../model/json';
 import { CommonHelper, AutoSizeText } from '../../utils/common_helper';
 import { LoginOrRegister } from '../../utils/login_or_register';
 import { OthersHelper } from '../../utils/others_helper';
@@ -61,7 +62,7 @@ export function MenuNameImageSection() {
   const profile = useService(ProfileService);
   const user = profile.profileDetails?.userDetails;
   const image = typeof profile.profileImageUrl === 'string' ? profile.profileImageUrl : null;
-  const about = typeof user?.about === 'string' ? user.about : user?.about != null ? String(user.about) : '';
+  const about = looseText(user?.about) ?? '';
   return (
     <>
       <button type="button" className="menu-head" onClick={openProfileEdit} data-testid="menu-head">

@@ -61,8 +61,8 @@ async function sentParts(): Promise<[string, string][]> {
 describe('ProfileEditPage', () => {
   it('opens pre-filled; an untouched save sends the parts in order, reloads the profile and closes', async () => {
     await openPage();
-    expect((screen.getByLabelText('Enter your full name') as HTMLInputElement).value).toBe('Demo Buyer');
-    expect((screen.getByLabelText('Enter phone number') as HTMLInputElement).value).toBe('123456789');
+    expect(screen.getByLabelText<HTMLInputElement>('Enter your full name').value).toBe('Demo Buyer');
+    expect(screen.getByLabelText<HTMLInputElement>('Enter phone number').value).toBe('123456789');
     const parts = sentParts();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await parts).toEqual([

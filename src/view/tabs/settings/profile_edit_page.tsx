@@ -12,6 +12,7 @@ import { ProfileEditService } from '../../../service/profile_edit_service';
 import { ProfileService } from '../../../service/profile_service';
 import { tr } from '../../../helper/extension/string_extension';
 import { css } from '../../../themes/constant_colors';
+import { looseText } from '../../../model/json';
 import { CommonHelper } from '../../utils/common_helper';
 import { CustomInput, TextEditingController } from '../../utils/custom_input';
 import { OthersHelper } from '../../utils/others_helper';
@@ -51,9 +52,15 @@ export function parsePhoneNumber(
 /** The green "Updating profile" banner at the top of the screen; a tap hides it. */
 function UpdatingBanner({ onTap }: { onTap: () => void }) {
   return (
-    <div className="profile-banner" role="status" onClick={onTap} data-testid="updating-banner">
+    <button
+      type="button"
+      className="profile-banner"
+      role="status"
+      onClick={onTap}
+      data-testid="updating-banner"
+    >
       {tr('Updating profile...It may take few seconds')}
-    </div>
+    </button>
   );
 }
 
@@ -80,9 +87,7 @@ export function ProfileEditPage() {
         phone: new TextEditingController(parsed.phoneNumber),
         postCode: new TextEditingController(user?.postCode ?? ''),
         address: new TextEditingController(user?.address ?? ''),
-        about: new TextEditingController(
-          typeof about === 'string' ? about : about == null ? '' : String(about),
-        ),
+        about: new TextEditingController(looseText(about) ?? ''),
       },
     };
   }, []);

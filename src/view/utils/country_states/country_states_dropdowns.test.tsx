@@ -16,7 +16,9 @@ import { CountryStatesDropdowns } from './country_states_dropdowns';
 const field = (label: string) => screen.getByRole('button', { name: label });
 const popup = () => screen.getByTestId('chooser-popup');
 const homeSearches = () =>
-  state.requests.filter((r) => r.path === '/api/v1/home/home-search').map((r) => JSON.parse(r.body || '{}'));
+  state.requests
+    .filter((r) => r.path === '/api/v1/home/home-search')
+    .map((r): unknown => JSON.parse(r.body || '{}'));
 
 function show() {
   // the page the fields sit on; the pop-ups open above it

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   IonContent,
   IonInfiniteScroll,
@@ -21,7 +21,7 @@ import { tr } from '../../../helper/extension/string_extension';
 import { css } from '../../../themes/constant_colors';
 import { CommonHelper } from '../common_helper';
 import { CustomInput } from '../custom_input';
-import { OthersHelper, RefreshFooter, screenHeight, type LoadStatus } from '../others_helper';
+import { OthersHelper, screenHeight, type LoadStatus } from '../others_helper';
 import { searchIcon } from '../../auth/auth_icons';
 import './country_states.css';
 
@@ -66,13 +66,13 @@ function ChooserPopup({ type, searchHint, emptyText, afterPick }: ChooserPopupPr
 
   const refresh = async (e: RefresherCustomEvent) => {
     await readService(type).load();
-    await e.detail.complete();
+    e.detail.complete();
   };
 
   const loadMore = async (e: InfiniteScrollCustomEvent) => {
     setFooter('loading');
     const ok = await readService(type).load();
-    await e.target.complete();
+    void e.target.complete();
     if (ok) {
       devLog('loadcomplete ran');
       setFooter('idle');
@@ -120,7 +120,7 @@ function ChooserPopup({ type, searchHint, emptyText, afterPick }: ChooserPopupPr
 
   const height = screenHeight() / 2 + keyboard / 2;
   return (
-    <div className="cs-popup" style={{ height } as CSSProperties} data-testid="chooser-popup">
+    <div className="cs-popup" style={{ height }} data-testid="chooser-popup">
       <div className="vk-sheet-handle cs-handle" />
       <IonContent>
         <IonRefresher slot="fixed" disabled={service.currentPage >= 2} onIonRefresh={(e) => void refresh(e)}>
@@ -141,7 +141,7 @@ function ChooserPopup({ type, searchHint, emptyText, afterPick }: ChooserPopupPr
         >
           <IonInfiniteScrollContent loadingSpinner={null} />
         </IonInfiniteScroll>
-        {footer !== 'idle' && <RefreshFooter status={footer} />}
+        {footer !== 'idle' && new OthersHelper().commonRefreshFooter(null, footer)}
       </IonContent>
     </div>
   );
