@@ -4,13 +4,16 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { doubleServer } from './marketplace-double/msw';
 import { resetState } from './marketplace-double/state';
 import { installTestPlatform } from './src/platform/testing/fakes';
+import { loadOverlayRoute } from './src/platform/overlays';
 import { registerRoutes } from './src/view/routes';
 
 // Pages and tabs load on demand; on a busy machine their first chunk can take longer than a second.
 configure({ asyncUtilTimeout: 5000 });
 
-beforeAll(() => {
+beforeAll(async () => {
   doubleServer.listen({ onUnhandledRequest: 'error' });
+  // dialogs and sheets draw in the turn they are opened, as the tests expect
+  await loadOverlayRoute();
 });
 
 beforeEach(() => {

@@ -16,8 +16,8 @@ import { expect } from './expect';
 export { expect };
 
 /** A block of assertions retried until it passes (within `timeout` ms). */
-export function eventually(body: () => Promise<unknown>, timeout?: number): Promise<void> {
-  return expect.toPass(body, { timeout });
+export function eventually<T>(body: () => Promise<T>, timeout?: number): Promise<T> {
+  return expect.poll(body, { timeout }).toSatisfy(() => undefined);
 }
 export type { OverrideRequest };
 

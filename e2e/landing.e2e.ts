@@ -169,7 +169,7 @@ const placeholders: [string, string, string][] = [
   ['Chat', 'ChatListPage', 'Your conversations'],
   ['Wallet', 'WalletPage', 'Your wallet is on its way'],
   ['Support', 'MyTicketsPage', 'Support at hand'],
-  ['Profile', 'ProfileEditPage', 'Your profile'],
+  ['Profile', 'ProfileEditPage', 'Edit profile'],
 ];
 
 test('placeholders: the app bar entries open finished-looking pages with a way back', async ({
@@ -191,7 +191,6 @@ test('placeholders: the app bar entries open finished-looking pages with a way b
   for (const [name, heading] of [
     ['Orders', 'Your orders'],
     ['Search', 'Find services near you'],
-    ['Menu', 'Your account and settings'],
   ] as [TabName, string][]) {
     await tab(page, name).click();
     await page.getByText(heading).waitFor();

@@ -25,7 +25,7 @@ test('signs in with the demo account and remember-me, then the menu shows the si
   await screenshot(page, 'login-filled');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 
-  await page.getByText('Your account and settings').waitFor();
+  await page.getByText("Personal information's").waitFor();
   const signInCalls = async () =>
     (await double.requests({ path: '/api/v1/' })).filter((q) =>
       q.path.match(/login|pusher|fcm-token|user\/profile/),
@@ -110,7 +110,7 @@ test('after a session expiry the sign-in page is the only page; its back arrow l
   await field(page, 'Email').fill(DEMO.email);
   await field(page, 'Enter password').fill(DEMO.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('Your account and settings').waitFor();
+  await page.getByText("Personal information's").waitFor();
 
   // the stored session is refused on the next start
   await double.override({

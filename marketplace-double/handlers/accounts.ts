@@ -1,5 +1,7 @@
 import { http, type HttpHandler } from 'msw';
-import { state, type DoubleAccount } from '../state';
+import { nextId, state, type DoubleAccount } from '../state';
+import { privacyHtml, termsHtml } from '../seed_accounts';
+import { allAreas, allCities, allCountries } from './locations';
 import { api, bearerUser, issueToken, json, unauthenticated } from './util';
 
 /** The order counts "/user/profile" reports, as the marketplace sends them (texts and numbers mixed). */
@@ -98,6 +100,81 @@ export const accountsHandlers: HttpHandler[] = [
     mailedCodes.set(account, otp);
     return json({ email: account.email, otp });
   }),
+
+  http.post(api('/register'), async ({ request }) => {
+    const body = (await jsonBody(request)) ?? {};
+    const text = (k: string) => (typeof body[k] === 'string' ? body[k] : '');
+    const errors: Record<string, string[]> = {};
+    for (const k of ['name', 'email', 'username', 'password'])
+      if (text(k) === '') errors[k] = [`The ${k} field is required.`];
+    if (text('email') !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text('email')))
+      errors.email = ['The email must be a valid email address.'];
+    if (findAccount(text('email'))) errors.email = ['The email has already been taken.'];
+    if (findAccount(text('username'))) errors.username = ['The username has already been taken.'];
+    if (state.accounts.some((a) => a.phone === text('phone') && text('phone') !== '0'))
+      errors.phone = ['The phone has already been taken.'];
+    if (body.terms_conditions !== 1) errors.terms_conditions = ['The terms conditions must be accepted.'];
+    const country = allCountries().find((c) => String(c.id) === String(body.country_id));
+    const city = allCities().find((c) => String(c.id) === String(body.service_city));
+    const area = allAreas().find((a) => String(a.id) === String(body.service_area));
+    if (!city) errors.service_city = ['The selected service city is invalid.'];
+    if (!area) errors.service_area = ['The selected service area is invalid.'];
+    if (Object.keys(errors).length > 0) return json({ message: 'The given data was invalid.', errors }, 422);
+    const account: DoubleAccount = {
+      id: nextId(),
+      name: text('name'),
+      username: text('username'),
+      email: text('email'),
+      phone: text('phone'),
+      password: text('password'),
+      email_verified: 0,
+      image: null,
+      address: '',
+      about: '',
+      post_code: '',
+      country_code: text('country_code'),
+      country_id: country?.id ?? city!.country_id,
+      service_city: String(city!.id),
+      service_area: String(area!.id),
+      country: { ...(country ?? allCountries()[0]!) },
+      city: { ...city! },
+      area: { ...area! },
+      google_id: null,
+      facebook_id: null,
+      created_at: new Date().toISOString(),
+    };
+    state.accounts.push(account);
+    return json({
+      token: issueToken(account.id),
+      users: { id: account.id, name: account.name, username: account.username, email: account.email },
+    });
+  }),
+
+  // The marketplace trusts the app's own code check: it takes no code here, only the signed-in account's word.
+  http.post(api('/user/send-otp-in-mail/success'), async ({ request }) => {
+    const account = bearerUser(request);
+    if (!account) return unauthenticated();
+    const body = await jsonBody(request);
+    if (body === undefined || body.user_id !== account.id || body.email_verified !== 1)
+      return json({ message: 'The given data was invalid.' }, 422);
+    account.email_verified = 1;
+    return json({ message: 'Email verified successfully' });
+  }),
+
+  http.post(api('/reset-password'), async ({ request }) => {
+    const body = await jsonBody(request);
+    const email = typeof body?.email === 'string' ? body.email : '';
+    const password = typeof body?.password === 'string' ? body.password : '';
+    if (email === '' || password === '')
+      return json({ message: 'The email and password fields are required.' }, 422);
+    const account = state.accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
+    if (!account) return json({ message: 'Email not found' }, 404);
+    account.password = password;
+    return json({ message: 'Password reset successfully' });
+  }),
+
+  http.get(api('/terms-and-condition'), () => json({ terms_and_condition: { page_content: termsHtml } })),
+  http.get(api('/privacy-policy'), () => json({ privacy_policy: { page_content: privacyHtml } })),
 
   http.get(api('/user/profile'), ({ request }) => {
     const account = bearerUser(request);

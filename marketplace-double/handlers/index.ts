@@ -1,9 +1,11 @@
 import type { HttpHandler } from 'msw';
 import { accountsHandlers } from './accounts';
+import { accountSettingsHandlers } from './account_settings';
 import { assetHandlers } from './assets';
 import { bookingHandlers } from './booking';
 import { catalogueHandlers } from './catalogue';
 import { controlHandlers } from './control';
+import { locationHandlers } from './locations';
 import { coreHandlers } from './core';
 import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
@@ -19,6 +21,8 @@ export const handlers: HttpHandler[] = [
   overrideHandler,
   ...coreHandlers,
   ...accountsHandlers,
+  ...locationHandlers,
+  ...accountSettingsHandlers,
   ...catalogueHandlers,
   ...messagingHandlers,
   ...notificationHandlers,

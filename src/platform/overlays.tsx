@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { appNavigator, type AppRoute } from './navigator';
@@ -184,8 +184,17 @@ function subscribe(cb: () => void) {
 /** Dialogs and sheets that left the stack but whose modal has not finished closing. */
 const closedViews = new WeakSet<AppRoute>();
 
+type OverlayRouteView = typeof import('./overlay_route').OverlayRoute;
+
 // Ionic's modal loads with the first dialog or sheet: start-up shows none.
-const OverlayRoute = lazy(() => import('./overlay_route').then((m) => ({ default: m.OverlayRoute })));
+let overlayRouteView: OverlayRouteView | null = null;
+let loadingOverlayRoute: Promise<OverlayRouteView> | null = null;
+
+/** Loads the dialog and sheet view once; tests load it up front so that overlays draw in the same turn. */
+export function loadOverlayRoute(): Promise<OverlayRouteView> {
+  loadingOverlayRoute ??= import('./overlay_route').then((m) => (overlayRouteView = m.OverlayRoute));
+  return loadingOverlayRoute;
+}
 
 /** The element the pages are drawn in; Ionic hides it from assistive technology while a modal is open. */
 export const PAGES_ROOT_ID = 'ion-view-container-root';
@@ -206,27 +215,29 @@ export function OverlayHost() {
   drawn.current = list;
   /* eslint-enable react-hooks/refs */
   const anyOpen = live.length > 0;
+  const OverlayRoute = overlayRouteView;
+  const needsView = list.length > 0 && OverlayRoute === null;
+  useEffect(() => {
+    if (needsView) void loadOverlayRoute().then(redraw);
+  }, [needsView]);
   useEffect(() => {
     // the pages beneath take no taps, keys or focus while a dialog or sheet is open
     document.getElementById(PAGES_ROOT_ID)?.toggleAttribute('inert', anyOpen);
   }, [anyOpen]);
   return (
     <>
-      {list.length > 0 && (
-        <Suspense fallback={null}>
-          {list.map((r) => (
-            <OverlayRoute
-              key={r.id}
-              route={r}
-              open={live.includes(r)}
-              onClosed={() => {
-                closedViews.add(r);
-                redraw();
-              }}
-            />
-          ))}
-        </Suspense>
-      )}
+      {OverlayRoute &&
+        list.map((r) => (
+          <OverlayRoute
+            key={r.id}
+            route={r}
+            open={live.includes(r)}
+            onClosed={() => {
+              closedViews.add(r);
+              redraw();
+            }}
+          />
+        ))}
     </>
   );
 }

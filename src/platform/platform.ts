@@ -19,6 +19,10 @@ import {
   webMapSurface,
   webStatusBar,
 } from './device';
+import { type ImagePicker, webImagePicker } from './image_picker';
+import { type SocialSignOut, webSocialSignOut } from './social_sign_out';
+import { type UrlLauncher, webUrlLauncher } from './url_launcher';
+import { iframeWebView, type WebViewPlatform } from './web_view';
 
 /** The device interfaces in use. Start-up keeps the web implementations; tests install fakes. */
 export interface Platform {
@@ -33,6 +37,10 @@ export interface Platform {
   statusBar: StatusBar;
   appExit: AppExit;
   push: PushPlatform;
+  imagePicker: ImagePicker;
+  socialSignOut: SocialSignOut;
+  urlLauncher: UrlLauncher;
+  webView: WebViewPlatform;
 }
 
 export const webPlatform: Platform = {
@@ -47,6 +55,10 @@ export const webPlatform: Platform = {
   statusBar: webStatusBar,
   appExit: webAppExit,
   push: webPush,
+  imagePicker: webImagePicker,
+  socialSignOut: webSocialSignOut,
+  urlLauncher: webUrlLauncher,
+  webView: iframeWebView,
 };
 
 export const platform: Platform = { ...webPlatform };

@@ -11,6 +11,9 @@ import type { SellerAllServicePageProps } from './placeholders/seller_all_servic
 import type { ServiceCategoryPageProps } from './placeholders/service_category_page';
 import type { WriteReviewPageProps } from './placeholders/write_review_page';
 import { bookingRoutes } from './booking/booking_routes';
+import type { TacPPProps } from './auth/tac_pp';
+import type { ResetPassOtpPageProps } from './auth/reset_password/reset_pass_otp_page';
+import type { ResetPasswordPageProps } from './auth/reset_password/reset_password_page';
 
 declare module '../platform/routes' {
   interface RouteArgs {
@@ -31,6 +34,12 @@ declare module '../platform/routes' {
     WalletPage: void;
     ChatListPage: void;
     MyTicketsPage: void;
+    TacPP: TacPPProps;
+    ResetPassOtpPage: ResetPassOtpPageProps;
+    ResetPasswordPage: ResetPasswordPageProps;
+    ChangePasswordPage: void;
+    DeleteAccountPage: void;
+    SubscriptionPage: void;
   }
 }
 
@@ -39,13 +48,33 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
 }
 
+const SignupPage = lazy(() => import('./auth/signup/signup_page').then((m) => ({ default: m.SignupPage })));
+const TacPP = lazy(() => import('./auth/tac_pp').then((m) => ({ default: m.TacPP })));
+const ResetPassEmailPage = lazy(() =>
+  import('./auth/reset_password/reset_pass_email_page').then((m) => ({ default: m.ResetPassEmailPage })),
+);
+const ResetPassOtpPage = lazy(() =>
+  import('./auth/reset_password/reset_pass_otp_page').then((m) => ({ default: m.ResetPassOtpPage })),
+);
+const ResetPasswordPage = lazy(() =>
+  import('./auth/reset_password/reset_password_page').then((m) => ({ default: m.ResetPasswordPage })),
+);
+const ProfileEditPage = lazy(() =>
+  import('./tabs/settings/profile_edit_page').then((m) => ({ default: m.ProfileEditPage })),
+);
+const ChangePasswordPage = lazy(() =>
+  import('./tabs/settings/change_password_page').then((m) => ({ default: m.ChangePasswordPage })),
+);
+const DeleteAccountPage = lazy(() =>
+  import('./tabs/settings/delete_account_page').then((m) => ({ default: m.DeleteAccountPage })),
+);
+const SubscriptionPage = lazy(() =>
+  import('./tabs/settings/subscription_page').then((m) => ({ default: m.SubscriptionPage })),
+);
+
 const IntroductionPage = lazyPage(() => import('./intro/introduction_page').then((m) => m.IntroductionPage));
 const LoginPage = lazyPage(() => import('./auth/login_page').then((m) => m.LoginPage));
 const EmailVerifyPage = lazyPage(() => import('./auth/email_verify_page').then((m) => m.EmailVerifyPage));
-const ResetPassEmailPage = lazyPage(() =>
-  import('./placeholders/reset_pass_email_page').then((m) => m.ResetPassEmailPage),
-);
-const SignupPage = lazyPage(() => import('./placeholders/signup_page').then((m) => m.SignupPage));
 const ServiceDetailsPage = lazyPage(() =>
   import('./services/service_details_page').then((m) => m.ServiceDetailsPage),
 );
@@ -66,9 +95,6 @@ const AllServicePage = lazyPage(() =>
 );
 const TopAllServicePage = lazyPage(() =>
   import('./placeholders/top_all_service_page').then((m) => m.TopAllServicePage),
-);
-const ProfileEditPage = lazyPage(() =>
-  import('./placeholders/profile_edit_page').then((m) => m.ProfileEditPage),
 );
 const WalletPage = lazyPage(() => import('./placeholders/wallet_page').then((m) => m.WalletPage));
 const ChatListPage = lazyPage(() => import('./placeholders/chat_list_page').then((m) => m.ChatListPage));
@@ -94,6 +120,12 @@ export function registerRoutes(): void {
     WalletPage: () => <WalletPage />,
     ChatListPage: () => <ChatListPage />,
     MyTicketsPage: () => <MyTicketsPage />,
+    TacPP: (args) => <TacPP {...args} />,
+    ResetPassOtpPage: (args) => <ResetPassOtpPage {...args} />,
+    ResetPasswordPage: (args) => <ResetPasswordPage {...args} />,
+    ChangePasswordPage: () => <ChangePasswordPage />,
+    DeleteAccountPage: () => <DeleteAccountPage />,
+    SubscriptionPage: () => <SubscriptionPage />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

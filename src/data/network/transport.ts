@@ -27,8 +27,15 @@ export interface SendOptions {
   json?: unknown;
   /** A form-encoded body, in the given key order. */
   form?: FormFields;
-  /** A multipart body: fields in the given order, then the files. */
-  multipart?: { fields?: FormFields; files?: UploadFile[] };
+  /**
+   * A multipart body: fields in the given order, then the files; or, with `parts`, fields and files mixed in
+   * exactly that order (for servers that read the parts in sequence).
+   */
+  multipart?: {
+    fields?: FormFields;
+    files?: UploadFile[];
+    parts?: Array<[string, string | number | boolean] | UploadFile>;
+  };
   /** Adds "Authorization: Bearer <stored token>", only when the address is on the site's origin. */
   auth?: boolean;
   /** HTTP basic authentication (provider APIs). */
@@ -125,6 +132,16 @@ async function buildRequest(url: string, options: SendOptions): Promise<RequestI
     body = formText(options.form);
   } else if (options.multipart) {
     const data = new FormData();
+    for (const part of options.multipart.parts ?? []) {
+      if (Array.isArray(part)) data.append(part[0], String(part[1]));
+      // a File carries its name in every FormData implementation; some drop the third argument for a Blob
+      else
+        data.append(
+          part.field,
+          new File([part.blob], part.fileName, { type: part.blob.type }),
+          part.fileName,
+        );
+    }
     for (const [k, v] of Object.entries(options.multipart.fields ?? {})) data.append(k, String(v));
     for (const file of options.multipart.files ?? []) {
       // a File carries its name in every FormData implementation; some drop the third argument for a Blob

@@ -1,4 +1,6 @@
 import { AesGcmSecretBox } from '../secret_box';
+import type { PickedImage } from '../image_picker';
+import { FakeWebView } from './fake_web_view';
 import type { KeyValueBackend } from '../key_value';
 import type { SecureStorage } from '../secure_storage';
 import type { ConnectivityResult, LocationPermission, Position } from '../device';
@@ -165,6 +167,35 @@ export class FakePush {
   }
 }
 
+/** An image picker whose next answer a test sets (none: the user cancelled). */
+export class FakeImagePicker {
+  next: PickedImage | null = null;
+  picks = 0;
+  async pickImage() {
+    this.picks++;
+    return this.next;
+  }
+}
+
+export class FakeSocialSignOut {
+  google = 0;
+  facebook = 0;
+  async googleSignOut() {
+    this.google++;
+  }
+  async facebookLogOut() {
+    this.facebook++;
+  }
+}
+
+export class FakeUrlLauncher {
+  launched: string[] = [];
+  async launch(url: string) {
+    this.launched.push(url);
+    return true;
+  }
+}
+
 export interface TestPlatform {
   keyValue: MemoryKeyValue;
   secureStorage: FakeSecureStorage;
@@ -176,6 +207,10 @@ export interface TestPlatform {
   statusBar: FakeStatusBar;
   appExit: FakeAppExit;
   push: FakePush;
+  imagePicker: FakeImagePicker;
+  socialSignOut: FakeSocialSignOut;
+  urlLauncher: FakeUrlLauncher;
+  webView: FakeWebView;
 }
 
 let keyPromise: Promise<CryptoKey> | null = null;
@@ -230,6 +265,10 @@ export function installTestPlatform(): TestPlatform {
     statusBar: new FakeStatusBar(),
     appExit: new FakeAppExit(),
     push: new FakePush(),
+    imagePicker: new FakeImagePicker(),
+    socialSignOut: new FakeSocialSignOut(),
+    urlLauncher: new FakeUrlLauncher(),
+    webView: new FakeWebView(),
   };
   installPlatform({ ...webPlatform, ...testPlatform, secretBox: testBox });
   return testPlatform;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../platform/change_notifier';
+import { LoadingService } from './loading_service';
 import { platform } from '../../platform/platform';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
@@ -12,44 +12,12 @@ import { asObject, isObject, looseText, parseJson, strictInt, strictText } from 
 import { css } from '../../themes/constant_colors';
 import { PushNotificationService } from '../push_notification_service';
 import { ProfileService } from '../profile_service';
+import { EmailVerifyService } from './email_verify_service';
 
 /** The remembered password's entry in the protected store. */
 export const PASS_KEY = 'pass';
 
-/**
- * Asks the marketplace to mail a verification code; true when it was mailed. Stands in for the e-mail
- * verification service's own request until that flow is built; the code itself is not kept here.
- */
-async function sendOtpForEmailValidation(email: string): Promise<boolean> {
-  if (!(await checkConnection())) return false;
-  const sent = await send(`${baseApi}/send-otp-in-mail`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    json: { email },
-  });
-  if (!sent.received) {
-    devLog(`email code request: no answer (${sent.reason})`);
-    return false;
-  }
-  if (sent.ok) return true;
-  const message = strictText(asObject(parseJson(sent.text))['message']);
-  if (message !== null) showToast(message);
-  return false;
-}
-
-export class LoginService extends ChangeNotifier {
-  isloading = false;
-
-  setLoadingTrue(): void {
-    this.isloading = true;
-    this.notifyListeners();
-  }
-
-  setLoadingFalse(): void {
-    this.isloading = false;
-    this.notifyListeners();
-  }
-
+export class LoginService extends LoadingService {
   /** True only when a verified account signed in and its session is stored. */
   async login(email: string, password: string, _context: unknown, rememberMe: boolean): Promise<boolean> {
     if (!(await checkConnection())) return false;
@@ -86,7 +54,7 @@ export class LoginService extends ChangeNotifier {
       const verified = looseText(users['email_verified']) === '1';
 
       if (!verified) {
-        if (await sendOtpForEmailValidation(accountEmail)) {
+        if (await readService(EmailVerifyService).sendOtpForEmailValidation(accountEmail)) {
           void pushNamed('EmailVerifyPage', { email: accountEmail, token, userId });
         } else {
           showToast('Email OTP send failed');

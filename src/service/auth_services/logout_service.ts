@@ -1,3 +1,44 @@
-import { ChangeNotifier } from '../../platform/change_notifier';
+import { appNavigator, type AppRoute } from '../../platform/navigator';
+import { devLog } from '../../platform/logger';
+import { platform } from '../../platform/platform';
+import { readService } from '../../platform/registry';
+import { checkConnection } from '../../data/network/common';
+import { baseApi, send } from '../../data/network/transport';
+import { colorToast } from '../../helper/colored_toast';
+import { PushNotificationService } from '../push_notification_service';
+import { forgetUser } from './forget_user';
+import { LoadingService } from './loading_service';
 
-export class LogoutService extends ChangeNotifier {}
+/** Ends the session: tells the server, clears the push device state and forgets the user. */
+export class LogoutService extends LoadingService {
+  /** `popup` is the confirmation's route, closed with true after a logout. */
+  async logout(popup?: AppRoute | null): Promise<void> {
+    if (!(await checkConnection())) return;
+    this.setLoadingTrue();
+    const sent = await send(`${baseApi}/user/logout`, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      auth: true,
+    });
+    if (!sent.received || !sent.ok) {
+      devLog('logout refused:', sent.received ? sent.text : sent.reason);
+      colorToast('Something went wrong');
+      this.setLoadingFalse();
+      return;
+    }
+    const push = readService(PushNotificationService);
+    if (push.pusherInstanceId) {
+      try {
+        await platform.push.clearBeamsState();
+      } catch (e) {
+        devLog('logout: clearing the push state failed', e);
+      }
+    }
+    forgetUser();
+    // the next sign-in of this run, maybe of another user, must fetch its own push credentials
+    push.clearPusherCredential();
+    this.setLoadingFalse();
+    if (popup) appNavigator.removeSpecific(popup, true);
+    else appNavigator.pop(true);
+  }
+}

@@ -1,5 +1,12 @@
-import { mailOutline } from 'ionicons/icons';
-import { PlaceholderScaffold } from '../placeholders/placeholder_scaffold';
+import { appNavigator, useBackHandler } from '../../platform/navigator';
+import { readService, useService } from '../../platform/registry';
+import { EmailVerifyService } from '../../service/auth_services/email_verify_service';
+import { ResetPasswordService } from '../../service/auth_services/reset_password_service';
+import { css } from '../../themes/constant_colors';
+import { CommonHelper } from '../utils/common_helper';
+import { OthersHelper } from '../utils/others_helper';
+import { CodePageBody } from './code_page_body';
+import { leaveLoginPage } from './login_helper';
 
 export interface EmailVerifyPageProps {
   email: string;
@@ -7,14 +14,41 @@ export interface EmailVerifyPageProps {
   userId: number;
 }
 
-/** The e-mail verification page; until the code check is built it says what it will offer. */
-export function EmailVerifyPage({ email }: EmailVerifyPageProps) {
+const helper = new CommonHelper();
+
+/** The 4-digit e-mail code; a match verifies the account, signs in and closes this page and the sign-in page. */
+export function EmailVerifyPage({ email, token, userId }: EmailVerifyPageProps) {
+  const verify = useService(EmailVerifyService);
+  const close = () => appNavigator.pop();
+  useBackHandler(close);
+
+  const completed = async (code: string) => {
+    const signedIn = await readService(EmailVerifyService).verifyOtpAndLogin(
+      code,
+      null,
+      email,
+      token,
+      userId,
+    );
+    if (!signedIn) return;
+    appNavigator.pop(true);
+    leaveLoginPage(true);
+  };
+
   return (
-    <PlaceholderScaffold
-      title="Verify Email"
-      icon={mailOutline}
-      heading="Enter the 4 digit code"
-      note={`Here you will type the 4-digit code mailed to ${email}; once it matches, your address is verified and you are signed in.`}
-    />
+    <>
+      {helper.appbarCommon('Verify Email', close)}
+      <CodePageBody
+        title="Enter the 4 digit code"
+        paragraph="Enter the 4 digit code we sent to to your email in order verify your email"
+        onCompleted={(code) => void completed(code)}
+        onResend={() => void readService(ResetPasswordService).sendOtp(email, null, { isFromOtpPage: true })}
+        loader={
+          verify.isloading ? (
+            <div style={{ marginTop: 16 }}>{new OthersHelper().showLoading(css.accentColor)}</div>
+          ) : null
+        }
+      />
+    </>
   );
 }

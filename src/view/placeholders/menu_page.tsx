@@ -1,19 +1,13 @@
-import { menuOutline } from 'ionicons/icons';
-import { SignedInOnly } from '../utils/login_or_register';
-import { PlaceholderScaffold } from './placeholder_scaffold';
-import { backToHomeTab } from './tab_back';
+import { lazy, Suspense } from 'react';
 
-/** The Menu tab: the signed-out view until a profile is held. */
+// The Menu tab is built; it loads with its first showing, so the landing page's import stays where it was and
+// the start-up bundle stays small. Its own fallback keeps the landing page on screen meanwhile.
+const LazyMenuPage = lazy(() => import('../tabs/settings/menu_page').then((m) => ({ default: m.MenuPage })));
+
 export function MenuPage() {
   return (
-    <SignedInOnly>
-      <PlaceholderScaffold
-        title="Menu"
-        icon={menuOutline}
-        heading="Your account and settings"
-        note="Here you will find your profile, jobs, wallet, support tickets, subscription and account settings."
-        onBack={backToHomeTab}
-      />
-    </SignedInOnly>
+    <Suspense fallback={null}>
+      <LazyMenuPage />
+    </Suspense>
   );
 }

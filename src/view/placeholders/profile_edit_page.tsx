@@ -1,14 +1,6 @@
-import { personCircleOutline } from 'ionicons/icons';
-import { PlaceholderScaffold } from './placeholder_scaffold';
+import { lazy } from 'react';
 
-/** Your profile */
-export function ProfileEditPage() {
-  return (
-    <PlaceholderScaffold
-      title="Edit Profile"
-      icon={personCircleOutline}
-      heading="Your profile"
-      note="Here you will change your name, picture, contact details and address."
-    />
-  );
-}
+// Profile editing is built; callers that push it directly get the page on demand.
+export const ProfileEditPage = lazy(() =>
+  import('../tabs/settings/profile_edit_page').then((m) => ({ default: m.ProfileEditPage })),
+);

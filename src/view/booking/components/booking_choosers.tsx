@@ -91,9 +91,9 @@ export function bookingChoosers(): { country: CountryChooser; state: StateChoose
     hasMember(area, 'setAreaBasedOnUserProfile')
   )
     return {
-      country: country as unknown as CountryChooser,
-      state: state as unknown as StateChooser,
-      area: area as unknown as AreaChooser,
+      country: country,
+      state: state,
+      area: area,
     };
   standIn ??= new ProfilePlace();
   return { country: standIn, state: standIn, area: standIn };

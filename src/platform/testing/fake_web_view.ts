@@ -1,0 +1,75 @@
+/* A scripted web view for tests: it records what it was asked to load, and a test plays the page's events. */
+import {
+  isWebAddress,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewPlatform,
+} from '../web_view';
+
+export class FakeWebViewInstance implements WebViewController {
+  loads: string[] = [];
+  history: string[] = [];
+  text: string | null = null;
+  disposed = false;
+
+  constructor(readonly callbacks: WebViewCallbacks) {}
+
+  loadUrl(url: string): boolean {
+    if (!isWebAddress(url)) {
+      this.callbacks.onError?.({ url, description: 'only http and https addresses are shown' });
+      return false;
+    }
+    this.loads.push(url);
+    this.history.push(url);
+    this.callbacks.onPageStarted?.(url);
+    return true;
+  }
+  currentUrl() {
+    return this.history[this.history.length - 1] ?? null;
+  }
+  canGoBack() {
+    return this.history.length > 1;
+  }
+  goBack() {
+    if (!this.canGoBack()) return false;
+    this.history.pop();
+    return true;
+  }
+  reload() {
+    const url = this.currentUrl();
+    if (url) this.callbacks.onPageStarted?.(url);
+  }
+  async pageText() {
+    return this.text;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+
+  /** The shown page finished loading, with this text. */
+  finish(text: string | null = null) {
+    this.text = text;
+    this.callbacks.onProgress?.(100);
+    this.callbacks.onPageFinished?.(this.currentUrl() ?? '');
+  }
+  /** The page navigated by itself (a link, a redirect). */
+  navigate(url: string) {
+    this.history.push(url);
+    this.callbacks.onPageStarted?.(url);
+  }
+  fail(description: string) {
+    this.callbacks.onError?.({ url: this.currentUrl() ?? '', description });
+  }
+}
+
+export class FakeWebView implements WebViewPlatform {
+  instances: FakeWebViewInstance[] = [];
+  create(_host: HTMLElement, callbacks: WebViewCallbacks) {
+    const view = new FakeWebViewInstance(callbacks);
+    this.instances.push(view);
+    return view;
+  }
+  get last(): FakeWebViewInstance | undefined {
+    return this.instances[this.instances.length - 1];
+  }
+}

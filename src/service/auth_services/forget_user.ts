@@ -1,0 +1,20 @@
+import { platform } from '../../platform/platform';
+import { SharedPreferences } from '../../platform/preferences';
+import { readService } from '../../platform/registry';
+import { devLog } from '../../platform/logger';
+import { ProfileService } from '../profile_service';
+import { PASS_KEY } from './login_service';
+
+/**
+ * What logout and account deletion forget: the held profile at once (every screen turns to its signed-out view),
+ * then the whole preference store (not awaited) and the remembered password.
+ */
+export function forgetUser(): void {
+  readService(ProfileService).setEverythingToDefault();
+  void SharedPreferences.getInstance()
+    .then((prefs) => prefs.clear())
+    .catch((e: unknown) => devLog('preferences: clear failed', e));
+  void platform.secureStorage
+    .delete(PASS_KEY)
+    .catch((e: unknown) => devLog('protected store: delete failed', e));
+}

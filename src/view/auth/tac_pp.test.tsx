@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+// DOMPurify needs a real DOM parser to take scripts and frames out: happy-dom lets them through.
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { doubleServer } from '../../../marketplace-double/msw';
+import { state } from '../../../marketplace-double/state';
+import { overlayLog } from '../../platform/overlays';
+import { fetchTacPP, TacPP } from './tac_pp';
+
+describe('TacPP', () => {
+  it("fetches the page's HTML with no header and shows it sanitised", async () => {
+    render(<TacPP path="/privacy-policy" />);
+    expect(await screen.findByText('What we share')).toBeInTheDocument();
+    expect(document.querySelector('.tacpp-content iframe')).toBeNull();
+    const [sent] = state.requests;
+    expect(sent).toMatchObject({ path: '/api/v1/privacy-policy', authorization: false });
+
+    render(<TacPP path="/terms-and-condition" />);
+    expect(await screen.findByText('1. Bookings')).toBeInTheDocument();
+    const html = document.querySelector('.tacpp-content')!.innerHTML;
+    expect(html).not.toMatch(/<script|onmouseover|javascript:/);
+  });
+
+  it.each([
+    ['a first member without page_content', { terms: { title: 'Terms' } }],
+    ['an empty answer object', {}],
+    ['a first member that is no object', { terms: 'text' }],
+  ])('%s shows "Nothing found"', async (_n, body) => {
+    doubleServer.use(http.get('*/api/v1/terms-and-condition', () => HttpResponse.json(body)));
+    expect(await fetchTacPP('/terms-and-condition')).toBeNull();
+    render(<TacPP path="/terms-and-condition" />);
+    expect(await screen.findByText('Nothing found')).toBeInTheDocument();
+  });
+
+  it('an unreachable server shows "Nothing found" and the shared helper\'s toast with its empty label', async () => {
+    doubleServer.use(http.get('*/api/v1/privacy-policy', () => HttpResponse.error()));
+    render(<TacPP path="/privacy-policy" />);
+    expect(await screen.findByText('Nothing found')).toBeInTheDocument();
+    expect(overlayLog.lastToast).toMatch(/^: /);
+  });
+});

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { appNavigator, useRoute } from '../../../platform/navigator';
+import { overlays } from '../../../platform/overlays';
+import { readService, useService } from '../../../platform/registry';
+import { AppStringService } from '../../../service/app_string_service';
+import { facebookLoginService } from '../../../service/auth_services/facebook_login_service';
+import { googleSignInService } from '../../../service/auth_services/google_sign_in_service';
+import { LogoutService } from '../../../service/auth_services/logout_service';
+import { tr } from '../../../helper/extension/string_extension';
+import { ConstantColors, css } from '../../../themes/constant_colors';
+import { CommonHelper } from '../../utils/common_helper';
+import './settings.css';
+
+/** One order-count card of the menu. */
+export class SettingsGridCard {
+  constructor(
+    readonly svgAsset: string,
+    readonly label: string,
+  ) {}
+}
+
+const helper = new CommonHelper();
+
+function LogoutPopup() {
+  useService(AppStringService);
+  const logout = useService(LogoutService);
+  const route = useRoute();
+  const close = () => {
+    if (route) appNavigator.removeSpecific(route);
+  };
+  const confirm = () => {
+    if (readService(LogoutService).isloading) return;
+    void readService(LogoutService).logout(route);
+    googleSignInService.logOutFromGoogleLogin();
+    void facebookLoginService.logoutFromFacebook();
+  };
+  return (
+    <div className="logout-popup" data-testid="logout-popup">
+      <button type="button" className="logout-close" aria-label="Close" onClick={close}>
+        <IonIcon icon={closeOutline} aria-hidden="true" />
+      </button>
+      <div style={{ color: css.headingColor, fontSize: 17, textAlign: 'center', margin: '8px 0 26px' }}>
+        {tr('Are you sure?')}
+      </div>
+      <div style={{ display: 'flex', gap: 16 }}>
+        <div style={{ flex: 1 }}>{helper.borderButtonOrange(tr('Cancel'), close)}</div>
+        <div style={{ flex: 1 }}>
+          {helper.buttonOrange('Logout', confirm, { isloading: logout.isloading })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The menu's pieces: order-count cards, grid entries, the thick divider and the logout confirmation. */
+export class SettingsHelper {
+  readonly cc = new ConstantColors();
+
+  readonly cardList: readonly SettingsGridCard[] = [
+    new SettingsGridCard('/assets/svg/pending-circle.svg', 'Pending orders'),
+    new SettingsGridCard('/assets/svg/active-circle.svg', 'Active orders'),
+    new SettingsGridCard('/assets/svg/completed-circle.svg', 'Completed orders'),
+    new SettingsGridCard('/assets/svg/receipt-circle.svg', 'Total orders'),
+  ];
+
+  private gridItem(picture: ReactNode, label: string, onTap: () => void) {
+    return (
+      <button type="button" className="menu-grid-item" onClick={onTap}>
+        {picture}
+        <span className="menu-grid-label">{tr(label)}</span>
+      </button>
+    );
+  }
+
+  settingGridItem(svgAsset: string, label: string, onTap: () => void) {
+    return this.gridItem(<img src={svgAsset} alt="" width={44} height={44} />, label, onTap);
+  }
+
+  settingGridItemIcon(label: string, onTap: () => void, icon: string) {
+    return this.gridItem(
+      <span className="menu-grid-icon">
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>,
+      label,
+      onTap,
+    );
+  }
+
+  borderBold(top: number, bottom: number) {
+    return (
+      <div className="menu-border-bold" style={{ marginTop: top, marginBottom: bottom }} role="separator" />
+    );
+  }
+
+  /** "Are you sure?" with "Cancel" and "Logout"; a tap beside it does not close it. */
+  logoutPopup(_context?: unknown): Promise<unknown> {
+    return overlays.dialog(() => <LogoutPopup />, { name: 'LogoutPopup', dismissible: false });
+  }
+}

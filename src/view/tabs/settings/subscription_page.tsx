@@ -1,0 +1,109 @@
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { appNavigator, useBackHandler } from '../../../platform/navigator';
+import { devLog } from '../../../platform/logger';
+import { WebView } from '../../../platform/web_view';
+import { config } from '../../../config';
+import { baseApi, getToken, parseBody, send } from '../../../data/network/transport';
+import { asObject, strictText } from '../../../model/json';
+import { css } from '../../../themes/constant_colors';
+import { ButtonOrange, CommonHelper } from '../../utils/common_helper';
+import './settings.css';
+
+const helper = new CommonHelper();
+
+type PageState = { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'shown'; url: string };
+
+/** The site page's address with a fresh one-time token, or the error text the page shows (untranslated). */
+export async function subscriptionAddress(): Promise<PageState> {
+  const token = await getToken();
+  if (!token) return { kind: 'error', message: 'Please login to access subscription' };
+  const sent = await send(`${baseApi}/user/iframe-token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    auth: true,
+  });
+  if (!sent.received) return { kind: 'error', message: `Error: ${sent.reason}` };
+  if (!sent.ok) return { kind: 'error', message: `Failed to load subscription: ${sent.status}` };
+  const json = parseBody(sent);
+  if (json === undefined) return { kind: 'error', message: 'Error: the answer is not JSON' };
+  const siteToken = strictText(asObject(json).token);
+  if (!siteToken) return { kind: 'error', message: 'Token not found in response' };
+  return {
+    kind: 'shown',
+    url: `${config.siteBaseUrl}/buyermobile/subscription/all?token=${encodeURIComponent(siteToken)}`,
+  };
+}
+
+/** The marketplace's plan page inside the app, entered with a one-time token fetched at each opening. */
+export function SubscriptionPage() {
+  const [page, setPage] = useState<PageState>({ kind: 'loading' });
+  const close = () => appNavigator.pop();
+  useBackHandler(close);
+
+  // an answer for a page that has closed meanwhile is dropped
+  const live = useRef(true);
+  const fetchPage = useCallback(() => {
+    void subscriptionAddress().then((next) => {
+      if (live.current) setPage(next);
+    });
+  }, []);
+  const load = useCallback(() => {
+    setPage({ kind: 'loading' });
+    fetchPage();
+  }, [fetchPage]);
+  useEffect(() => {
+    live.current = true;
+    fetchPage();
+    return () => {
+      live.current = false;
+    };
+  }, [fetchPage]);
+
+  let body: React.ReactNode;
+  if (page.kind === 'loading')
+    body = (
+      <div className="subscription-center">
+        <IonSpinner name="circular" style={{ color: css.accentColor }} />
+        <div>Loading subscription...</div>
+      </div>
+    );
+  else if (page.kind === 'error')
+    body = (
+      <div className="subscription-center" role="alert">
+        <IonIcon
+          icon={alertCircleOutline}
+          style={{ fontSize: 48, color: css.errorColor }}
+          aria-hidden="true"
+        />
+        <div style={{ color: css.headingColor, textAlign: 'center' }}>{page.message}</div>
+        <div style={{ width: 160 }}>
+          <ButtonOrange label="Retry" onPressed={load} paddingVerticle={12} />
+        </div>
+      </div>
+    );
+  else
+    body = (
+      <WebView
+        url={page.url}
+        callbacks={{
+          onProgress: (p) => devLog('subscription page: progress', p),
+          onError: (e) => devLog('subscription page: error', e.description),
+        }}
+      />
+    );
+
+  return (
+    <>
+      {helper.appbarCommon('Subscription', close)}
+      <IonContent
+        scrollY={page.kind !== 'shown'}
+        style={{ '--background': css.whiteColor } as CSSProperties}
+        className="subscription-page"
+      >
+        {body}
+      </IonContent>
+    </>
+  );
+}
