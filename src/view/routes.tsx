@@ -10,6 +10,8 @@ import { LandingPage } from './home/landing_page';
 import type { SellerAllServicePageProps } from './placeholders/seller_all_service_page';
 import type { ServiceCategoryPageProps } from './placeholders/service_category_page';
 import type { WriteReviewPageProps } from './placeholders/write_review_page';
+import type { PaymentChoosePageProps } from './booking/payment_choose_page';
+import type { DeclineOrderPageProps } from './tabs/orders/decline_order_page';
 
 declare module '../platform/routes' {
   interface RouteArgs {
@@ -31,6 +33,9 @@ declare module '../platform/routes' {
     WalletPage: void;
     ChatListPage: void;
     MyTicketsPage: void;
+    PaymentChoosePage: PaymentChoosePageProps;
+    DeclineOrderPage: DeclineOrderPageProps;
+    OrderExtraAcceptSuccessPage: void;
   }
 }
 
@@ -76,6 +81,15 @@ const ProfileEditPage = lazyPage(() =>
 const WalletPage = lazyPage(() => import('./placeholders/wallet_page').then((m) => m.WalletPage));
 const ChatListPage = lazyPage(() => import('./placeholders/chat_list_page').then((m) => m.ChatListPage));
 const MyTicketsPage = lazyPage(() => import('./placeholders/my_tickets_page').then((m) => m.MyTicketsPage));
+const PaymentChoosePage = lazyPage(() =>
+  import('./booking/payment_choose_page').then((m) => m.PaymentChoosePage),
+);
+const DeclineOrderPage = lazyPage(() =>
+  import('./tabs/orders/decline_order_page').then((m) => m.DeclineOrderPage),
+);
+const OrderExtraAcceptSuccessPage = lazyPage(() =>
+  import('./tabs/orders/order_extra_accept_success_page').then((m) => m.OrderExtraAcceptSuccessPage),
+);
 
 /** Called once by the shell before the first page (and by the unit-test set-up). */
 export function registerRoutes(): void {
@@ -98,5 +112,8 @@ export function registerRoutes(): void {
     WalletPage: () => <WalletPage />,
     ChatListPage: () => <ChatListPage />,
     MyTicketsPage: () => <MyTicketsPage />,
+    PaymentChoosePage: (args) => <PaymentChoosePage {...args} />,
+    DeclineOrderPage: (args) => <DeclineOrderPage {...args} />,
+    OrderExtraAcceptSuccessPage: () => <OrderExtraAcceptSuccessPage />,
   });
 }

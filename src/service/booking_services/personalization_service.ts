@@ -1,3 +1,6 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 
-export class PersonalizationService extends ChangeNotifier {}
+export class PersonalizationService extends ChangeNotifier {
+  // 1 for an online service, 0 otherwise
+  isOnline = 0;
+}

@@ -1,0 +1,39 @@
+import { cardOutline } from 'ionicons/icons';
+import { PlaceholderScaffold } from '../placeholders/placeholder_scaffold';
+import { TotalPayable } from './components/total_payable';
+
+/** What the payment page is opened for; all false and no amount for a new booking. */
+export interface PaymentChoosePageProps {
+  isFromOrderExtraAccept?: boolean;
+  isSecondAttemptPayment?: boolean;
+  isFromWalletDeposite?: boolean;
+  depositAmount?: number | null;
+}
+
+/** The payment-method page: for now the amount due and a note on the methods to come. */
+export function PaymentChoosePage({
+  isFromOrderExtraAccept = false,
+  isSecondAttemptPayment = false,
+  isFromWalletDeposite = false,
+  depositAmount = null,
+}: PaymentChoosePageProps) {
+  return (
+    <PlaceholderScaffold
+      title="Payment"
+      icon={cardOutline}
+      heading="Choose how to pay"
+      note="Here you will pick a payment method and confirm the payment."
+    >
+      <div
+        data-testid="payment-args"
+        data-order-extra={isFromOrderExtraAccept}
+        data-second-attempt={isSecondAttemptPayment}
+        data-wallet-deposit={isFromWalletDeposite}
+        data-deposit-amount={depositAmount ?? ''}
+        style={{ width: '100%', maxWidth: 320, marginTop: 28, textAlign: 'start' }}
+      >
+        {!isFromWalletDeposite && <TotalPayable isFromOrderExtraAccept={isFromOrderExtraAccept} />}
+      </div>
+    </PlaceholderScaffold>
+  );
+}
