@@ -6,6 +6,7 @@ import { controlHandlers } from './control';
 import { coreHandlers } from './core';
 import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
+import { ordersHandlers } from './orders';
 import { serviceDetailsHandlers } from './service_details';
 import { overrideHandler } from './util';
 
@@ -22,5 +23,6 @@ export const handlers: HttpHandler[] = [
   ...messagingHandlers,
   ...notificationHandlers,
   ...serviceDetailsHandlers,
+  ...ordersHandlers,
   ...assetHandlers,
 ];

@@ -169,7 +169,11 @@ export class OrderDetailsService extends ChangeNotifier {
   }
 
   /** Declines an extra; the confirmation pop-up (`context`, its route) closes once the order has been reloaded. */
-  async declineOrderExtra(context: unknown, extraId: unknown, orderId: number | string | null): Promise<void> {
+  async declineOrderExtra(
+    context: unknown,
+    extraId: unknown,
+    orderId: number | string | null,
+  ): Promise<void> {
     if (!(await checkConnection())) return;
     this.setLoadingStatus(true);
     const sent = await send(`${baseApi}/user/order/extra-service/decline`, {

@@ -152,7 +152,8 @@ export class PushNotificationService extends ChangeNotifier {
         },
       },
     });
-    if (!sent.received || !sent.ok) devLog('push to seller refused:', sent.received ? sent.status : sent.reason);
+    if (!sent.received || !sent.ok)
+      devLog('push to seller refused:', sent.received ? sent.status : sent.reason);
   }
 
   override dispose(): void {

@@ -11,7 +11,15 @@ export function withSymbol(amount: string, symbol: string, position: string): st
 }
 
 /** One amount line: label (3 shares), "x" and the quantity when not 0 (1 share), the amount (1 share). */
-export function DetailsPanelRow({ title, quantity, price }: { title: string; quantity: number; price: string }) {
+export function DetailsPanelRow({
+  title,
+  quantity,
+  price,
+}: {
+  title: string;
+  quantity: number;
+  price: string;
+}) {
   useService(AppStringService);
   const rtl = useService(RtlService);
   const ltr = rtl.direction === 'ltr';

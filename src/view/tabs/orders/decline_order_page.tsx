@@ -44,7 +44,12 @@ export function DeclineOrderPage({ orderId, sellerId }: DeclineOrderPageProps) {
           <div style={{ height: 20 }} />
           <TextareaField controller={controller} hintText={tr('Decline reason')} />
           <div style={{ height: 30 }} />
-          <ButtonOrange label="Decline" bgColor={DECLINE_RED} isloading={orders.isLoading} onPressed={decline} />
+          <ButtonOrange
+            label="Decline"
+            bgColor={DECLINE_RED}
+            isloading={orders.isLoading}
+            onPressed={decline}
+          />
         </div>
       </IonContent>
     </>

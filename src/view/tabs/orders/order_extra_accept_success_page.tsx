@@ -26,9 +26,15 @@ export function OrderExtraAcceptSuccessPage() {
             textAlign: 'center',
           }}
         >
-          <IonIcon icon={checkmarkCircle} style={{ fontSize: 85, color: css.successColor }} aria-hidden="true" />
+          <IonIcon
+            icon={checkmarkCircle}
+            style={{ fontSize: 85, color: css.successColor }}
+            aria-hidden="true"
+          />
           <div style={{ height: 12 }} />
-          <div style={{ fontSize: 21, fontWeight: 600, color: css.mutedColor }}>{tr('Order extra accepted')}</div>
+          <div style={{ fontSize: 21, fontWeight: 600, color: css.mutedColor }}>
+            {tr('Order extra accepted')}
+          </div>
         </div>
       </IonContent>
     </>

@@ -44,7 +44,12 @@ export function OrderExtras({ orderId, sellerId }: OrderExtrasProps) {
   if (extras.length === 0) return null;
 
   const accept = (extra: ExtraServiceList) => {
-    readService(OrderDetailsService).setExtraDetails(extra.id, (extra.total ?? 0).toFixed(2), orderId, sellerId);
+    readService(OrderDetailsService).setExtraDetails(
+      extra.id,
+      (extra.total ?? 0).toFixed(2),
+      orderId,
+      sellerId,
+    );
     void pushNamed('PaymentChoosePage', {
       isFromOrderExtraAccept: true,
       isSecondAttemptPayment: false,
@@ -61,7 +66,9 @@ export function OrderExtras({ orderId, sellerId }: OrderExtrasProps) {
         return (
           <Fragment key={i}>
             <div data-testid="order-extra" style={{ padding: '4px 0 14px' }}>
-              <div style={{ fontSize: 15, fontWeight: 600, color: css.headingColor }}>{tr(extra.title ?? '')}</div>
+              <div style={{ fontSize: 15, fontWeight: 600, color: css.headingColor }}>
+                {tr(extra.title ?? '')}
+              </div>
               <div style={{ height: 10 }} />
               <StatusCapsule text={capitalize(tr(word))} color={color} />
               <div style={{ height: 12 }} />
