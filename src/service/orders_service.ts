@@ -27,6 +27,10 @@ export class OrdersService extends ChangeNotifier {
   /** Raised while a cancellation runs. */
   isCancelLoading = false;
 
+  // set at the tap itself, before the connection check, so that a double tap sends one request
+  private cancelRunning = false;
+  private completionRunning = false;
+
   private setLoading(value: boolean): void {
     this.isLoading = value;
     this.notifyListeners();
@@ -39,58 +43,68 @@ export class OrdersService extends ChangeNotifier {
 
   /** Cancels the order; `context` is the cancellation dialog's route, closed on success. */
   async cancelOrder(context: unknown, orderId: number | string | null): Promise<void> {
-    if (this.isCancelLoading) return;
-    if (!(await checkConnection())) return;
-    this.setCancelLoading(true);
-    const sent = await send(`${baseApi}/seller/my-orders/order/change-status`, {
-      method: 'POST',
-      headers: jsonHeaders,
-      json: { id: orderId },
-      auth: true,
-    });
-    this.setCancelLoading(false);
-    if (sent.received && sent.status === 500) {
-      blackSnackBar('Order cancelled');
-      void readService(MyOrdersService).fetchMyOrders();
-      closeRouteOf(context);
-      return;
+    if (this.cancelRunning) return;
+    this.cancelRunning = true;
+    try {
+      if (!(await checkConnection())) return;
+      this.setCancelLoading(true);
+      const sent = await send(`${baseApi}/seller/my-orders/order/change-status`, {
+        method: 'POST',
+        headers: jsonHeaders,
+        json: { id: orderId },
+        auth: true,
+      });
+      this.setCancelLoading(false);
+      if (sent.received && sent.status === 500) {
+        blackSnackBar('Order cancelled');
+        void readService(MyOrdersService).fetchMyOrders();
+        closeRouteOf(context);
+        return;
+      }
+      devLog('cancel order:', sent.received ? sent.status : sent.reason);
+      blackSnackBar('Something went wrong');
+    } finally {
+      this.cancelRunning = false;
     }
-    devLog('cancel order:', sent.received ? sent.status : sent.reason);
-    blackSnackBar('Something went wrong');
   }
 
   /** Accepts the seller's completion request, reloads the open order, then tells its seller. */
   async completeOrder(context: unknown, orderId: number | string | null): Promise<void> {
-    if (this.isLoading) return;
-    if (!(await checkConnection())) return;
-    this.setLoading(true);
-    const sent = await send(`${baseApi}/user/order/request/status/complete/approve`, {
-      method: 'POST',
-      headers: jsonHeaders,
-      json: { order_id: orderId },
-      auth: true,
-    });
-    const body = sent.received ? parseBody(sent) : undefined;
-    if (!sent.received || !sent.ok || body === undefined) {
-      devLog('accept completion:', sent.received ? sent.status : sent.reason);
+    if (this.completionRunning) return;
+    this.completionRunning = true;
+    try {
+      if (!(await checkConnection())) return;
+      this.setLoading(true);
+      const sent = await send(`${baseApi}/user/order/request/status/complete/approve`, {
+        method: 'POST',
+        headers: jsonHeaders,
+        json: { order_id: orderId },
+        auth: true,
+      });
+      const body = sent.received ? parseBody(sent) : undefined;
+      if (!sent.received || !sent.ok || body === undefined) {
+        devLog('accept completion:', sent.received ? sent.status : sent.reason);
+        this.setLoading(false);
+        blackToast(messageOf(body) ?? 'Something went wrong');
+        return;
+      }
+      const msg = messageOf(body);
+      if (msg) blackToast(msg);
+      const details = readService(OrderDetailsService);
+      await details.fetchOrderDetails(orderId, context, { isFromOrderComplete: true });
       this.setLoading(false);
-      blackToast(messageOf(body) ?? 'Something went wrong');
-      return;
-    }
-    const msg = messageOf(body);
-    if (msg) blackToast(msg);
-    const details = readService(OrderDetailsService);
-    await details.fetchOrderDetails(orderId, context, { isFromOrderComplete: true });
-    this.setLoading(false);
-    const order = details.orderDetails;
-    const sellerId = order !== 'error' ? order?.sellerDetails?.id : null;
-    if (sellerId !== null && sellerId !== undefined) {
-      void readService(PushNotificationService).sendNotificationToSeller(
-        context,
-        `Order id: ${String(orderId ?? '')}`,
-        sellerId,
-        `${customerName()} ${translate('accepted your order completion request')}`,
-      );
+      const order = details.orderDetails;
+      const sellerId = order !== 'error' ? order?.sellerDetails?.id : null;
+      if (sellerId !== null && sellerId !== undefined) {
+        void readService(PushNotificationService).sendNotificationToSeller(
+          context,
+          `Order id: ${String(orderId ?? '')}`,
+          sellerId,
+          `${customerName()} ${translate('accepted your order completion request')}`,
+        );
+      }
+    } finally {
+      this.completionRunning = false;
     }
   }
 
@@ -101,37 +115,44 @@ export class OrdersService extends ChangeNotifier {
     orderId: number | string | null,
     sellerId: number | string | null,
   ): Promise<void> {
-    if (this.isLoading) return;
-    if (!(await checkConnection())) return;
-    this.setLoading(true);
-    const sent = await send(`${baseApi}/user/order/request/status/complete/decline`, {
-      method: 'POST',
-      headers: jsonHeaders,
-      json: { order_id: orderId, seller_id: sellerId, decline_reason: reason },
-      auth: true,
-    });
-    const body = sent.received ? parseBody(sent) : undefined;
-    if (!sent.received || sent.status !== 404 || body === undefined) {
-      devLog('decline completion:', sent.received ? sent.status : sent.reason);
+    if (this.completionRunning) return;
+    this.completionRunning = true;
+    try {
+      if (!(await checkConnection())) return;
+      this.setLoading(true);
+      const sent = await send(`${baseApi}/user/order/request/status/complete/decline`, {
+        method: 'POST',
+        headers: jsonHeaders,
+        json: { order_id: orderId, seller_id: sellerId, decline_reason: reason },
+        auth: true,
+      });
+      const body = sent.received ? parseBody(sent) : undefined;
+      if (!sent.received || sent.status !== 404 || body === undefined) {
+        devLog('decline completion:', sent.received ? sent.status : sent.reason);
+        this.setLoading(false);
+        const errors = asList(asObject(asObject(body)['errors'])['decline_reason']);
+        const first = looseText(errors[0]);
+        blackToast(first && first !== '' ? first : 'Something went wrong');
+        return;
+      }
+      const msg = messageOf(body);
+      if (msg) blackToast(msg);
+      await readService(OrderDetailsService).fetchOrderDetails(orderId, context, {
+        isFromOrderComplete: true,
+      });
       this.setLoading(false);
-      const errors = asList(asObject(asObject(body)['errors'])['decline_reason']);
-      const first = looseText(errors[0]);
-      blackToast(first && first !== '' ? first : 'Something went wrong');
-      return;
-    }
-    const msg = messageOf(body);
-    if (msg) blackToast(msg);
-    await readService(OrderDetailsService).fetchOrderDetails(orderId, context, { isFromOrderComplete: true });
-    this.setLoading(false);
-    closeRouteOf(context);
-    if (sellerId !== null && sellerId !== '') {
-      void readService(PushNotificationService).sendNotificationToSeller(
-        context,
-        `Order id: ${String(orderId ?? '')}`,
-        sellerId,
-        // this title goes out untranslated
-        `${customerName()} rejected your order completion request`,
-      );
+      closeRouteOf(context);
+      if (sellerId !== null && sellerId !== '') {
+        void readService(PushNotificationService).sendNotificationToSeller(
+          context,
+          `Order id: ${String(orderId ?? '')}`,
+          sellerId,
+          // this title goes out untranslated
+          `${customerName()} rejected your order completion request`,
+        );
+      }
+    } finally {
+      this.completionRunning = false;
     }
   }
 
