@@ -9,6 +9,11 @@ import { ordersStore, ORDERS_PER_PAGE, type DoubleOrder } from '../seed_orders';
 import { pusherCredentials } from './messaging';
 import { api, bearerUser, json, unauthenticated } from './util';
 
+/** A member as text: texts as they are, numbers as their digits, anything else empty. */
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
     const body = (await request.json()) as unknown;
@@ -20,9 +25,9 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
 
 /** The buyer's order with that id (a number or its text), else undefined. */
 function ownOrder(account: DoubleAccount, id: unknown): DoubleOrder | undefined {
-  const text = String(id ?? '');
-  if (!/^\d+$/.test(text)) return undefined;
-  return ordersStore().orders.find((o) => o.id === Number(text) && o.buyer_id === account.id);
+  const given = text(id);
+  if (!/^\d+$/.test(given)) return undefined;
+  return ordersStore().orders.find((o) => o.id === Number(given) && o.buyer_id === account.id);
 }
 
 function sellerRecord(sellerId: number) {
@@ -200,7 +205,7 @@ export const ordersHandlers: HttpHandler[] = [
     order.order_complete_request = 3;
     ordersStore().declines.push({
       order_id: order.id,
-      seller_id: String(body.seller_id ?? ''),
+      seller_id: text(body.seller_id),
       decline_reason: reason,
     });
     // what the live marketplace answers once the request is declined
@@ -226,13 +231,13 @@ export const ordersHandlers: HttpHandler[] = [
     }
     const order = ownOrder(account, form.get('order_id'));
     const extra = ordersStore().extras.find(
-      (e) => order && e.order_id === order.id && String(e.id) === String(form.get('id')),
+      (e) => order && e.order_id === order.id && String(e.id) === text(form.get('id')),
     );
     if (!order || !extra) return json({ msg: 'Extra not found' }, 404);
     const receipt = form.get('manual_payment_image');
     extra.status = 1;
     extra.accepted_with = {
-      gateway: String(form.get('selected_payment_gateway') ?? ''),
+      gateway: text(form.get('selected_payment_gateway')),
       receipt: receipt instanceof File ? receipt.name : null,
     };
     return json({ msg: 'Order extra accepted' });
@@ -265,10 +270,10 @@ export const ordersHandlers: HttpHandler[] = [
     };
     ordersStore().pushes.push({
       interests: Array.isArray(body.interests) ? body.interests.map(String) : [],
-      title: String(fcm.notification?.title ?? ''),
-      body: String(fcm.notification?.body ?? ''),
-      senderId: String(fcm.data?.['sender-id'] ?? ''),
-      type: String(fcm.data?.type ?? ''),
+      title: text(fcm.notification?.title),
+      body: text(fcm.notification?.body),
+      senderId: text(fcm.data?.['sender-id']),
+      type: text(fcm.data?.type),
     });
     return json({ publishId: `pub-${ordersStore().pushes.length}` });
   }),

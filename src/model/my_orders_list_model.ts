@@ -72,8 +72,8 @@ export class OrderService {
       intFromText(j.id),
       textOrFail(j.title, 'service title'),
       textOrFail(j.image, 'service image'),
-      nested(j.category, 'category', OrderCategory.fromJson),
-      nested(j.sub_category, 'sub_category', OrderSubCategory.fromJson),
+      nested(j.category, 'category', (c) => OrderCategory.fromJson(c)),
+      nested(j.sub_category, 'sub_category', (c) => OrderSubCategory.fromJson(c)),
     );
   }
 
@@ -187,8 +187,8 @@ export class MyOrder {
     o.transactionId = raw(j.transaction_id);
     o.orderNote = raw(j.order_note);
     o.manualPaymentImage = raw(j.manual_payment_image);
-    o.seller = nested(j.seller, 'seller', OrderSeller.fromJson);
-    o.service = nested(j.service, 'service', OrderService.fromJson);
+    o.seller = nested(j.seller, 'seller', (c) => OrderSeller.fromJson(c));
+    o.service = nested(j.service, 'service', (c) => OrderService.fromJson(c));
     return o;
   }
 
@@ -246,7 +246,7 @@ export class MyordersListModel {
   static fromJson(j: Json): MyordersListModel {
     const page = objectOrNull(j.my_orders) ?? {};
     return new MyordersListModel(
-      listOf(page.data, MyOrder.fromJson),
+      listOf(page.data, (o) => MyOrder.fromJson(o)),
       required(intFromText(j.user_id), 'user_id'),
       textOrFail(page.next_page_url, 'next_page_url'),
     );

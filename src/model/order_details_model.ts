@@ -257,7 +257,9 @@ export class OrderInfo
     o.sellerDetails = j.seller_details == null ? null : Seller.fromJson(sellerObject(j.seller_details));
     o.seller = Seller.fromJson(j.seller == null ? {} : sellerObject(j.seller));
     o.jobRequestIds =
-      j.job_request_ids == null ? null : listOf(jobRequestList(j.job_request_ids), JobRequestItem.fromJson);
+      j.job_request_ids == null
+        ? null
+        : listOf(jobRequestList(j.job_request_ids), (r) => JobRequestItem.fromJson(r));
     return o;
   }
 
@@ -298,7 +300,10 @@ export class OrderDetailsModel {
   static fromJson(j: Json): OrderDetailsModel {
     const info = OrderInfo.fromJson(required(objectOrNull(j.orderInfo), 'orderInfo'));
     const root = listOrNull(j.job_request_ids);
-    return new OrderDetailsModel(info, root === null ? null : listOf(root, JobRequestItem.fromJson));
+    return new OrderDetailsModel(
+      info,
+      root === null ? null : listOf(root, (r) => JobRequestItem.fromJson(r)),
+    );
   }
 
   toJson(): Json {

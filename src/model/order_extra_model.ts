@@ -55,7 +55,7 @@ export class OrderExtraModel {
   constructor(public extraServiceList: ExtraServiceList[]) {}
 
   static fromJson(j: Json): OrderExtraModel {
-    return new OrderExtraModel(listOf(j.extra_service_list, ExtraServiceList.fromJson));
+    return new OrderExtraModel(listOf(j.extra_service_list, (e) => ExtraServiceList.fromJson(e)));
   }
 
   toJson(): Json {

@@ -6,6 +6,7 @@ import { readService } from '../platform/registry';
 import { testPlatform } from '../platform/testing/fakes';
 import { signIn } from '../platform/testing/session';
 import { orderStatusColor, orderStatusLabel } from '../model/order_status';
+import type { MyOrder } from '../model/my_orders_list_model';
 import { MyOrdersService } from './my_orders_service';
 
 const LIST = '*/api/v1/user/my-orders';
@@ -58,7 +59,7 @@ describe('MyOrdersService.fetchMyOrders', () => {
     expect(store.nextPage).toMatch(/\/api\/v1\/user\/my-orders\?.*page=2/);
     expect(store.isLoading).toBe(false);
     expect(store.version - before).toBe(2);
-    const order = (result as NonNullable<typeof store.myOrdersList> & unknown[])[6]!;
+    const order = (result as MyOrder[])[6]!;
     expect(order).toMatchObject({
       id: 62,
       status: 1,
@@ -106,14 +107,14 @@ describe('MyOrdersService.fetchMyOrders', () => {
   ])('reads the id %j as %j', async (id, expected) => {
     await signIn();
     doubleServer.use(http.post(LIST, () => HttpResponse.json(page([{ id }]))));
-    const [order] = (await readService(MyOrdersService).fetchMyOrders()) as Array<{ id: number | null }>;
+    const [order] = (await readService(MyOrdersService).fetchMyOrders()) as MyOrder[];
     expect(order!.id).toBe(expected);
   });
 
   it('an order without date, seller or service keeps none of them', async () => {
     await signIn();
     doubleServer.use(http.post(LIST, () => HttpResponse.json(page([{ id: 3, date: null }]))));
-    const [order] = (await readService(MyOrdersService).fetchMyOrders()) as Array<Record<string, unknown>>;
+    const [order] = (await readService(MyOrdersService).fetchMyOrders()) as MyOrder[];
     expect(order).toMatchObject({ date: null, seller: null, service: null });
   });
 });
@@ -136,7 +137,7 @@ describe('MyOrdersService filters', () => {
     store.setOrderSort('cancelled');
     expect(store.selectedOrderStatus).toBe('cancelled');
     expect(store.version).toBeGreaterThan(before);
-    await expect.poll(() => store.isLoading === false && Array.isArray(store.myOrdersList)).toBe(true);
+    await expect.poll(() => !store.isLoading && Array.isArray(store.myOrdersList)).toBe(true);
     expect((store.myOrdersList as Array<{ id: number }>).map((o) => o.id)).toEqual([68, 61]);
     expect(listRequests()[0]!.params.status).toBe('4');
   });

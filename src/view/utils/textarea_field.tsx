@@ -2,6 +2,11 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { TextEditingController } from './custom_input';
 import './view_kit.css';
 
+/** Typing writes to the caller's controller, which owns the text. */
+function write(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
+
 /**
  * A multi-line input six lines high over the caller's controller, in the app's field borders. The hint is shown
  * as given (the caller translates it); it keeps no state and validates nothing.
@@ -33,7 +38,7 @@ export function TextareaField({
         placeholder={hintText}
         aria-label={hintText}
         enterKeyHint="next"
-        onChange={(e) => (controller.text = e.target.value)}
+        onChange={(e) => write(controller, e.target.value)}
         style={{
           flex: 1,
           border: 'none',
