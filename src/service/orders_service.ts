@@ -3,8 +3,8 @@ import { devLog } from '../platform/logger';
 import { readService } from '../platform/registry';
 import { translate } from '../platform/texts';
 import { checkConnection } from '../data/network/common';
-import { baseApi, parseBody, send, withQuery } from '../data/network/transport';
-import { asList, asObject, isObject, looseText } from '../model/json';
+import { baseApi, parseBody, send, withQuery, type Sent } from '../data/network/transport';
+import { asList, asObject, isObject, looseText, type JsonId } from '../model/json';
 import { MyOrdersService } from './my_orders_service';
 import { OrderDetailsService } from './order_details_service';
 import { PushNotificationService } from './push_notification_service';
@@ -42,7 +42,7 @@ export class OrdersService extends ChangeNotifier {
   }
 
   /** Cancels the order; `context` is the cancellation dialog's route, closed on success. */
-  async cancelOrder(context: unknown, orderId: number | string | null): Promise<void> {
+  async cancelOrder(context: unknown, orderId: JsonId): Promise<void> {
     if (this.cancelRunning) return;
     this.cancelRunning = true;
     try {
@@ -68,20 +68,46 @@ export class OrdersService extends ChangeNotifier {
     }
   }
 
-  /** Accepts the seller's completion request, reloads the open order, then tells its seller. */
-  async completeOrder(context: unknown, orderId: number | string | null): Promise<void> {
+  /**
+   * Sends one answer to a completion request: one at a time, after the connection check, with the completion flag
+   * raised; `settle` handles the outcome and lowers the flag.
+   */
+  private async answerCompletion(
+    path: string,
+    json: Record<string, unknown>,
+    settle: (sent: Sent, body: unknown) => Promise<void>,
+  ): Promise<void> {
     if (this.completionRunning) return;
     this.completionRunning = true;
     try {
       if (!(await checkConnection())) return;
       this.setLoading(true);
-      const sent = await send(`${baseApi}/user/order/request/status/complete/approve`, {
+      const sent = await send(`${baseApi}/user/order/request/status/complete/${path}`, {
         method: 'POST',
         headers: jsonHeaders,
-        json: { order_id: orderId },
+        json,
         auth: true,
       });
-      const body = sent.received ? parseBody(sent) : undefined;
+      await settle(sent, sent.received ? parseBody(sent) : undefined);
+    } finally {
+      this.completionRunning = false;
+    }
+  }
+
+  /** Tells the seller, when one is known, what the customer answered. */
+  private tellSeller(context: unknown, sellerId: JsonId | undefined, orderId: JsonId, title: string): void {
+    if (sellerId === null || sellerId === undefined || sellerId === '') return;
+    void readService(PushNotificationService).sendNotificationToSeller(
+      context,
+      `Order id: ${String(orderId ?? '')}`,
+      sellerId,
+      title,
+    );
+  }
+
+  /** Accepts the seller's completion request, reloads the open order, then tells its seller. */
+  completeOrder(context: unknown, orderId: JsonId): Promise<void> {
+    return this.answerCompletion('approve', { order_id: orderId }, async (sent, body) => {
       if (!sent.received || !sent.ok || body === undefined) {
         devLog('accept completion:', sent.received ? sent.status : sent.reason);
         this.setLoading(false);
@@ -94,44 +120,23 @@ export class OrdersService extends ChangeNotifier {
       await details.fetchOrderDetails(orderId, context, { isFromOrderComplete: true });
       this.setLoading(false);
       const order = details.orderDetails;
-      const sellerId = order !== 'error' ? order?.sellerDetails?.id : null;
-      if (sellerId !== null && sellerId !== undefined) {
-        void readService(PushNotificationService).sendNotificationToSeller(
-          context,
-          `Order id: ${String(orderId ?? '')}`,
-          sellerId,
-          `${customerName()} ${translate('accepted your order completion request')}`,
-        );
-      }
-    } finally {
-      this.completionRunning = false;
-    }
+      this.tellSeller(
+        context,
+        order !== 'error' ? order?.sellerDetails?.id : null,
+        orderId,
+        `${customerName()} ${translate('accepted your order completion request')}`,
+      );
+    });
   }
 
   /** Declines the seller's completion request with the reason as typed; `context` is the decline page's route. */
-  async declineOrder(
-    context: unknown,
-    reason: string,
-    orderId: number | string | null,
-    sellerId: number | string | null,
-  ): Promise<void> {
-    if (this.completionRunning) return;
-    this.completionRunning = true;
-    try {
-      if (!(await checkConnection())) return;
-      this.setLoading(true);
-      const sent = await send(`${baseApi}/user/order/request/status/complete/decline`, {
-        method: 'POST',
-        headers: jsonHeaders,
-        json: { order_id: orderId, seller_id: sellerId, decline_reason: reason },
-        auth: true,
-      });
-      const body = sent.received ? parseBody(sent) : undefined;
+  declineOrder(context: unknown, reason: string, orderId: JsonId, sellerId: JsonId): Promise<void> {
+    const json = { order_id: orderId, seller_id: sellerId, decline_reason: reason };
+    return this.answerCompletion('decline', json, async (sent, body) => {
       if (!sent.received || sent.status !== 404 || body === undefined) {
         devLog('decline completion:', sent.received ? sent.status : sent.reason);
         this.setLoading(false);
-        const errors = asList(asObject(asObject(body)['errors'])['decline_reason']);
-        const first = looseText(errors[0]);
+        const first = looseText(asList(asObject(asObject(body)['errors'])['decline_reason'])[0]);
         blackToast(first && first !== '' ? first : 'Something went wrong');
         return;
       }
@@ -142,18 +147,9 @@ export class OrdersService extends ChangeNotifier {
       });
       this.setLoading(false);
       closeRouteOf(context);
-      if (sellerId !== null && sellerId !== '') {
-        void readService(PushNotificationService).sendNotificationToSeller(
-          context,
-          `Order id: ${String(orderId ?? '')}`,
-          sellerId,
-          // this title goes out untranslated
-          `${customerName()} rejected your order completion request`,
-        );
-      }
-    } finally {
-      this.completionRunning = false;
-    }
+      // this title goes out untranslated
+      this.tellSeller(context, sellerId, orderId, `${customerName()} rejected your order completion request`);
+    });
   }
 
   /** The order's decline history; nothing reads it yet, so it is only decoded. */

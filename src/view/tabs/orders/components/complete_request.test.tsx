@@ -12,23 +12,24 @@ import { CompleteRequest } from './complete_request';
 
 const DETAILS = '*/api/v1/user/my-orders/:id';
 
+/** The details answer of order 90 with the given members. */
+function details(members: Record<string, unknown>) {
+  return HttpResponse.json({
+    orderInfo: {
+      id: 90,
+      created_at: '2025-03-01T08:00:00Z',
+      updated_at: '2025-03-01T08:00:00Z',
+      seller_details: { id: 4, name: 'Daniel Tan' },
+      ...members,
+    },
+  });
+}
+
 /** The details of an order whose completion-request code is `code` ("absent" leaves the key out). */
 async function openWithCode(code: unknown) {
   await signInForPushes();
   const members = code === 'absent' ? {} : { order_complete_request: code };
-  doubleServer.use(
-    http.post(DETAILS, () =>
-      HttpResponse.json({
-        orderInfo: {
-          id: 90,
-          created_at: '2025-03-01T08:00:00Z',
-          updated_at: '2025-03-01T08:00:00Z',
-          seller_details: { id: 4, name: 'Daniel Tan' },
-          ...members,
-        },
-      }),
-    ),
-  );
+  doubleServer.use(http.post(DETAILS, () => details(members)));
   await readService(OrderDetailsService).fetchOrderDetails(90);
   return render(<CompleteRequest orderId={90} />);
 }
@@ -74,16 +75,7 @@ describe('CompleteRequest', () => {
         answered = true;
         return HttpResponse.json({ msg: 'Order completed successfully' });
       }),
-      http.post(DETAILS, () =>
-        HttpResponse.json({
-          orderInfo: {
-            id: 90,
-            created_at: '2025-03-01T08:00:00Z',
-            updated_at: '2025-03-01T08:00:00Z',
-            order_complete_request: answered ? 2 : 1,
-          },
-        }),
-      ),
+      http.post(DETAILS, () => details({ order_complete_request: answered ? 2 : 1 })),
     );
     const accept = screen.getByRole('button', { name: 'Accept' });
     fireEvent.click(accept);
