@@ -9,6 +9,7 @@ import { locationHandlers } from './locations';
 import { coreHandlers } from './core';
 import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
+import { ordersHandlers } from './orders';
 import { serviceDetailsHandlers } from './service_details';
 import { overrideHandler } from './util';
 
@@ -28,5 +29,6 @@ export const handlers: HttpHandler[] = [
   ...notificationHandlers,
   ...serviceDetailsHandlers,
   ...bookingHandlers,
+  ...ordersHandlers,
   ...assetHandlers,
 ];

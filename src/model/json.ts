@@ -156,3 +156,20 @@ export function parseJson(text: string): unknown {
     return undefined;
   }
 }
+
+/**
+ * A whole number read from the value's text: 12 and "12" give 12; a fraction ("12.5"), any other text, a boolean
+ * and null give null.
+ */
+export function intFromText(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+  if (typeof v === 'string') return /^[+-]?\d+$/.test(v) ? Number(v) : null;
+  return null;
+}
+
+/** A member that must be a JSON string or null (missing counts as null); any other kind fails the answer. */
+export function textOrFail(v: unknown, what: string): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  throw new JsonShapeError(`${what} is not a text`);
+}

@@ -5,6 +5,8 @@ import { checkConnection } from '../data/network/common';
 import { baseApi, getToken, send } from '../data/network/transport';
 import { AuthHelper } from '../helper/auth_helper';
 import { looseText, objectOrNull, parseJson } from '../model/json';
+import { readService } from '../platform/registry';
+import { ProfileService } from './profile_service';
 
 /**
  * The push credentials from the marketplace, the device's push-token registration and its refresh. The chat app
@@ -113,6 +115,45 @@ export class PushNotificationService extends ChangeNotifier {
     this.unsubscribeRefresh = platform.push.onTokenRefresh(() => {
       void this.registerFcmToken();
     });
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // The push to a seller (order actions); the least of it until the messaging subsystem completes it
+
+  /**
+   * Publishes one push to the seller's interest through the publish address of the credentials. Callers do not
+   * wait for it: a refused or failed publish is only logged, and nothing is sent without credentials or profile.
+   */
+  async sendNotificationToSeller(
+    _context: unknown,
+    body: string,
+    sellerId: number | string,
+    title: string,
+    { type = 'notification' }: { type?: string } = {},
+  ): Promise<void> {
+    const push = readService(PushNotificationService);
+    const profile = readService(ProfileService).profileDetails;
+    const url = push.pusherPublishUrl;
+    if (!url || !profile) {
+      devLog('push to seller: not sent (no credentials or no profile)');
+      return;
+    }
+    const sent = await send(url, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${push.pusherPublishToken ?? ''}`,
+      },
+      json: {
+        interests: [`debug-seller${String(sellerId)}`],
+        fcm: {
+          notification: { title, body },
+          data: { 'sender-id': String(profile.userDetails.id), type },
+        },
+      },
+    });
+    if (!sent.received || !sent.ok)
+      devLog('push to seller refused:', sent.received ? sent.status : sent.reason);
   }
 
   override dispose(): void {

@@ -14,6 +14,7 @@ import { bookingRoutes } from './booking/booking_routes';
 import type { TacPPProps } from './auth/tac_pp';
 import type { ResetPassOtpPageProps } from './auth/reset_password/reset_pass_otp_page';
 import type { ResetPasswordPageProps } from './auth/reset_password/reset_password_page';
+import type { DeclineOrderPageProps } from './tabs/orders/decline_order_page';
 
 declare module '../platform/routes' {
   interface RouteArgs {
@@ -40,6 +41,8 @@ declare module '../platform/routes' {
     ChangePasswordPage: void;
     DeleteAccountPage: void;
     SubscriptionPage: void;
+    DeclineOrderPage: DeclineOrderPageProps;
+    OrderExtraAcceptSuccessPage: void;
   }
 }
 
@@ -99,6 +102,12 @@ const TopAllServicePage = lazyPage(() =>
 const WalletPage = lazyPage(() => import('./placeholders/wallet_page').then((m) => m.WalletPage));
 const ChatListPage = lazyPage(() => import('./placeholders/chat_list_page').then((m) => m.ChatListPage));
 const MyTicketsPage = lazyPage(() => import('./placeholders/my_tickets_page').then((m) => m.MyTicketsPage));
+const DeclineOrderPage = lazyPage(() =>
+  import('./tabs/orders/decline_order_page').then((m) => m.DeclineOrderPage),
+);
+const OrderExtraAcceptSuccessPage = lazyPage(() =>
+  import('./tabs/orders/order_extra_accept_success_page').then((m) => m.OrderExtraAcceptSuccessPage),
+);
 
 /** Called once by the shell before the first page (and by the unit-test set-up). */
 export function registerRoutes(): void {
@@ -126,6 +135,8 @@ export function registerRoutes(): void {
     ChangePasswordPage: () => <ChangePasswordPage />,
     DeleteAccountPage: () => <DeleteAccountPage />,
     SubscriptionPage: () => <SubscriptionPage />,
+    DeclineOrderPage: (args) => <DeclineOrderPage {...args} />,
+    OrderExtraAcceptSuccessPage: () => <OrderExtraAcceptSuccessPage />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

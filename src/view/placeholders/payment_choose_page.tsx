@@ -1,9 +1,9 @@
 import { cardOutline } from 'ionicons/icons';
-import { readService, useService } from '../../platform/registry';
+import { useService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
 import { BookConfirmationService } from '../../service/booking_services/book_confirmation_service';
 import { PersonalizationService } from '../../service/booking_services/personalization_service';
-import { BookingHelper } from '../booking/booking_helper';
+import { TotalPayable } from '../booking/components/total_payable';
 import { PlaceholderScaffold } from './placeholder_scaffold';
 
 /** What the payment page is opened for; all false and no amount for a new booking. */
@@ -24,7 +24,6 @@ export function PaymentChoosePage({
   useService(AppStringService);
   useService(BookConfirmationService);
   useService(PersonalizationService);
-  const newBooking = !isFromOrderExtraAccept && !isSecondAttemptPayment && !isFromWalletDeposite;
   return (
     <PlaceholderScaffold
       title="Payment"
@@ -40,12 +39,7 @@ export function PaymentChoosePage({
         data-deposit-amount={depositAmount ?? ''}
         style={{ width: '100%', maxWidth: 320, marginTop: 28, textAlign: 'start' }}
       >
-        {newBooking &&
-          new BookingHelper().detailsPanelRow(
-            'Total Payable',
-            0,
-            readService(BookConfirmationService).payableTotal().toFixed(2),
-          )}
+        {!isFromWalletDeposite && <TotalPayable isFromOrderExtraAccept={isFromOrderExtraAccept} />}
       </div>
     </PlaceholderScaffold>
   );

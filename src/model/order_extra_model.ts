@@ -1,0 +1,64 @@
+/* The answer of "/user/order/extra-service/list/{id}": the extras a seller proposed for an order. */
+
+import { listOf, looseText, numberOrNull, raw, textOrFail, type Json } from './json';
+
+/** A number read from the value's text and cut to a whole number; none when it does not read. */
+function truncated(v: unknown): number | null {
+  const n = numberOrNull(looseText(v));
+  return n === null ? null : Math.trunc(n);
+}
+
+/** One extra: 0 pending, 1 complete, 2 declined, kept in its JSON kind. */
+export class ExtraServiceList {
+  constructor(
+    public id: unknown,
+    public orderId: unknown,
+    public title: string | null,
+    public quantity: number | null,
+    public price: number | null,
+    public tax: number | null,
+    public subTotal: number | null,
+    public total: number | null,
+    public status: unknown,
+  ) {}
+
+  static fromJson(j: Json): ExtraServiceList {
+    return new ExtraServiceList(
+      raw(j.id),
+      raw(j.order_id),
+      textOrFail(j.title, 'extra title'),
+      truncated(j.quantity),
+      truncated(j.price),
+      truncated(j.tax),
+      truncated(j.sub_total),
+      truncated(j.total),
+      raw(j.status),
+    );
+  }
+
+  toJson(): Json {
+    return {
+      id: this.id,
+      order_id: this.orderId,
+      title: this.title,
+      quantity: this.quantity,
+      price: this.price,
+      tax: this.tax,
+      sub_total: this.subTotal,
+      total: this.total,
+      status: this.status,
+    };
+  }
+}
+
+export class OrderExtraModel {
+  constructor(public extraServiceList: ExtraServiceList[]) {}
+
+  static fromJson(j: Json): OrderExtraModel {
+    return new OrderExtraModel(listOf(j.extra_service_list, (e) => ExtraServiceList.fromJson(e)));
+  }
+
+  toJson(): Json {
+    return { extra_service_list: this.extraServiceList.map((e) => e.toJson()) };
+  }
+}
