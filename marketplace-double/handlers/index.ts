@@ -4,6 +4,8 @@ import { assetHandlers } from './assets';
 import { catalogueHandlers } from './catalogue';
 import { controlHandlers } from './control';
 import { coreHandlers } from './core';
+import { googleHandlers } from './google';
+import { listHandlers } from './lists';
 import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
 import { serviceDetailsHandlers } from './service_details';
@@ -19,6 +21,8 @@ export const handlers: HttpHandler[] = [
   ...coreHandlers,
   ...accountsHandlers,
   ...catalogueHandlers,
+  ...listHandlers,
+  ...googleHandlers,
   ...messagingHandlers,
   ...notificationHandlers,
   ...serviceDetailsHandlers,
