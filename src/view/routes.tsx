@@ -11,6 +11,9 @@ declare module '../platform/routes' {
     LoginPage: void;
     IntroductionPage: void;
     EmailVerifyPage: EmailVerifyPageProps;
+    AllServicePage: void;
+    TopAllServicePage: void;
+    AllCategoriesPage: void;
   }
 }
 
@@ -21,6 +24,15 @@ export const IntroductionPage = lazy(() =>
 export const EmailVerifyPage = lazy(() =>
   import('./auth/email_verify_page').then((m) => ({ default: m.EmailVerifyPage })),
 );
+export const AllServicePage = lazy(() =>
+  import('./services/all_service_page').then((m) => ({ default: m.AllServicePage })),
+);
+export const TopAllServicePage = lazy(() =>
+  import('./home/top_all_service_page').then((m) => ({ default: m.TopAllServicePage })),
+);
+export const AllCategoriesPage = lazy(() =>
+  import('./home/all_categories_page').then((m) => ({ default: m.AllCategoriesPage })),
+);
 
 /** Called once by the shell before the first page. */
 export function registerRoutes(): void {
@@ -28,5 +40,8 @@ export function registerRoutes(): void {
     LoginPage: () => <LoginPage />,
     IntroductionPage: () => <IntroductionPage />,
     EmailVerifyPage: (args) => <EmailVerifyPage {...args} />,
+    AllServicePage: () => <AllServicePage />,
+    TopAllServicePage: () => <TopAllServicePage />,
+    AllCategoriesPage: () => <AllCategoriesPage />,
   });
 }

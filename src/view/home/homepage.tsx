@@ -3,15 +3,15 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { appGlobals } from '../../helper/globals';
 import { devLog } from '../../platform/logger';
-import { appNavigator } from '../../platform/navigator';
+import { pushNamed } from '../../platform/routes';
 import { useService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
 import { SliderService } from '../../service/home_services/slider_service';
 import { cc, css } from '../../themes/constant_colors';
 import { CommonHelper } from '../utils/common_helper';
-import { AllCategoriesPage } from '../placeholders/all_categories_page';
 import { Categories } from './components/categories';
 import { HomeAppBar } from './components/home_app_bar';
+import { HomeSearchBar } from './components/home_search_bar';
 import { RecentServices } from './components/recent_services';
 import { SectionTitle } from './components/section_title';
 import { SliderHome } from './components/slider_home';
@@ -70,6 +70,9 @@ export function Homepage() {
       </IonHeader>
       <IonContent className="physics-bouncing" style={{ '--background': css.whiteColor } as CSSProperties}>
         <div style={{ paddingBottom: 24 }}>
+          <div style={{ padding: '12px 20px 14px' }}>
+            <HomeSearchBar />
+          </div>
           {helper.dividerCommon()}
           {slider.sliderImageList.length > 0 && (
             <div style={{ padding: '16px 20px 0' }}>
@@ -84,9 +87,7 @@ export function Homepage() {
             <SectionTitle
               cc={cc}
               title="Browse categories"
-              pressed={() =>
-                void appNavigator.push(() => <AllCategoriesPage />, { name: 'AllCategoriesPage' })
-              }
+              pressed={() => void pushNamed('AllCategoriesPage')}
             />
           </div>
           <div style={{ ...sectionPad, paddingTop: 12 }}>

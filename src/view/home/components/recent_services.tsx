@@ -1,5 +1,5 @@
-import { appNavigator } from '../../../platform/navigator';
 import { readService, useService } from '../../../platform/registry';
+import { pushNamed } from '../../../platform/routes';
 import { AllServicesService } from '../../../service/all_services_service';
 import type { AppStringService } from '../../../service/app_string_service';
 import { RecentServicesService } from '../../../service/home_services/recent_services_service';
@@ -8,20 +8,13 @@ import { SectionTitle } from './section_title';
 import { SectionMessage, ServiceStrip } from './top_rated_services';
 import './home_sections.css';
 
-type SortControls = {
-  setSortbyValue?: (v: string) => void;
-  setSelectedSortbyId?: (v: string) => void;
-  setEverythingToDefault?: () => void;
-};
-
-async function openLatest(): Promise<void> {
-  // The all-services store may not carry its sort controls yet; each is called once it does.
-  const all = readService(AllServicesService) as unknown as SortControls;
-  all.setSortbyValue?.('Latest Service');
-  all.setSelectedSortbyId?.('latest_service');
-  all.setEverythingToDefault?.();
-  const { AllServicePage } = await import('../../placeholders/all_service_page');
-  await appNavigator.push(() => <AllServicePage />, { name: 'AllServicePage' });
+/** "See all": the whole list from its first page, newest first; the other filters stay as they were. */
+function openLatest(): void {
+  const all = readService(AllServicesService);
+  all.setSortbyValue('Latest Service');
+  all.setSelectedSortbyId('latest_service');
+  all.setEverythingToDefault();
+  void pushNamed('AllServicePage');
 }
 
 /** "Recently listed": the notice for an area without services, else like the top section. */
@@ -33,7 +26,7 @@ export function RecentServices({ cc }: { cc: ConstantColors; asProvider?: AppStr
   if (list[0] === 'error') return <SectionMessage cc={cc} text="Something went wrong" />;
   return (
     <section data-testid="recent-services">
-      <SectionTitle cc={cc} title="Recently listed" pressed={() => void openLatest()} />
+      <SectionTitle cc={cc} title="Recently listed" pressed={openLatest} />
       <ServiceStrip cc={cc} store={store} />
     </section>
   );

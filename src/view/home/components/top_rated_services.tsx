@@ -1,8 +1,8 @@
 import { config } from '../../../config';
 import { tr } from '../../../helper/extension/string_extension';
 import { twoDouble } from '../../../helper/helper_functions';
-import { appNavigator } from '../../../platform/navigator';
 import { useService } from '../../../platform/registry';
+import { pushNamed } from '../../../platform/routes';
 import type { AppStringService } from '../../../service/app_string_service';
 import {
   TopRatedServicesSerivce,
@@ -62,9 +62,8 @@ export function SectionMessage({ cc, text }: { cc: ConstantColors; text: string 
   );
 }
 
-async function openTopAll(): Promise<void> {
-  const { TopAllServicePage } = await import('../../placeholders/top_all_service_page');
-  await appNavigator.push(() => <TopAllServicePage />, { name: 'TopAllServicePage' });
+function openTopAll(): void {
+  void pushNamed('TopAllServicePage');
 }
 
 /** "Top booked services": nothing until loaded, the failure text after an error answer. */
@@ -75,7 +74,7 @@ export function TopRatedServices({ cc }: { cc: ConstantColors; asProvider?: AppS
   if (list[0] === 'error') return <SectionMessage cc={cc} text="Something went wrong" />;
   return (
     <section data-testid="top-rated-services">
-      <SectionTitle cc={cc} title="Top booked services" pressed={() => void openTopAll()} />
+      <SectionTitle cc={cc} title="Top booked services" pressed={openTopAll} />
       <ServiceStrip cc={cc} store={store} />
     </section>
   );
