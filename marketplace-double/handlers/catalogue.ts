@@ -2,7 +2,8 @@ import { http, type HttpHandler } from 'msw';
 import { state, type DoubleService } from '../state';
 import { api, json } from './util';
 
-export const live = (): DoubleService[] => state.services.filter((s) => s.status === 1 && s.is_service_on === 1);
+export const live = (): DoubleService[] =>
+  state.services.filter((s) => s.status === 1 && s.is_service_on === 1);
 
 /** The main picture of a service as the lists send it: an image object, or [] for a service without one. */
 export function serviceImage(s: DoubleService): unknown {

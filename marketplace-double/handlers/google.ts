@@ -48,7 +48,9 @@ export const googleHandlers: HttpHandler[] = [
   http.get('*/maps/api/place/autocomplete/json', ({ request }) => {
     const input = (new URL(request.url).searchParams.get('input') ?? '').trim();
     const found =
-      input === '' ? [] : places.filter((p) => p.formatted_address.toLowerCase().includes(input.toLowerCase()));
+      input === ''
+        ? []
+        : places.filter((p) => p.formatted_address.toLowerCase().includes(input.toLowerCase()));
     return json({
       predictions: found.map((p) => prediction(p, input)),
       status: found.length > 0 ? 'OK' : 'ZERO_RESULTS',
@@ -79,7 +81,9 @@ export const googleHandlers: HttpHandler[] = [
   }),
 
   http.get('*/maps/api/geocode/json', ({ request }) => {
-    const [lat, lng] = (new URL(request.url).searchParams.get('latlng') ?? '').split(',').map((v) => Number(v));
+    const [lat, lng] = (new URL(request.url).searchParams.get('latlng') ?? '')
+      .split(',')
+      .map((v) => Number(v));
     const p = lat !== undefined && lng !== undefined ? nearest(lat, lng) : undefined;
     if (!p) return json({ plus_code: {}, results: [], status: 'ZERO_RESULTS' });
     return json({

@@ -24,7 +24,10 @@ export class Viewport {
   ) {}
 
   static fromJson(json: Json): Viewport {
-    return new Viewport(gObject(json, 'northeast', Location.fromJson), gObject(json, 'southwest', Location.fromJson));
+    return new Viewport(
+      gObject(json, 'northeast', Location.fromJson),
+      gObject(json, 'southwest', Location.fromJson),
+    );
   }
 
   toJson(): Json {
@@ -39,7 +42,10 @@ export class Geometry {
   ) {}
 
   static fromJson(json: Json): Geometry {
-    return new Geometry(gObject(json, 'location', Location.fromJson), gObject(json, 'viewport', Viewport.fromJson));
+    return new Geometry(
+      gObject(json, 'location', Location.fromJson),
+      gObject(json, 'viewport', Viewport.fromJson),
+    );
   }
 
   toJson(): Json {

@@ -16,7 +16,10 @@ function googleUrl(path: string, query: Query, withKey = true): string {
 
 /** Sends one GET to Google; only status 200 counts as an answer. A request that got no answer throws. */
 async function getGoogle(path: string, query: Query): Promise<Answer> {
-  const sent = await send(googleUrl(path, query), { headers: { Accept: 'application/json' }, timeoutMs: null });
+  const sent = await send(googleUrl(path, query), {
+    headers: { Accept: 'application/json' },
+    timeoutMs: null,
+  });
   if (!sent.received) throw new Error(`Google ${path}: no answer (${sent.reason})`);
   return sent;
 }

@@ -78,7 +78,12 @@ export abstract class PagedServiceListStore extends ChangeNotifier {
       if (row.title === undefined) delete row.title;
       if (row.image === undefined) delete row.image;
       this.serviceList.push(row);
-      void this.checkIfAlreadySaved(row.serviceId, row.title ?? '', row.sellerName, this.serviceList.length - 1);
+      void this.checkIfAlreadySaved(
+        row.serviceId,
+        row.title ?? '',
+        row.sellerName,
+        this.serviceList.length - 1,
+      );
     });
   }
 
@@ -87,7 +92,12 @@ export abstract class PagedServiceListStore extends ChangeNotifier {
     return [data.map((d) => d.averageRating), data.map((_, i) => imageAt(images, i))];
   }
 
-  async checkIfAlreadySaved(serviceId: number, title: string, sellerName: string, index: number): Promise<void> {
+  async checkIfAlreadySaved(
+    serviceId: number,
+    title: string,
+    sellerName: string,
+    index: number,
+  ): Promise<void> {
     const row = this.serviceList[index];
     let saved: boolean;
     try {

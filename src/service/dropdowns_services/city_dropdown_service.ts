@@ -88,7 +88,10 @@ export class CityDropdownService extends ChangeNotifier {
   }
 
   /** Replaces the saved location; the city and country ids are always cleared. The preference write follows. */
-  setLocation(name: string, { lat = null, lng = null }: { lat?: number | null; lng?: number | null } = {}): void {
+  setLocation(
+    name: string,
+    { lat = null, lng = null }: { lat?: number | null; lng?: number | null } = {},
+  ): void {
     this.locationName = name;
     this.lat = lat;
     this.lng = lng;

@@ -1,5 +1,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { businessOutline, checkmark, chevronDown, locateOutline, locationOutline, searchOutline } from 'ionicons/icons';
+import {
+  businessOutline,
+  checkmark,
+  chevronDown,
+  locateOutline,
+  locationOutline,
+  searchOutline,
+} from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { tr } from '../../helper/extension/string_extension';
 import type { ServiceCity } from '../../model/all_city_dropdown_model';

@@ -13,7 +13,10 @@ export function TopAllServicePage() {
   const load = useCallback(() => readService(TopAllServicesService).fetchTopAllService(), []);
   const placeholder =
     store.serviceList.length === 0 ? (
-      <div data-testid="top-services-loading" style={{ display: 'flex', justifyContent: 'center', marginTop: 60 }}>
+      <div
+        data-testid="top-services-loading"
+        style={{ display: 'flex', justifyContent: 'center', marginTop: 60 }}
+      >
         {new OthersHelper().showLoading(css.accentColor)}
       </div>
     ) : null;

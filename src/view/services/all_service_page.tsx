@@ -19,7 +19,10 @@ export function AllServicePage() {
   let placeholder = null;
   if (store.isLoading) {
     placeholder = (
-      <div data-testid="all-services-loading" style={{ display: 'flex', justifyContent: 'center', marginTop: 60 }}>
+      <div
+        data-testid="all-services-loading"
+        style={{ display: 'flex', justifyContent: 'center', marginTop: 60 }}
+      >
         {new OthersHelper().showLoading(css.accentColor)}
       </div>
     );

@@ -1,6 +1,14 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { config } from '../../../config';
 import { twoDouble } from '../../../helper/helper_functions';
 import type { ServiceListRow } from '../../../model/top_service_model';
@@ -125,7 +133,10 @@ export function PagedServiceList({ store, load, placeholder, header, gap = 25 }:
     scrollMargin,
   });
 
-  const nearEnd = useCallback((el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_AHEAD_PX, []);
+  const nearEnd = useCallback(
+    (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_AHEAD_PX,
+    [],
+  );
 
   // pull-up: a scroll near the end loads the next page
   useEffect(() => {
