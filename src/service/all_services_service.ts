@@ -175,10 +175,7 @@ export class AllServicesService extends PagedServiceListStore {
     }
     const model = ServiceByFilterModel.fromJson(body);
     this.setTotalPage();
-    const data = model.allServices.data;
-    const [ratings, images] = this.pageLists(data, model.serviceImage);
-    this.setServiceList(data, ratings, images);
-    this.setCurrentPage(this.currentPage + 1);
+    this.addPage(model.allServices.data, model.serviceImage);
     this.setLoadingFalse();
     return true;
   }

@@ -35,6 +35,20 @@ export async function toggleSaved(
   }
 }
 
+/** Whether the service is in the device table, or null when the table failed. */
+export async function savedStateOf(
+  serviceId: number,
+  title: string,
+  sellerName: string,
+): Promise<boolean | null> {
+  try {
+    return await new DbService().checkIfSaved(serviceId, title, sellerName);
+  } catch (e) {
+    devLog('Saved check failed:', e);
+    return null;
+  }
+}
+
 /** The page's JSON from a plain GET of the API, or undefined for no answer, an error status or a body not JSON. */
 export async function getPage(path: string): Promise<unknown> {
   const sent = await send(`${baseApi}${path}`);
@@ -87,9 +101,12 @@ export abstract class PagedServiceListStore extends ChangeNotifier {
     });
   }
 
-  /** The page's ratings and images, built for this answer only. */
-  protected pageLists(data: Datum[], images: (Image | null)[]): [number[], (string | undefined)[]] {
-    return [data.map((d) => d.averageRating), data.map((_, i) => imageAt(images, i))];
+  /** Appends one answer's page and moves on to the next page; its ratings and images are built for it alone. */
+  protected addPage(data: Datum[], images: (Image | null)[]): void {
+    const ratings = data.map((d) => d.averageRating);
+    const pictures = data.map((_, i) => imageAt(images, i));
+    this.setServiceList(data, ratings, pictures);
+    this.setCurrentPage(this.currentPage + 1);
   }
 
   async checkIfAlreadySaved(
@@ -99,14 +116,8 @@ export abstract class PagedServiceListStore extends ChangeNotifier {
     index: number,
   ): Promise<void> {
     const row = this.serviceList[index];
-    let saved: boolean;
-    try {
-      saved = await new DbService().checkIfSaved(serviceId, title, sellerName);
-    } catch (e) {
-      devLog('Saved check failed:', e);
-      return;
-    }
-    if (row === undefined || this.serviceList[index] !== row) return;
+    const saved = await savedStateOf(serviceId, title, sellerName);
+    if (saved === null || row === undefined || this.serviceList[index] !== row) return;
     row.isSaved = saved;
     this.notifyListeners();
   }

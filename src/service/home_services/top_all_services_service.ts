@@ -9,10 +9,7 @@ export class TopAllServicesService extends PagedServiceListStore {
     if (body === undefined) return false;
     const model = TopAllServicesModel.fromJson(body);
     this.notifyListeners();
-    const data = model.topServices.data;
-    const [ratings, images] = this.pageLists(data, model.serviceImage);
-    this.setServiceList(data, ratings, images);
-    this.setCurrentPage(this.currentPage + 1);
+    this.addPage(model.topServices.data, model.serviceImage);
     return true;
   }
 }

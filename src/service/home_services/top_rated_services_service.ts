@@ -12,7 +12,7 @@ import {
   type ServiceListRow,
 } from '../../model/top_service_model';
 import { DbService } from '../db/db_service';
-import { toggleSaved } from '../paged_service_list_store';
+import { savedStateOf, toggleSaved } from '../paged_service_list_store';
 
 /** Rows of a home service section, with the saved state of each row kept in step with the device table. */
 export abstract class HomeServiceListStore extends ChangeNotifier {
@@ -83,13 +83,8 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
     sellerName: string,
     index: number,
   ): Promise<void> {
-    let saved: boolean;
-    try {
-      saved = await new DbService().checkIfSaved(serviceId, title, sellerName);
-    } catch (e) {
-      devLog('Saved check failed:', e);
-      return;
-    }
+    const saved = await savedStateOf(serviceId, title, sellerName);
+    if (saved === null) return;
     const row = this.serviceList[index];
     if (row === undefined || row === 'error') return;
     row.isSaved = saved;

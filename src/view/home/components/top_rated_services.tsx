@@ -1,6 +1,4 @@
-import { config } from '../../../config';
 import { tr } from '../../../helper/extension/string_extension';
-import { twoDouble } from '../../../helper/helper_functions';
 import { useService } from '../../../platform/registry';
 import { pushNamed } from '../../../platform/routes';
 import type { AppStringService } from '../../../service/app_string_service';
@@ -10,7 +8,7 @@ import {
 } from '../../../service/home_services/top_rated_services_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { SectionTitle } from './section_title';
-import { ServiceCard } from './service_card';
+import { ServiceRowCard } from './service_row_card';
 import './home_sections.css';
 
 export const STRIP_CARD_WIDTH = 240;
@@ -21,32 +19,14 @@ export function ServiceStrip({ cc, store }: { cc: ConstantColors; store: HomeSer
     <div className="hs-strip" style={{ marginTop: 12 }}>
       {store.serviceList.map((row, i) =>
         row === 'error' ? null : (
-          <ServiceCard
+          <ServiceRowCard
             key={`${row.serviceId}-${i}`}
             cc={cc}
-            serviceId={row.serviceId}
-            imageLink={row.image ?? config.placeHolderUrl}
-            title={row.title ?? ''}
-            sellerName={row.sellerName}
-            buttonText="Book Now"
-            rating={twoDouble(row.rating)}
-            price={row.price}
+            row={row}
+            index={i}
+            store={store}
             width={STRIP_CARD_WIDTH}
             marginRight={14}
-            isSaved={row.isSaved}
-            sellerId={row.sellerId}
-            pressed={() =>
-              void store.saveOrUnsave(
-                row.serviceId,
-                row.title ?? '',
-                row.image,
-                row.price,
-                row.sellerName,
-                twoDouble(row.rating),
-                i,
-                row.sellerId,
-              )
-            }
           />
         ),
       )}

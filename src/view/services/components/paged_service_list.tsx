@@ -9,29 +9,14 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { config } from '../../../config';
-import { twoDouble } from '../../../helper/helper_functions';
-import type { ServiceListRow } from '../../../model/top_service_model';
+import type { PagedServiceListStore } from '../../../service/paged_service_list_store';
 import { devLog } from '../../../platform/logger';
 import { cc, css } from '../../../themes/constant_colors';
-import { ServiceCard } from '../../home/components/service_card';
+import { ServiceRowCard } from '../../home/components/service_row_card';
 import { RefreshFooter, type LoadStatus } from '../../utils/others_helper';
 
 /** The store side of a paged list of service cards. */
-export interface PagedRows {
-  serviceList: ServiceListRow[];
-  currentPage: number;
-  saveOrUnsave(
-    serviceId: number,
-    title: string,
-    image: string | null | undefined,
-    price: unknown,
-    sellerName: string,
-    rating: number,
-    index: number,
-    sellerId: number,
-  ): Promise<void>;
-}
+export type PagedRows = Pick<PagedServiceListStore, 'serviceList' | 'currentPage' | 'saveOrUnsave'>;
 
 export interface PagedServiceListProps {
   store: PagedRows;
@@ -206,31 +191,13 @@ export function PagedServiceList({ store, load, placeholder, header, gap = 25 }:
                   boxSizing: 'border-box',
                 }}
               >
-                <ServiceCard
+                <ServiceRowCard
                   cc={cc}
-                  serviceId={row.serviceId}
-                  imageLink={row.image ?? config.placeHolderUrl}
-                  title={row.title ?? ''}
-                  sellerName={row.sellerName}
-                  buttonText="Book Now"
-                  rating={twoDouble(row.rating)}
-                  price={row.price}
+                  row={row}
+                  index={item.index}
+                  store={store}
                   width="100%"
                   marginRight={0}
-                  isSaved={row.isSaved}
-                  sellerId={row.sellerId}
-                  pressed={() =>
-                    void store.saveOrUnsave(
-                      row.serviceId,
-                      row.title ?? '',
-                      row.image,
-                      row.price,
-                      row.sellerName,
-                      twoDouble(row.rating),
-                      item.index,
-                      row.sellerId,
-                    )
-                  }
                 />
               </div>
             );
