@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   businessOutline,
   checkmark,
@@ -133,7 +133,35 @@ function CitySheet({
 }
 
 function Spinner() {
-  return <IonSpinner name="crescent" className="lb-spinner" data-testid="lb-spinner" />;
+  return <span className="lb-spinner" role="progressbar" aria-label="Loading" data-testid="lb-spinner" />;
+}
+
+/** An accent icon button of the location box; a small spinner that takes no taps while its work runs. */
+function BarButton({
+  busy,
+  icon,
+  label,
+  testId,
+  onTap,
+}: {
+  busy: boolean;
+  icon: string;
+  label: string;
+  testId: string;
+  onTap: () => Promise<void>;
+}) {
+  if (busy) return <Spinner />;
+  return (
+    <button
+      type="button"
+      className="lb-icon-button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={() => void onTap()}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
 }
 
 /** The two-column location bar: a service city from a sheet, or an address typed, searched or located. */
@@ -287,32 +315,20 @@ export function LocationBar({ kind }: { kind: LocationBarKind }) {
               if (e.key === 'Enter') void searchAddress();
             }}
           />
-          {isLocating ? (
-            <Spinner />
-          ) : (
-            <button
-              type="button"
-              className="lb-icon-button"
-              aria-label="My location"
-              data-testid="my-location"
-              onClick={() => void getCurrentLocation()}
-            >
-              <IonIcon icon={locateOutline} aria-hidden="true" />
-            </button>
-          )}
-          {isSearching ? (
-            <Spinner />
-          ) : (
-            <button
-              type="button"
-              className="lb-icon-button"
-              aria-label="Search"
-              data-testid="search-address"
-              onClick={() => void searchAddress()}
-            >
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-            </button>
-          )}
+          <BarButton
+            busy={isLocating}
+            icon={locateOutline}
+            label="My location"
+            testId="my-location"
+            onTap={getCurrentLocation}
+          />
+          <BarButton
+            busy={isSearching}
+            icon={searchOutline}
+            label="Search"
+            testId="search-address"
+            onTap={searchAddress}
+          />
         </div>
       </div>
     </div>

@@ -1,4 +1,7 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { createElement } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
@@ -28,6 +31,33 @@ export interface PagedServiceListProps {
   header?: ReactNode;
   /** The space between two cards. */
   gap?: number;
+}
+
+type RefresherElement = HTMLElement & { disabled: boolean; complete(): Promise<void> };
+
+/**
+ * The pull-down of the list. The refresher is used as a custom element from this page's own chunk: through the
+ * React wrappers it would ship with the first screen.
+ */
+function PullToRefresh({ disabled, onRefresh }: { disabled: boolean; onRefresh: () => Promise<unknown> }) {
+  const ref = useRef<RefresherElement>(null);
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  });
+  useEffect(() => {
+    defineRefresher();
+    defineRefresherContent();
+    const el = ref.current;
+    if (!el) return;
+    const pulled = () => void refresh.current().then(() => el.complete());
+    el.addEventListener('ionRefresh', pulled);
+    return () => el.removeEventListener('ionRefresh', pulled);
+  }, []);
+  useEffect(() => {
+    if (ref.current) ref.current.disabled = disabled;
+  }, [disabled]);
+  return createElement('ion-refresher', { ref, slot: 'fixed' }, createElement('ion-refresher-content'));
 }
 
 /** The estimated height of one full-width card, before it is measured. */
@@ -153,15 +183,9 @@ export function PagedServiceList({ store, load, placeholder, header, gap = 25 }:
     }
   });
 
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void run('refresh').then(() => e.detail.complete());
-  };
-
   return (
     <IonContent ref={contentRef} style={{ '--background': css.whiteColor } as CSSProperties}>
-      <IonRefresher slot="fixed" disabled={store.currentPage >= 2} onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh disabled={store.currentPage >= 2} onRefresh={() => run('refresh')} />
       <div ref={headerRef}>{header}</div>
       {placeholder ?? (
         <div

@@ -51,6 +51,10 @@ export function chooseSortby(name: string): void {
   void s.fetchServiceByFilter();
 }
 
+function dropdown(title: string, items: string[], value: string, onChanged: (item: string) => void) {
+  return <CustomDropdown title={title} items={items} value={value} onChanged={onChanged} />;
+}
+
 function Picker({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <div style={{ minWidth: 0 }}>
@@ -74,12 +78,7 @@ export function ServiceFilterDropdowns() {
       style={{ display: 'grid', gridTemplateColumns: wide ? '1fr 1fr' : '1fr', gap: 20 }}
     >
       <Picker label="Category">
-        <CustomDropdown
-          title="Category"
-          items={s.categoryDropdownList}
-          value={s.selectedCategory}
-          onChanged={chooseCategory}
-        />
+        {dropdown('Category', s.categoryDropdownList, s.selectedCategory, chooseCategory)}
       </Picker>
       <Picker label="Sub Category">
         {s.subcatDropdownList.length === 0 ? (
@@ -90,29 +89,14 @@ export function ServiceFilterDropdowns() {
             {new OthersHelper().showLoading(css.accentColor)}
           </div>
         ) : (
-          <CustomDropdown
-            title="Sub Category"
-            items={s.subcatDropdownList}
-            value={s.selectedSubcat}
-            onChanged={chooseSubcategory}
-          />
+          dropdown('Sub Category', s.subcatDropdownList, s.selectedSubcat, chooseSubcategory)
         )}
       </Picker>
       <Picker label="Ratings">
-        <CustomDropdown
-          title="Ratings"
-          items={s.ratingDropdownList}
-          value={s.selectedRating}
-          onChanged={chooseRating}
-        />
+        {dropdown('Ratings', s.ratingDropdownList, s.selectedRating, chooseRating)}
       </Picker>
       <Picker label="Sort By">
-        <CustomDropdown
-          title="Sort By"
-          items={s.sortbyDropdownList}
-          value={s.selectedSortby}
-          onChanged={chooseSortby}
-        />
+        {dropdown('Sort By', s.sortbyDropdownList, s.selectedSortby, chooseSortby)}
       </Picker>
     </div>
   );
