@@ -121,3 +121,14 @@ describe('the service cities', () => {
     if (!toast) expect(logCapture.lines().some((l) => l.startsWith('Error fetching cities:'))).toBe(true);
   });
 });
+
+describe('a location chosen while the saved one is still being read', () => {
+  it('stays: the older stored location does not replace it', async () => {
+    await testPlatform.keyValue.set('saved_location_name', JSON.stringify({ t: 's', v: 'Old place' }));
+    const s = new CityDropdownService();
+    s.setLocation('New place', { lat: 1, lng: 2 });
+    await settle();
+    expect([s.locationName, s.lat, s.isLocationLoaded]).toEqual(['New place', 1, true]);
+    expect(stored()['saved_location_name']).toEqual({ t: 's', v: 'New place' });
+  });
+});

@@ -32,6 +32,8 @@ export class CityDropdownService extends ChangeNotifier {
 
   /** The city load in flight, so that two bars placed at once ask the server once. */
   private citiesInFlight: Promise<void> | null = null;
+  /** Set by `setLocation`: a saved location read later from the store is older and must not replace it. */
+  private locationSet = false;
   /** The preference writes run one location after the other, so the store ends with the newest one whole. */
   private saving: Promise<void> = Promise.resolve();
 
@@ -44,6 +46,11 @@ export class CityDropdownService extends ChangeNotifier {
     if (this.isLocationLoaded) return;
     try {
       const prefs = await SharedPreferences.getInstance();
+      if (this.locationSet) {
+        // the user chose a location while the store was being opened: that one stands
+        this.isLocationLoaded = true;
+        return;
+      }
       this.locationName = read(prefs, NAME_KEY, (k) => prefs.getString(k));
       this.lat = read(prefs, LAT_KEY, (k) => prefs.getDouble(k));
       this.lng = read(prefs, LNG_KEY, (k) => prefs.getDouble(k));
@@ -92,6 +99,7 @@ export class CityDropdownService extends ChangeNotifier {
     name: string,
     { lat = null, lng = null }: { lat?: number | null; lng?: number | null } = {},
   ): void {
+    this.locationSet = true;
     this.locationName = name;
     this.lat = lat;
     this.lng = lng;
