@@ -7,17 +7,16 @@ import {
   averageRating,
   imagesOf,
   imagesToJson,
-  wholeOf,
 } from './top_service_model';
 
-/** A whole number by the view-helper rule: any value's text form, unreadable gives 0, a fraction is dropped. */
-const whole = (v: unknown): number => wholeOf(v, tryToParseStripped);
-
-/** A real number by the view-helper rule. */
+/** A real number by the view-helper rule, from any value's text form; unreadable or missing gives 0. */
 function real(v: unknown): number {
-  const n = tryToParseStripped(v === null || v === undefined ? 'null' : String(v));
+  const n = tryToParseStripped(typeof v === 'number' || typeof v === 'string' ? String(v) : 'null');
   return Number.isFinite(n) ? n : 0;
 }
+
+/** A whole number by the view-helper rule: a fraction is dropped. */
+const whole = (v: unknown): number => Math.trunc(real(v));
 
 /** One service of a paged service list (the all-services list and the top-services pages). */
 export class Datum {

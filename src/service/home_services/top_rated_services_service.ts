@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
+import { config } from '../../config';
 import { checkConnection } from '../../data/network/common';
 import { baseApi, send } from '../../data/network/transport';
 import { parseJson } from '../../model/json';
@@ -8,11 +9,11 @@ import {
   averageRating,
   imageAt,
   sellerNameOf,
+  wholePrice,
   type ServiceListEntry,
   type ServiceListRow,
 } from '../../model/top_service_model';
 import { DbService } from '../db/db_service';
-import { savedStateOf, toggleSaved } from '../paged_service_list_store';
 
 /** Rows of a home service section, with the saved state of each row kept in step with the device table. */
 export abstract class HomeServiceListStore extends ChangeNotifier {
@@ -83,8 +84,13 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
     sellerName: string,
     index: number,
   ): Promise<void> {
-    const saved = await savedStateOf(serviceId, title, sellerName);
-    if (saved === null) return;
+    let saved: boolean;
+    try {
+      saved = await new DbService().checkIfSaved(serviceId, title, sellerName);
+    } catch (e) {
+      devLog('Saved check failed:', e);
+      return;
+    }
     const row = this.serviceList[index];
     if (row === undefined || row === 'error') return;
     row.isSaved = saved;
@@ -102,8 +108,21 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
     index: number,
     sellerId: number,
   ): Promise<void> {
-    const saved = await toggleSaved(serviceId, title, image, price, sellerName, rating, sellerId);
-    if (saved === null) return;
+    let saved: boolean;
+    try {
+      saved = await new DbService().saveOrUnsave(
+        serviceId,
+        title,
+        image ?? config.placeHolderUrl,
+        wholePrice(price),
+        sellerName,
+        rating,
+        sellerId,
+      );
+    } catch (e) {
+      devLog('Saving the service failed:', e);
+      return;
+    }
     const row = this.serviceList[index];
     if (row === undefined || row === 'error') return;
     row.isSaved = saved;

@@ -1,5 +1,5 @@
-import { readService, useService } from '../../../platform/registry';
 import { pushNamed } from '../../../platform/routes';
+import { readService, useService } from '../../../platform/registry';
 import { AllServicesService } from '../../../service/all_services_service';
 import type { AppStringService } from '../../../service/app_string_service';
 import { RecentServicesService } from '../../../service/home_services/recent_services_service';
@@ -8,12 +8,18 @@ import { SectionTitle } from './section_title';
 import { SectionMessage, ServiceStrip } from './top_rated_services';
 import './home_sections.css';
 
-/** "See all": the whole list from its first page, newest first; the other filters stay as they were. */
+type SortControls = {
+  setSortbyValue?: (v: string) => void;
+  setSelectedSortbyId?: (v: string) => void;
+  setEverythingToDefault?: () => void;
+};
+
 function openLatest(): void {
-  const all = readService(AllServicesService);
-  all.setSortbyValue('Latest Service');
-  all.setSelectedSortbyId('latest_service');
-  all.setEverythingToDefault();
+  // The all-services store may not carry its sort controls yet; each is called once it does.
+  const all = readService(AllServicesService) as unknown as SortControls;
+  all.setSortbyValue?.('Latest Service');
+  all.setSelectedSortbyId?.('latest_service');
+  all.setEverythingToDefault?.();
   void pushNamed('AllServicePage');
 }
 

@@ -1,6 +1,8 @@
+import { config } from '../../../config';
 import { tr } from '../../../helper/extension/string_extension';
-import { useService } from '../../../platform/registry';
+import { twoDouble } from '../../../helper/helper_functions';
 import { pushNamed } from '../../../platform/routes';
+import { useService } from '../../../platform/registry';
 import type { AppStringService } from '../../../service/app_string_service';
 import {
   TopRatedServicesSerivce,
@@ -8,7 +10,7 @@ import {
 } from '../../../service/home_services/top_rated_services_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { SectionTitle } from './section_title';
-import { ServiceRowCard } from './service_row_card';
+import { ServiceCard } from './service_card';
 import './home_sections.css';
 
 export const STRIP_CARD_WIDTH = 240;
@@ -19,14 +21,32 @@ export function ServiceStrip({ cc, store }: { cc: ConstantColors; store: HomeSer
     <div className="hs-strip" style={{ marginTop: 12 }}>
       {store.serviceList.map((row, i) =>
         row === 'error' ? null : (
-          <ServiceRowCard
+          <ServiceCard
             key={`${row.serviceId}-${i}`}
             cc={cc}
-            row={row}
-            index={i}
-            store={store}
+            serviceId={row.serviceId}
+            imageLink={row.image ?? config.placeHolderUrl}
+            title={row.title ?? ''}
+            sellerName={row.sellerName}
+            buttonText="Book Now"
+            rating={twoDouble(row.rating)}
+            price={row.price}
             width={STRIP_CARD_WIDTH}
             marginRight={14}
+            isSaved={row.isSaved}
+            sellerId={row.sellerId}
+            pressed={() =>
+              void store.saveOrUnsave(
+                row.serviceId,
+                row.title ?? '',
+                row.image,
+                row.price,
+                row.sellerName,
+                twoDouble(row.rating),
+                i,
+                row.sellerId,
+              )
+            }
           />
         ),
       )}

@@ -16,7 +16,7 @@ import type { PagedServiceListStore } from '../../../service/paged_service_list_
 import { devLog } from '../../../platform/logger';
 import { cc, css } from '../../../themes/constant_colors';
 import { ServiceRowCard } from '../../home/components/service_row_card';
-import { RefreshFooter, type LoadStatus } from '../../utils/others_helper';
+import { OthersHelper, type LoadStatus } from '../../utils/others_helper';
 
 /** The store side of a paged list of service cards. */
 export type PagedRows = Pick<PagedServiceListStore, 'serviceList' | 'currentPage' | 'saveOrUnsave'>;
@@ -228,7 +228,7 @@ export function PagedServiceList({ store, load, placeholder, header, gap = 25 }:
           })}
         </div>
       )}
-      {rows.length > 0 && <RefreshFooter status={status} />}
+      {rows.length > 0 && new OthersHelper().commonRefreshFooter(null, status)}
     </IonContent>
   );
 }
