@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../marketplace-double/msw';
 import { state } from '../../marketplace-double/state';
 import { registry } from '../platform/registry';
-import { setOverlayPresenter, silentPresenter } from '../platform/overlays';
 import { testPlatform } from '../platform/testing/fakes';
 import {
   chooseCategory,
   chooseRating,
   chooseSortby,
 } from '../view/services/components/service_filter_dropdowns';
-import { registerAppServices } from './registry_setup';
-import { reopenDbForTests } from './db/db_service';
 import { AllServicesService } from './all_services_service';
 import { CategoryService } from './home_services/category_service';
 import { TopAllServicesService } from './home_services/top_all_services_service';
@@ -55,14 +52,7 @@ const page = (data: unknown[], images: unknown[]) => ({
 let all: AllServicesService;
 
 beforeEach(() => {
-  registerAppServices(registry);
-  setOverlayPresenter(silentPresenter);
   all = registry.lookup(AllServicesService);
-});
-
-afterEach(async () => {
-  registry.disposeAll();
-  await reopenDbForTests(true);
 });
 
 describe('the all-services list', () => {

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
 import { logCapture } from '../../platform/logger';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { overlayLog } from '../../platform/overlays';
 import { SharedPreferences } from '../../platform/preferences';
 import { testPlatform } from '../../platform/testing/fakes';
 import { CityDropdownService } from './city_dropdown_service';
@@ -22,12 +22,6 @@ async function created(): Promise<CityDropdownService> {
   await settle();
   return s;
 }
-
-beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.toasts.length = 0;
-  logCapture.clear();
-});
 
 describe('the saved location', () => {
   it('is read when the service is created', async () => {

@@ -22,7 +22,6 @@ function openSheet() {
 
 beforeEach(() => {
   appNavigator.push(() => <div />, { name: 'LandingPage' });
-  logCapture.clear();
 });
 
 describe('the home search bar', () => {
