@@ -315,7 +315,7 @@ test('a long list stays light: 1,000 rows keep the page under 2,000 elements', a
   for (let i = 0; i < 200 && (await rowCount(page)) < 1000; i++) {
     const before = await rowCount(page);
     await scrollToEnd(page);
-    await eventually(async () => expect((await rowCount(page)) > before).toBeTruthy(), 5_000, 20);
+    await eventually(async () => expect((await rowCount(page)) > before).toBeTruthy(), 5_000);
   }
   expect(await rowCount(page)).toBe(1000);
   const elements = await page.evaluate(() => document.querySelectorAll('*').length);
