@@ -53,8 +53,9 @@ export function gList<T>(json: Json, key: string, read: (o: Json) => T): T[] {
 export function gTexts(json: Json, key: string): string[] {
   const v = json[key];
   if (absent(v)) return [];
-  if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) return wrongType(key, 'a list of texts');
-  return v as string[];
+  if (!Array.isArray(v) || !v.every((e): e is string => typeof e === 'string'))
+    return wrongType(key, 'a list of texts');
+  return v;
 }
 
 /** The answer's top level, which must be an object. */

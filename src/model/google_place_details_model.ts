@@ -25,8 +25,8 @@ export class Viewport {
 
   static fromJson(json: Json): Viewport {
     return new Viewport(
-      gObject(json, 'northeast', Location.fromJson),
-      gObject(json, 'southwest', Location.fromJson),
+      gObject(json, 'northeast', (x) => Location.fromJson(x)),
+      gObject(json, 'southwest', (x) => Location.fromJson(x)),
     );
   }
 
@@ -43,8 +43,8 @@ export class Geometry {
 
   static fromJson(json: Json): Geometry {
     return new Geometry(
-      gObject(json, 'location', Location.fromJson),
-      gObject(json, 'viewport', Viewport.fromJson),
+      gObject(json, 'location', (x) => Location.fromJson(x)),
+      gObject(json, 'viewport', (x) => Viewport.fromJson(x)),
     );
   }
 
@@ -101,12 +101,12 @@ export class Result {
 
   static fromJson(json: Json): Result {
     return new Result(
-      gList(json, 'address_components', AddressComponent.fromJson),
+      gList(json, 'address_components', (x) => AddressComponent.fromJson(x)),
       gText(json, 'formatted_address'),
-      gObject(json, 'geometry', Geometry.fromJson),
+      gObject(json, 'geometry', (x) => Geometry.fromJson(x)),
       gText(json, 'name'),
       gText(json, 'place_id'),
-      gObject(json, 'plus_code', PlusCode.fromJson),
+      gObject(json, 'plus_code', (x) => PlusCode.fromJson(x)),
       gDouble(json, 'rating'),
       gTexts(json, 'types'),
       gText(json, 'url'),
@@ -144,7 +144,7 @@ export class GooglePlaceDetailsModel {
     const o = gRoot(json);
     return new GooglePlaceDetailsModel(
       gTexts(o, 'html_attributions'),
-      gObject(o, 'result', Result.fromJson),
+      gObject(o, 'result', (x) => Result.fromJson(x)),
       gText(o, 'status'),
     );
   }

@@ -26,7 +26,7 @@ export class StructuredFormatting {
   static fromJson(json: Json): StructuredFormatting {
     return new StructuredFormatting(
       gText(json, 'main_text'),
-      gList(json, 'main_text_matched_substrings', MatchedSubstring.fromJson),
+      gList(json, 'main_text_matched_substrings', (x) => MatchedSubstring.fromJson(x)),
       gText(json, 'secondary_text'),
     );
   }
@@ -70,11 +70,11 @@ export class Prediction {
   static fromJson(json: Json): Prediction {
     return new Prediction(
       gText(json, 'description'),
-      gList(json, 'matched_substrings', MatchedSubstring.fromJson),
+      gList(json, 'matched_substrings', (x) => MatchedSubstring.fromJson(x)),
       gText(json, 'place_id'),
       gText(json, 'reference'),
-      gObject(json, 'structured_formatting', StructuredFormatting.fromJson),
-      gList(json, 'terms', Term.fromJson),
+      gObject(json, 'structured_formatting', (x) => StructuredFormatting.fromJson(x)),
+      gList(json, 'terms', (x) => Term.fromJson(x)),
       gTexts(json, 'types'),
     );
   }
@@ -103,7 +103,10 @@ export class GooglePlacesModel {
   /** Throws when a member has another type than Google publishes. */
   static fromJson(json: unknown): GooglePlacesModel {
     const o = gRoot(json);
-    return new GooglePlacesModel(gList(o, 'predictions', Prediction.fromJson), gText(o, 'status'));
+    return new GooglePlacesModel(
+      gList(o, 'predictions', (x) => Prediction.fromJson(x)),
+      gText(o, 'status'),
+    );
   }
 
   toJson(): Json {

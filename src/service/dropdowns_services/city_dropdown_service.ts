@@ -62,7 +62,7 @@ export class CityDropdownService extends ChangeNotifier {
     }
     this.isLocationLoaded = true;
     devLog(
-      `Location loaded: ${this.locationName} (${this.lat}, ${this.lng}) cityId: ${this.cityId} countryId: ${this.countryId}`,
+      `Location loaded: ${String(this.locationName)} (${String(this.lat)}, ${String(this.lng)}) cityId: ${String(this.cityId)} countryId: ${String(this.countryId)}`,
     );
     this.notifyListeners();
   }
@@ -119,7 +119,9 @@ export class CityDropdownService extends ChangeNotifier {
       await (lng === null ? prefs.remove(LNG_KEY) : prefs.setDouble(LNG_KEY, lng));
       await (cityId === null ? prefs.remove(CITY_KEY) : prefs.setInt(CITY_KEY, cityId));
       await (countryId === null ? prefs.remove(COUNTRY_KEY) : prefs.setInt(COUNTRY_KEY, countryId));
-      devLog(`Location saved: ${locationName} (${lat}, ${lng}) cityId: ${cityId} countryId: ${countryId}`);
+      devLog(
+        `Location saved: ${String(locationName)} (${String(lat)}, ${String(lng)}) cityId: ${String(cityId)} countryId: ${String(countryId)}`,
+      );
     } catch (e) {
       devLog('Error saving location:', e);
     }

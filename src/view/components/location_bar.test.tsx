@@ -12,7 +12,7 @@ import { HomeSearchBar } from '../home/components/home_search_bar';
 import { LocationFilterBar } from './location_filter_bar';
 
 const googlePaths = () => state.requests.filter((r) => r.path.startsWith('/maps/')).map((r) => r.path);
-const field = () => screen.getByTestId('location-field') as HTMLInputElement;
+const field = () => screen.getByTestId<HTMLInputElement>('location-field');
 
 /** Opens the city sheet and draws it (sheets are routes of the navigator). */
 function openSheet() {

@@ -40,7 +40,7 @@ type RefresherElement = HTMLElement & { disabled: boolean; complete(): Promise<v
  * React wrappers it would ship with the first screen.
  */
 function PullToRefresh({ disabled, onRefresh }: { disabled: boolean; onRefresh: () => Promise<unknown> }) {
-  const ref = useRef<RefresherElement>(null);
+  const [el, setEl] = useState<RefresherElement | null>(null);
   const refresh = useRef(onRefresh);
   useEffect(() => {
     refresh.current = onRefresh;
@@ -48,16 +48,21 @@ function PullToRefresh({ disabled, onRefresh }: { disabled: boolean; onRefresh: 
   useEffect(() => {
     defineRefresher();
     defineRefresherContent();
-    const el = ref.current;
+  }, []);
+  useEffect(() => {
     if (!el) return;
     const pulled = () => void refresh.current().then(() => el.complete());
     el.addEventListener('ionRefresh', pulled);
     return () => el.removeEventListener('ionRefresh', pulled);
-  }, []);
+  }, [el]);
   useEffect(() => {
-    if (ref.current) ref.current.disabled = disabled;
-  }, [disabled]);
-  return createElement('ion-refresher', { ref, slot: 'fixed' }, createElement('ion-refresher-content'));
+    if (el) el.disabled = disabled;
+  }, [el, disabled]);
+  return createElement(
+    'ion-refresher',
+    { ref: setEl, slot: 'fixed' },
+    createElement('ion-refresher-content'),
+  );
 }
 
 /** The estimated height of one full-width card, before it is measured. */
