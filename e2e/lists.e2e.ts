@@ -214,8 +214,20 @@ test('current position: the geocoded address, or the coordinates when geocoding 
   double,
 }) => {
   await allowPosition(context);
+  // counts the position reads: the browser may ask the user only when the button is tapped
+  await page.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const read = geo.getCurrentPosition.bind(geo);
+    (window as unknown as { positionReads: number }).positionReads = 0;
+    geo.getCurrentPosition = (...args: Parameters<Geolocation['getCurrentPosition']>) => {
+      (window as unknown as { positionReads: number }).positionReads++;
+      read(...args);
+    };
+  });
+  const reads = () => page.evaluate(() => (window as unknown as { positionReads: number }).positionReads);
   await openHome(page, url);
   await openAllCategories(page);
+  expect(await reads()).toBe(0);
   const bar = page.locator('[data-testid="location-filter-bar"]');
   await bar.locator('[data-testid="my-location"]').click();
   await eventually(async () =>
@@ -225,6 +237,7 @@ test('current position: the geocoded address, or the coordinates when geocoding 
   );
   expect(await googleRequests(url)).toEqual(['/maps/api/geocode/json?latlng=3.139%2C+101.6869&key=']);
   expect(await pref(page, 'saved_location_lat')).toEqual({ t: 'd', v: 3.139 });
+  expect(await reads()).toBe(1);
 
   await double.override({ key: 'GET /maps/api/geocode/json', status: 503, body: { message: 'down' } });
   await context.setGeolocation({ latitude: 3.13901234, longitude: 101.68695678 });
