@@ -201,7 +201,12 @@ test('placeholders: the app bar entries open finished-looking pages with a way b
 });
 
 /** Opens a page from Home, pictures it and goes back to Home. */
-async function visit(page: Page, open: () => Promise<void>, heading: string, name: string): Promise<void> {
+async function visit(
+  page: Page,
+  open: () => Promise<void>,
+  heading: string | RegExp,
+  name: string,
+): Promise<void> {
   await open();
   await page.getByText(heading).waitFor();
   await screenshot(page, `placeholder-${name}`);
@@ -213,7 +218,7 @@ test('placeholders: the catalogue pages that Home opens', async ({ page, url }) 
   await openLanding(page, url);
   const home = page.locator('[data-testid="homepage"]');
   await home.locator('[data-testid="category-card"]').first().waitFor();
-  await visit(page, () => home.locator('.hs-see-all').first().click(), 'Every category', 'AllCategoriesPage');
+  await visit(page, () => home.locator('.hs-see-all').first().click(), 'All Categories', 'AllCategoriesPage');
   await visit(
     page,
     () => home.locator('[data-testid="category-card"]').first().click(),
@@ -223,13 +228,13 @@ test('placeholders: the catalogue pages that Home opens', async ({ page, url }) 
   await visit(
     page,
     () => home.locator('[data-testid="top-rated-services"] .hs-see-all').click(),
-    'The most booked services',
+    /^Top Booked Services$/,
     'TopAllServicePage',
   );
   await visit(
     page,
     () => home.locator('[data-testid="recent-services"] .hs-see-all').click(),
-    'All services in one place',
+    'All Services',
     'AllServicePage',
   );
   await visit(

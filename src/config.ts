@@ -17,10 +17,17 @@ const defaultSite =
     ? location.origin
     : 'http://127.0.0.1:4173';
 
+const siteBaseUrl = stripSlash(setting('VITE_SITE_URL', defaultSite));
+const googleApiKey = setting('VITE_GOOGLE_API_KEY', '');
+
 export const config = {
-  siteBaseUrl: stripSlash(setting('VITE_SITE_URL', defaultSite)),
-  googleApiKey: setting('VITE_GOOGLE_API_KEY', ''),
-  googleApiHost: stripSlash(setting('VITE_GOOGLE_API_HOST', 'https://maps.googleapis.com')),
+  siteBaseUrl,
+  googleApiKey,
+  // Google refuses every request without a key, so a build without one (the demo) asks the site, whose demo
+  // marketplace answers the same paths.
+  googleApiHost: stripSlash(
+    setting('VITE_GOOGLE_API_HOST', googleApiKey === '' ? siteBaseUrl : 'https://maps.googleapis.com'),
+  ),
   placeHolderUrl: setting('VITE_PLACEHOLDER_IMAGE', '/assets/images/placeholder.png'),
   userPlaceHolderUrl: setting('VITE_USER_PLACEHOLDER_IMAGE', '/assets/images/avatar.png'),
   /** Where a buyer e-mail is required and the profile has none. */

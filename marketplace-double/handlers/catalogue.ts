@@ -2,17 +2,18 @@ import { http, type HttpHandler } from 'msw';
 import { state, type DoubleService } from '../state';
 import { api, json } from './util';
 
-const live = (): DoubleService[] => state.services.filter((s) => s.status === 1 && s.is_service_on === 1);
+export const live = (): DoubleService[] =>
+  state.services.filter((s) => s.status === 1 && s.is_service_on === 1);
 
 /** The main picture of a service as the lists send it: an image object, or [] for a service without one. */
-function serviceImage(s: DoubleService): unknown {
+export function serviceImage(s: DoubleService): unknown {
   const url = s.images[0];
   if (!url) return [];
   return { image_id: s.id * 100 + 1, path: url.split('/').pop() ?? '', img_url: url, img_alt: s.title };
 }
 
 /** One service of the home lists: reviews and seller in their mobile forms. */
-function listService(s: DoubleService): Record<string, unknown> {
+export function listService(s: DoubleService): Record<string, unknown> {
   const seller = state.sellers.find((x) => x.id === s.seller_id);
   return {
     id: s.id,

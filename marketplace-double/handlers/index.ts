@@ -7,6 +7,8 @@ import { catalogueHandlers } from './catalogue';
 import { controlHandlers } from './control';
 import { locationHandlers } from './locations';
 import { coreHandlers } from './core';
+import { googleHandlers } from './google';
+import { listHandlers } from './lists';
 import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
 import { ordersHandlers } from './orders';
@@ -25,6 +27,8 @@ export const handlers: HttpHandler[] = [
   ...locationHandlers,
   ...accountSettingsHandlers,
   ...catalogueHandlers,
+  ...listHandlers,
+  ...googleHandlers,
   ...messagingHandlers,
   ...notificationHandlers,
   ...serviceDetailsHandlers,

@@ -79,7 +79,11 @@ export interface Position {
 
 export interface LocationService {
   checkPermission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
+  /**
+   * Asks the user for the permission. A browser asks only when a position is read, and start-up must not ask
+   * there: the web layer reads one only for `byUserTap`, a request that follows the user's own tap.
+   */
+  requestPermission(byUserTap?: boolean): Promise<LocationPermission>;
   isServiceEnabled(): Promise<boolean>;
   getCurrentPosition(): Promise<Position>;
 }
@@ -103,11 +107,18 @@ export const webLocation: LocationService = {
       }
     }
   },
-  async requestPermission() {
+  async requestPermission(byUserTap = false) {
     try {
       return mapPermission((await geolocation().requestPermissions()).location);
     } catch {
-      // Browsers have no separate request: they ask when a position is first read, so report the current state.
+      // Browsers have no separate request: they ask when a position is first read.
+      if (byUserTap) {
+        try {
+          await webLocation.getCurrentPosition();
+        } catch {
+          // refused, or no position: the state below tells
+        }
+      }
       return webLocation.checkPermission();
     }
   },

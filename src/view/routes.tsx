@@ -74,6 +74,15 @@ const DeleteAccountPage = lazy(() =>
 const SubscriptionPage = lazy(() =>
   import('./tabs/settings/subscription_page').then((m) => ({ default: m.SubscriptionPage })),
 );
+const AllServicePage = lazy(() =>
+  import('./services/all_service_page').then((m) => ({ default: m.AllServicePage })),
+);
+const TopAllServicePage = lazy(() =>
+  import('./home/top_all_service_page').then((m) => ({ default: m.TopAllServicePage })),
+);
+const AllCategoriesPage = lazy(() =>
+  import('./home/all_categories_page').then((m) => ({ default: m.AllCategoriesPage })),
+);
 
 const IntroductionPage = lazyPage(() => import('./intro/introduction_page').then((m) => m.IntroductionPage));
 const LoginPage = lazyPage(() => import('./auth/login_page').then((m) => m.LoginPage));
@@ -87,17 +96,8 @@ const SellerAllServicePage = lazyPage(() =>
 const WriteReviewPage = lazyPage(() =>
   import('./placeholders/write_review_page').then((m) => m.WriteReviewPage),
 );
-const AllCategoriesPage = lazyPage(() =>
-  import('./placeholders/all_categories_page').then((m) => m.AllCategoriesPage),
-);
 const ServiceCategoryPage = lazyPage(() =>
   import('./placeholders/service_category_page').then((m) => m.ServiceCategoryPage),
-);
-const AllServicePage = lazyPage(() =>
-  import('./placeholders/all_service_page').then((m) => m.AllServicePage),
-);
-const TopAllServicePage = lazyPage(() =>
-  import('./placeholders/top_all_service_page').then((m) => m.TopAllServicePage),
 );
 const WalletPage = lazyPage(() => import('./placeholders/wallet_page').then((m) => m.WalletPage));
 const ChatListPage = lazyPage(() => import('./placeholders/chat_list_page').then((m) => m.ChatListPage));

@@ -1,3 +1,15 @@
-import { ChangeNotifier } from '../../platform/change_notifier';
+import { TopAllServicesModel } from '../../model/service_by_filter_model';
+import { PagedServiceListStore } from '../paged_service_list_store';
 
-export class TopAllServicesService extends ChangeNotifier {}
+/** The "Top Booked Services" page's list, five at a time; kept for the whole run. */
+export class TopAllServicesService extends PagedServiceListStore {
+  /** True when a page was added; false when nothing more came (also with no connection or no answer). */
+  async fetchTopAllService(): Promise<boolean> {
+    const body = await this.loadPage(`/top-services?paginate=5&page=${this.currentPage}`);
+    if (body === undefined) return false;
+    const model = TopAllServicesModel.fromJson(body);
+    this.notifyListeners();
+    this.addPage(model.topServices.data, model.serviceImage);
+    return true;
+  }
+}

@@ -11,6 +11,7 @@ import { cc, css } from '../../themes/constant_colors';
 import { CommonHelper } from '../utils/common_helper';
 import { Categories } from './components/categories';
 import { HomeAppBar } from './components/home_app_bar';
+import { HomeSearchBar } from './components/home_search_bar';
 import { RecentServices } from './components/recent_services';
 import { SectionTitle } from './components/section_title';
 import { SliderHome } from './components/slider_home';
@@ -69,6 +70,9 @@ export function Homepage() {
       </IonHeader>
       <IonContent className="physics-bouncing" style={{ '--background': css.whiteColor } as CSSProperties}>
         <div style={{ paddingBottom: 24 }}>
+          <div style={{ padding: '12px 20px 14px' }}>
+            <HomeSearchBar />
+          </div>
           {helper.dividerCommon()}
           {slider.sliderImageList.length > 0 && (
             <div style={{ padding: '16px 20px 0' }}>

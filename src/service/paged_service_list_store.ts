@@ -1,0 +1,147 @@
+import { config } from '../config';
+import { checkConnection } from '../data/network/common';
+import { baseApi, send } from '../data/network/transport';
+import { parseJson } from '../model/json';
+import type { Datum } from '../model/service_by_filter_model';
+import type { Image } from '../model/top_service_model';
+import { imageAt, sellerNameOf, wholePrice, type ServiceListRow } from '../model/top_service_model';
+import { ChangeNotifier } from '../platform/change_notifier';
+import { devLog } from '../platform/logger';
+import { DbService } from './db/db_service';
+
+/** Toggles a service in the device table; the new saved state, or null when the table failed. */
+export async function toggleSaved(
+  serviceId: number,
+  title: string,
+  image: string | null | undefined,
+  price: number | string,
+  sellerName: string,
+  rating: number,
+  sellerId: number,
+): Promise<boolean | null> {
+  try {
+    return await new DbService().saveOrUnsave(
+      serviceId,
+      title,
+      image ?? config.placeHolderUrl,
+      wholePrice(price),
+      sellerName,
+      rating,
+      sellerId,
+    );
+  } catch (e) {
+    devLog('Saving the service failed:', e);
+    return null;
+  }
+}
+
+/** Whether the service is in the device table, or null when the table failed. */
+export async function savedStateOf(
+  serviceId: number,
+  title: string,
+  sellerName: string,
+): Promise<boolean | null> {
+  try {
+    return await new DbService().checkIfSaved(serviceId, title, sellerName);
+  } catch (e) {
+    devLog('Saved check failed:', e);
+    return null;
+  }
+}
+
+/** The page's JSON from a plain GET of the API, or undefined for no answer, an error status or a body not JSON. */
+export async function getPage(path: string): Promise<unknown> {
+  const sent = await send(`${baseApi}${path}`);
+  if (!sent.received) {
+    devLog(`${path}: no answer (${sent.reason})`);
+    return undefined;
+  }
+  if (!sent.ok) return undefined;
+  const body = parseJson(sent.text);
+  if (body === undefined) devLog(`${path}: answer is not JSON`);
+  return body;
+}
+
+/**
+ * A service list loaded page by page: the rows of every page so far and the next page to ask for. Each row's saved
+ * state is asked on its own and lands only in that very row, also when the list was emptied meanwhile.
+ */
+export abstract class PagedServiceListStore extends ChangeNotifier {
+  serviceList: ServiceListRow[] = [];
+  currentPage = 1;
+
+  /** Asks for a page only when the device reports a connection (it tells the user otherwise). */
+  protected async loadPage(path: string): Promise<unknown> {
+    if (!(await checkConnection())) return undefined;
+    return getPage(path);
+  }
+
+  /** Appends one page's rows; the ratings and images belong to this page alone. */
+  setServiceList(data: Datum[], ratings: number[], images: (string | undefined)[]): void {
+    data.forEach((d, i) => {
+      const row: ServiceListRow = {
+        serviceId: d.id,
+        title: d.title ?? undefined,
+        sellerName: sellerNameOf(d.sellerForMobile),
+        price: d.price,
+        rating: ratings[i] ?? 0,
+        image: images[i],
+        isSaved: false,
+        sellerId: d.sellerId,
+      };
+      if (row.title === undefined) delete row.title;
+      if (row.image === undefined) delete row.image;
+      this.serviceList.push(row);
+      void this.checkIfAlreadySaved(
+        row.serviceId,
+        row.title ?? '',
+        row.sellerName,
+        this.serviceList.length - 1,
+      );
+    });
+  }
+
+  /** Appends one answer's page and moves on to the next page; its ratings and images are built for it alone. */
+  protected addPage(data: Datum[], images: (Image | null)[]): void {
+    const ratings = data.map((d) => d.averageRating);
+    const pictures = data.map((_, i) => imageAt(images, i));
+    this.setServiceList(data, ratings, pictures);
+    this.setCurrentPage(this.currentPage + 1);
+  }
+
+  async checkIfAlreadySaved(
+    serviceId: number,
+    title: string,
+    sellerName: string,
+    index: number,
+  ): Promise<void> {
+    const row = this.serviceList[index];
+    const saved = await savedStateOf(serviceId, title, sellerName);
+    if (saved === null || row === undefined || this.serviceList[index] !== row) return;
+    row.isSaved = saved;
+    this.notifyListeners();
+  }
+
+  /** The save icon of a card. */
+  async saveOrUnsave(
+    serviceId: number,
+    title: string,
+    image: string | null | undefined,
+    price: number | string,
+    sellerName: string,
+    rating: number,
+    index: number,
+    sellerId: number,
+  ): Promise<void> {
+    const row = this.serviceList[index];
+    const saved = await toggleSaved(serviceId, title, image, price, sellerName, rating, sellerId);
+    if (saved === null || row === undefined || this.serviceList[index] !== row) return;
+    row.isSaved = saved;
+    this.notifyListeners();
+  }
+
+  setCurrentPage(page: number): void {
+    this.currentPage = page;
+    this.notifyListeners();
+  }
+}
