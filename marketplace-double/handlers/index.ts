@@ -7,6 +7,7 @@ import { controlHandlers } from './control';
 import { coreHandlers } from './core';
 import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
+import { placementHandlers } from './placement';
 import { serviceDetailsHandlers } from './service_details';
 import { overrideHandler } from './util';
 
@@ -24,5 +25,6 @@ export const handlers: HttpHandler[] = [
   ...notificationHandlers,
   ...serviceDetailsHandlers,
   ...bookingHandlers,
+  ...placementHandlers,
   ...assetHandlers,
 ];

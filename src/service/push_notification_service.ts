@@ -5,6 +5,8 @@ import { checkConnection } from '../data/network/common';
 import { baseApi, getToken, send } from '../data/network/transport';
 import { AuthHelper } from '../helper/auth_helper';
 import { looseText, objectOrNull, parseJson } from '../model/json';
+import { readService } from '../platform/registry';
+import { ProfileService } from './profile_service';
 
 /**
  * The push credentials from the marketplace, the device's push-token registration and its refresh. The chat app
@@ -119,5 +121,39 @@ export class PushNotificationService extends ChangeNotifier {
     this.unsubscribeRefresh?.();
     this.unsubscribeRefresh = null;
     super.dispose();
+  }
+
+  // ---- the push to a seller ----
+
+  /**
+   * Publishes one push to the seller's interest with the registry's credentials, the signed-in user as sender.
+   * Sends nothing without a publish address or a profile; a refused publish is only logged.
+   */
+  async sendNotificationToSeller(
+    _context: unknown,
+    body: string,
+    sellerId: number | string | null,
+    title: string,
+    { type = 'notification' }: { type?: string } = {},
+  ): Promise<void> {
+    const push = readService(PushNotificationService);
+    const address = push.pusherPublishUrl;
+    const sender = readService(ProfileService).profileDetails?.userDetails.id;
+    if (!address || sender === undefined) return;
+    const sent = await send(address, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${push.pusherPublishToken ?? ''}`,
+      },
+      json: {
+        interests: [`debug-seller${sellerId === null ? '' : String(sellerId)}`],
+        fcm: {
+          notification: { title, body },
+          data: { 'sender-id': String(sender), type },
+        },
+      },
+    });
+    if (!sent.received || !sent.ok) devLog('push to seller:', sent.received ? sent.status : sent.reason);
   }
 }
