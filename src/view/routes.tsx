@@ -9,7 +9,8 @@ import type { EmailVerifyPageProps } from './auth/email_verify_page';
 import { LandingPage } from './home/landing_page';
 import type { SellerAllServicePageProps } from './placeholders/seller_all_service_page';
 import type { ServiceCategoryPageProps } from './placeholders/service_category_page';
-import type { WriteReviewPageProps } from './placeholders/write_review_page';
+import type { WriteReviewPageProps } from './services/review/write_review_page';
+import type { WriteReportPageProps } from './report/write_report_page';
 import { bookingRoutes } from './booking/booking_routes';
 
 declare module '../platform/routes' {
@@ -23,6 +24,7 @@ declare module '../platform/routes' {
     ServiceDetailsPage: void;
     SellerAllServicePage: SellerAllServicePageProps;
     WriteReviewPage: WriteReviewPageProps;
+    WriteReportPage: WriteReportPageProps;
     AllCategoriesPage: void;
     ServiceCategoryPage: ServiceCategoryPageProps;
     AllServicePage: void;
@@ -53,8 +55,9 @@ const SellerAllServicePage = lazyPage(() =>
   import('./placeholders/seller_all_service_page').then((m) => m.SellerAllServicePage),
 );
 const WriteReviewPage = lazyPage(() =>
-  import('./placeholders/write_review_page').then((m) => m.WriteReviewPage),
+  import('./services/review/write_review_page').then((m) => m.WriteReviewPage),
 );
+const WriteReportPage = lazyPage(() => import('./report/write_report_page').then((m) => m.WriteReportPage));
 const AllCategoriesPage = lazyPage(() =>
   import('./placeholders/all_categories_page').then((m) => m.AllCategoriesPage),
 );
@@ -86,6 +89,7 @@ export function registerRoutes(): void {
     ServiceDetailsPage: () => <ServiceDetailsPage />,
     SellerAllServicePage: (args) => <SellerAllServicePage {...args} />,
     WriteReviewPage: (args) => <WriteReviewPage {...args} />,
+    WriteReportPage: (args) => <WriteReportPage {...args} />,
     AllCategoriesPage: () => <AllCategoriesPage />,
     ServiceCategoryPage: (args) => <ServiceCategoryPage {...args} />,
     AllServicePage: () => <AllServicePage />,
