@@ -187,6 +187,8 @@ test('an online payment: paid gives "Complete"; cancelled gives the failed dialo
   await onlineToPayment(page);
   await payWith(page, 'Online payment');
   await page.getByRole('button', { name: 'Pay & Confirm' }).click();
+  await page.getByTestId('checkout-sheet').waitFor();
+  await screenshot(page, 'placement-checkout-sheet');
   await page.getByTestId('checkout-sheet').getByRole('button', { name: 'Pay' }).click();
   await expect(successStatus(page)).toHaveText('Complete');
   const statuses = await double.requests({ path: '/api/v1/user/payment-status-update' });
