@@ -66,6 +66,20 @@ function capturePushes(): unknown[] {
   return pushes;
 }
 
+/** The order form of an online service, in the order the marketplace lists it. */
+const ONLINE_FIELDS = [
+  'service_id',
+  'seller_id',
+  'buyer_id',
+  'name',
+  'email',
+  'phone',
+  'additional_services',
+  'coupon_code',
+  'selected_payment_gateway',
+  'is_service_online',
+];
+
 const serviceId = (title: string) => state.services.find((s) => s.title === title)!.id;
 
 let order: PlaceOrderService;
@@ -121,18 +135,7 @@ describe('PlaceOrderService.placeOrder', () => {
     expect(await order.placeOrder(null, null, { isManualOrCod: true })).toBe(true);
     await settle();
 
-    expect(orders[0]!.map((p) => p.name)).toEqual([
-      'service_id',
-      'seller_id',
-      'buyer_id',
-      'name',
-      'email',
-      'phone',
-      'additional_services',
-      'coupon_code',
-      'selected_payment_gateway',
-      'is_service_online',
-    ]);
+    expect(orders[0]!.map((p) => p.name)).toEqual(ONLINE_FIELDS);
     const values = Object.fromEntries(orders[0]!.map((p) => [p.name, p.value]));
     expect(values).toMatchObject({
       service_id: String(serviceId('Home Wiring Check')),
@@ -185,12 +188,7 @@ describe('PlaceOrderService.placeOrder', () => {
 
     const parts = orders[0]!;
     expect(parts.map((p) => p.name)).toEqual([
-      'service_id',
-      'seller_id',
-      'buyer_id',
-      'name',
-      'email',
-      'phone',
+      ...ONLINE_FIELDS.slice(0, 6),
       'post_code',
       'address',
       'choose_service_city',
@@ -199,10 +197,7 @@ describe('PlaceOrderService.placeOrder', () => {
       'date',
       'schedule',
       'include_services',
-      'additional_services',
-      'coupon_code',
-      'selected_payment_gateway',
-      'is_service_online',
+      ...ONLINE_FIELDS.slice(6),
     ]);
     const values = Object.fromEntries(parts.map((p) => [p.name, p.value]));
     expect(values).toMatchObject({
@@ -290,19 +285,7 @@ describe('PlaceOrderService.placeOrder', () => {
     expect(order.isLoading).toBe(true);
     expect(order.paytmHtml).toContain('<form id="paytm"');
     expect(order.successUrl).toContain('/payment-success/');
-    expect(Object.keys(paytmBody as object)).toEqual([
-      'service_id',
-      'seller_id',
-      'buyer_id',
-      'name',
-      'email',
-      'phone',
-      'additional_services',
-      'coupon_code',
-      'selected_payment_gateway',
-      'is_service_online',
-      'paytm',
-    ]);
+    expect(Object.keys(paytmBody as object)).toEqual([...ONLINE_FIELDS, 'paytm']);
     expect(paytmBody).toMatchObject({ is_service_online: 1, paytm: true });
     expect(appNavigator.names).toEqual([]);
   });

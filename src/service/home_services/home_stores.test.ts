@@ -55,6 +55,15 @@ const SERVICE_2 = {
   sellerId: 3,
 };
 
+/** The top services answer holds service 2 alone, without a picture. */
+function oneTopServiceWithoutImage(): void {
+  doubleServer.use(
+    http.get('*/api/v1/top-services', () =>
+      HttpResponse.json({ top_services: [service(2, [4, 5])], service_image: [[]], reviewer_image: [] }),
+    ),
+  );
+}
+
 const img = (n: number) => ({
   image_id: n,
   path: `p${n}.png`,
@@ -346,11 +355,7 @@ describe('error answers and no connection', () => {
 
 describe('save toggles', () => {
   it('a top card toggle stores the price as the row holds it and the placeholder for a row without image', async () => {
-    doubleServer.use(
-      http.get('*/api/v1/top-services', () =>
-        HttpResponse.json({ top_services: [service(2, [4, 5])], service_image: [[]], reviewer_image: [] }),
-      ),
-    );
+    oneTopServiceWithoutImage();
     const top = registry.lookup(TopRatedServicesSerivce);
     await top.fetchTopService();
     await settle();
@@ -403,11 +408,7 @@ describe('save toggles', () => {
   });
 
   it('a check or toggle answered after the rows were replaced leaves the new rows alone', async () => {
-    doubleServer.use(
-      http.get('*/api/v1/top-services', () =>
-        HttpResponse.json({ top_services: [service(2, [4, 5])], service_image: [[]], reviewer_image: [] }),
-      ),
-    );
+    oneTopServiceWithoutImage();
     const top = registry.lookup(TopRatedServicesSerivce);
     await top.fetchTopService();
     await settle();
