@@ -22,7 +22,7 @@ test('a service saved from a home card is listed on the Saved tab, survives a re
   await screenshot(page, 'home-recent-cards');
 
   // "Starts from" shows on a 390-point screen.
-  expect(await first.locator('[data-testid="card-price"]').textContent()).toMatch(/^Starts from: \$/);
+  expect(await first.locator('[data-testid="card-price"]').textContent()).toMatch(/^Starts from:\$/);
 
   const toggle = first.locator('[data-testid="save-toggle"]');
   expect(await toggle.getAttribute('aria-pressed')).toBe('false');

@@ -12,6 +12,7 @@ import { listHandlers } from './lists';
 import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
 import { ordersHandlers } from './orders';
+import { placementHandlers } from './placement';
 import { serviceDetailsHandlers } from './service_details';
 import { overrideHandler } from './util';
 
@@ -34,5 +35,6 @@ export const handlers: HttpHandler[] = [
   ...serviceDetailsHandlers,
   ...bookingHandlers,
   ...ordersHandlers,
+  ...placementHandlers,
   ...assetHandlers,
 ];

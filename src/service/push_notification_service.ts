@@ -127,7 +127,7 @@ export class PushNotificationService extends ChangeNotifier {
   async sendNotificationToSeller(
     _context: unknown,
     body: string,
-    sellerId: number | string,
+    sellerId: number | string | null,
     title: string,
     { type = 'notification' }: { type?: string } = {},
   ): Promise<void> {
@@ -145,7 +145,7 @@ export class PushNotificationService extends ChangeNotifier {
         Authorization: `Bearer ${push.pusherPublishToken ?? ''}`,
       },
       json: {
-        interests: [`debug-seller${String(sellerId)}`],
+        interests: [`debug-seller${sellerId === null ? '' : String(sellerId)}`],
         fcm: {
           notification: { title, body },
           data: { 'sender-id': String(profile.userDetails.id), type },

@@ -9,6 +9,7 @@ const args: { [K in RouteName]?: RouteArgs[K] } = {
   EmailVerifyPage: { email: 'buyer@example.test', token: 't', userId: 1 },
   SellerAllServicePage: { title: 'Rafiq Hasan', sellerId: 5 },
   WriteReviewPage: { serviceId: 7 },
+  WriteReportPage: { serviceId: 7, orderId: 1001 },
   ServiceCategoryPage: { title: 'Cleaning', categoryId: 2 },
 };
 
@@ -22,6 +23,7 @@ const names: RouteName[] = [
   'ServiceDetailsPage',
   'SellerAllServicePage',
   'WriteReviewPage',
+  'WriteReportPage',
   'ServicePersonalizationPage',
   'AllCategoriesPage',
   'ServiceCategoryPage',

@@ -9,7 +9,8 @@ import type { EmailVerifyPageProps } from './auth/email_verify_page';
 import { LandingPage } from './home/landing_page';
 import type { SellerAllServicePageProps } from './placeholders/seller_all_service_page';
 import type { ServiceCategoryPageProps } from './placeholders/service_category_page';
-import type { WriteReviewPageProps } from './placeholders/write_review_page';
+import type { WriteReviewPageProps } from './services/review/write_review_page';
+import type { WriteReportPageProps } from './report/write_report_page';
 import { bookingRoutes } from './booking/booking_routes';
 import type { TacPPProps } from './auth/tac_pp';
 import type { ResetPassOtpPageProps } from './auth/reset_password/reset_pass_otp_page';
@@ -27,6 +28,7 @@ declare module '../platform/routes' {
     ServiceDetailsPage: void;
     SellerAllServicePage: SellerAllServicePageProps;
     WriteReviewPage: WriteReviewPageProps;
+    WriteReportPage: WriteReportPageProps;
     AllCategoriesPage: void;
     ServiceCategoryPage: ServiceCategoryPageProps;
     AllServicePage: void;
@@ -94,8 +96,9 @@ const SellerAllServicePage = lazyPage(() =>
   import('./placeholders/seller_all_service_page').then((m) => m.SellerAllServicePage),
 );
 const WriteReviewPage = lazyPage(() =>
-  import('./placeholders/write_review_page').then((m) => m.WriteReviewPage),
+  import('./services/review/write_review_page').then((m) => m.WriteReviewPage),
 );
+const WriteReportPage = lazyPage(() => import('./report/write_report_page').then((m) => m.WriteReportPage));
 const ServiceCategoryPage = lazyPage(() =>
   import('./placeholders/service_category_page').then((m) => m.ServiceCategoryPage),
 );
@@ -121,6 +124,7 @@ export function registerRoutes(): void {
     ServiceDetailsPage: () => <ServiceDetailsPage />,
     SellerAllServicePage: (args) => <SellerAllServicePage {...args} />,
     WriteReviewPage: (args) => <WriteReviewPage {...args} />,
+    WriteReportPage: (args) => <WriteReportPage {...args} />,
     AllCategoriesPage: () => <AllCategoriesPage />,
     ServiceCategoryPage: (args) => <ServiceCategoryPage {...args} />,
     AllServicePage: () => <AllServicePage />,

@@ -55,6 +55,15 @@ const SERVICE_2 = {
   sellerId: 3,
 };
 
+/** The top services answer holds service 2 alone, without a picture. */
+function oneTopServiceWithoutImage(): void {
+  doubleServer.use(
+    http.get('*/api/v1/top-services', () =>
+      HttpResponse.json({ top_services: [service(2, [4, 5])], service_image: [[]], reviewer_image: [] }),
+    ),
+  );
+}
+
 const img = (n: number) => ({
   image_id: n,
   path: `p${n}.png`,
@@ -345,12 +354,8 @@ describe('error answers and no connection', () => {
 });
 
 describe('save toggles', () => {
-  it('a card toggle stores the whole-number price and the placeholder for a row without image', async () => {
-    doubleServer.use(
-      http.get('*/api/v1/top-services', () =>
-        HttpResponse.json({ top_services: [service(2, [4, 5])], service_image: [[]], reviewer_image: [] }),
-      ),
-    );
+  it('a top card toggle stores the price as the row holds it and the placeholder for a row without image', async () => {
+    oneTopServiceWithoutImage();
     const top = registry.lookup(TopRatedServicesSerivce);
     await top.fetchTopService();
     await settle();
@@ -363,7 +368,7 @@ describe('save toggles', () => {
         sellerId: 3,
         title: 'Service 2',
         image: config.placeHolderUrl,
-        price: 45,
+        price: 45.5,
         sellerName: 'Aisha',
         rating: 4.5,
       },
@@ -374,12 +379,18 @@ describe('save toggles', () => {
   });
 
   it.each([
-    ['a whole number', () => registry.lookup(TopRatedServicesSerivce), 80, 80],
-    ['a real from a recent row', () => registry.lookup(RecentServicesService), 45.5, 45],
-    ['a text with a fraction', () => registry.lookup(TopRatedServicesSerivce), '45.50', 45],
-    ['a text with thousands commas', () => registry.lookup(TopRatedServicesSerivce), '1,200', 1200],
-    ['an unreadable text', () => registry.lookup(TopRatedServicesSerivce), 'on request', 0],
-  ])('a row price that is %s is saved as a whole number', async (_n, store, price, stored) => {
+    ['a top row: a whole number', () => registry.lookup(TopRatedServicesSerivce), 80, 80],
+    [
+      'a top row: a text with a fraction, kept',
+      () => registry.lookup(TopRatedServicesSerivce),
+      '45.50',
+      45.5,
+    ],
+    ['a top row: thousands commas', () => registry.lookup(TopRatedServicesSerivce), '1,200', 1200],
+    ['a top row: an unreadable text', () => registry.lookup(TopRatedServicesSerivce), 'on request', 0],
+    ['a recent row: a half, rounded up', () => registry.lookup(RecentServicesService), 45.5, 46],
+    ['a recent row: below a half, rounded down', () => registry.lookup(RecentServicesService), '45.49', 45],
+  ])('a row price, %s', async (_n, store, price, stored) => {
     await store().saveOrUnsave(
       {
         serviceId: 4,
@@ -394,6 +405,28 @@ describe('save toggles', () => {
     );
     const [row] = await new DbService().getAllSaveditem();
     expect(row?.['price']).toBe(stored);
+  });
+
+  it('a check or toggle answered after the rows were replaced leaves the new rows alone', async () => {
+    oneTopServiceWithoutImage();
+    const top = registry.lookup(TopRatedServicesSerivce);
+    await top.fetchTopService();
+    await settle();
+    await new DbService().saveOrUnsave(2, 'Service 2', 'x', 45, 'Aisha', 4.5, 3);
+    const checking = top.checkIfAlreadySaved(2, 'Service 2', 'Aisha', 0);
+    const toggling = top.saveOrUnsave({ ...SERVICE_2, serviceId: 2 }, 0);
+    const other = {
+      serviceId: 9,
+      title: 'Other',
+      sellerName: 'Lee',
+      price: 10,
+      rating: 0,
+      isSaved: false,
+      sellerId: 1,
+    };
+    top.serviceList = [other];
+    await Promise.all([checking, toggling]);
+    expect(other.isSaved).toBe(false);
   });
 
   it('a removal on the Saved tab re-checks the matching home rows at once', async () => {

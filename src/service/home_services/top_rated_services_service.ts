@@ -2,14 +2,14 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import { config } from '../../config';
 import { checkConnection } from '../../data/network/common';
 import { baseApi, send } from '../../data/network/transport';
-import { parseJson } from '../../model/json';
+import { numberBy, parseJson } from '../../model/json';
+import { tryToParse } from '../../helper/extension/string_extension';
 import { devLog } from '../../platform/logger';
 import {
   TopServiceModel,
   averageRating,
   imageAt,
   sellerNameOf,
-  wholePrice,
   type ServiceListEntry,
   type ServiceListRow,
 } from '../../model/top_service_model';
@@ -80,12 +80,15 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
     void this.checkIfAlreadySaved(row.serviceId, row.title ?? '', row.sellerName, index);
   }
 
+  /** Reads the saved state of the row at `index` into that same row, if it is still listed when the answer comes. */
   async checkIfAlreadySaved(
     serviceId: number,
     title: string,
     sellerName: string,
     index: number,
   ): Promise<void> {
+    const row = this.serviceList[index];
+    if (row === undefined || row === 'error') return;
     let saved: boolean;
     try {
       saved = await new DbService().checkIfSaved(serviceId, title, sellerName);
@@ -93,22 +96,30 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
       devLog('Saved check failed:', e);
       return;
     }
-    const row = this.serviceList[index];
-    if (row === undefined || row === 'error') return;
+    this.writeSaved(row, saved);
+  }
+
+  /** A reload may have replaced the rows meanwhile: an answer for a row no longer listed changes nothing. */
+  private writeSaved(row: ServiceListRow, saved: boolean): void {
+    if (!this.serviceList.includes(row)) return;
     row.isSaved = saved;
     this.notifyListeners();
   }
 
+  /** The price the device table keeps for a row of this list. */
+  protected abstract tablePrice(price: number | string): number;
+
   /** The save icon of a card: toggles the service in the device table and shows the new state on its row. */
   async saveOrUnsave(service: SavedServiceFields, index: number): Promise<void> {
     const { serviceId, title, image, price, sellerName, rating, sellerId } = service;
+    const row = this.serviceList[index];
     let saved: boolean;
     try {
       saved = await new DbService().saveOrUnsave(
         serviceId,
         title,
         image ?? config.placeHolderUrl,
-        wholePrice(price),
+        this.tablePrice(price),
         sellerName,
         rating,
         sellerId,
@@ -117,10 +128,8 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
       devLog('Saving the service failed:', e);
       return;
     }
-    const row = this.serviceList[index];
     if (row === undefined || row === 'error') return;
-    row.isSaved = saved;
-    this.notifyListeners();
+    this.writeSaved(row, saved);
   }
 
   /** After a change elsewhere (the Saved tab), reads the saved state of the first matching row again. */
@@ -145,6 +154,11 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
 
 /** The "Top booked services" of the home tab. */
 export class TopRatedServicesSerivce extends HomeServiceListStore {
+  /** This list's rows go into the table with their price as it is. */
+  protected tablePrice(price: number | string): number {
+    return numberBy(price, tryToParse);
+  }
+
   fetchTopService(): Promise<void> {
     return this.guarded(async () => {
       if (!(await checkConnection())) return;

@@ -2,6 +2,7 @@
 import { lazy } from 'react';
 import type { RouteArgs } from '../../platform/routes';
 import type { PaymentChoosePageProps } from '../placeholders/payment_choose_page';
+import type { PaymentSuccessPageProps } from '../placeholders/payment_success_page';
 
 declare module '../../platform/routes' {
   interface RouteArgs {
@@ -11,6 +12,8 @@ declare module '../../platform/routes' {
     DeliveryAddressPage: void;
     BookConfirmationPage: void;
     PaymentChoosePage: PaymentChoosePageProps;
+    PaymentSuccessPage: PaymentSuccessPageProps;
+    PaymentFailedDialog: void;
   }
 }
 
@@ -33,13 +36,22 @@ const PaymentChoosePage = lazy(() =>
   import('../placeholders/payment_choose_page').then((m) => ({ default: m.PaymentChoosePage })),
 );
 
+const PaymentSuccessPage = lazy(() =>
+  import('../placeholders/payment_success_page').then((m) => ({ default: m.PaymentSuccessPage })),
+);
+const PaymentFailedDialog = lazy(() =>
+  import('./components/payment_failed_dialog').then((m) => ({ default: m.PaymentFailedDialog })),
+);
+
 type BookingRoute =
   | 'ServicePersonalizationPage'
   | 'ServiceSchedulePage'
   | 'BookingLocationPage'
   | 'DeliveryAddressPage'
   | 'BookConfirmationPage'
-  | 'PaymentChoosePage';
+  | 'PaymentChoosePage'
+  | 'PaymentSuccessPage'
+  | 'PaymentFailedDialog';
 
 export const bookingRoutes: { [K in BookingRoute]: (args: RouteArgs[K]) => React.ReactNode } = {
   ServicePersonalizationPage: () => <ServicePersonalizationPage />,
@@ -48,4 +60,6 @@ export const bookingRoutes: { [K in BookingRoute]: (args: RouteArgs[K]) => React
   DeliveryAddressPage: () => <DeliveryAddressPage />,
   BookConfirmationPage: () => <BookConfirmationPage />,
   PaymentChoosePage: (args) => <PaymentChoosePage {...args} />,
+  PaymentSuccessPage: (args) => <PaymentSuccessPage {...args} />,
+  PaymentFailedDialog: () => <PaymentFailedDialog />,
 };

@@ -1,103 +1,20 @@
-/*
- * The booking location step's view of the country, state and area choosers. The choosers themselves (their lists,
- * pop-ups and the CountryStatesDropdowns block) belong to the accounts screens; until those are in this tree the
- * registry's chooser services are bare, and a stand-in taken from the profile answers for them, with the same
- * members. Once the accounts choosers are merged, `bookingChoosers` returns the services themselves and
- * `ChoosersBlock` gives way to CountryStatesDropdowns.
- */
+/* The booking location step's view of the country, state and area choosers (see service/booking_services). */
 import { useCallback, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../../../platform/change_notifier';
-import { readService, useService } from '../../../platform/registry';
+import type { ChangeNotifier } from '../../../platform/change_notifier';
+import { useService } from '../../../platform/registry';
 import { AppStringService } from '../../../service/app_string_service';
-import { AreaDropdownService } from '../../../service/dropdowns_services/area_dropdown_service';
-import { CountryDropdownService } from '../../../service/dropdowns_services/country_dropdown_service';
-import { StateDropdownService } from '../../../service/dropdowns_services/state_dropdown_service';
-import { ProfileService } from '../../../service/profile_service';
-import { jsonId, type JsonId } from '../../../model/json';
+import { bookingChoosers } from '../../../service/booking_services/booking_choosers';
 import { tr } from '../../../helper/extension/string_extension';
 import { CommonHelper } from '../../utils/common_helper';
 import '../booking.css';
 
-export interface CountryChooser extends ChangeNotifier {
-  selectedCountry: string;
-  selectedCountryId: JsonId;
-  setCountryBasedOnUserProfile(context?: unknown): void;
-}
-
-export interface StateChooser extends ChangeNotifier {
-  selectedState: string;
-  selectedStateId: JsonId;
-  setStateBasedOnUserProfile(context?: unknown): void;
-}
-
-export interface AreaChooser extends ChangeNotifier {
-  selectedArea: string;
-  selectedAreaId: JsonId;
-  setAreaBasedOnUserProfile(context?: unknown): void;
-}
-
-const NOTHING = '0';
-
-function profileUser() {
-  return readService(ProfileService).profileDetails?.userDetails ?? null;
-}
-
-/** Selected names and ids from the profile only, as the choosers' from-profile setters give them. */
-class ProfilePlace extends ChangeNotifier implements CountryChooser, StateChooser, AreaChooser {
-  selectedCountry = 'Select Country';
-  selectedCountryId: JsonId = NOTHING;
-  selectedState = 'Select City';
-  selectedStateId: JsonId = NOTHING;
-  selectedArea = 'Select Area';
-  selectedAreaId: JsonId = NOTHING;
-
-  setCountryBasedOnUserProfile(): void {
-    const user = profileUser();
-    if (!user) return;
-    this.selectedCountry = user.country.country ?? 'Select Country';
-    this.selectedCountryId = jsonId(user.countryId) ?? NOTHING;
-    setTimeout(() => this.notifyListeners(), 500);
-  }
-
-  setStateBasedOnUserProfile(): void {
-    const user = profileUser();
-    if (!user) return;
-    this.selectedState = user.city.serviceCity ?? 'Select City';
-    this.selectedStateId = jsonId(user.city.id) ?? NOTHING;
-  }
-
-  setAreaBasedOnUserProfile(): void {
-    const user = profileUser();
-    if (!user) return;
-    this.selectedArea = user.area.serviceArea ?? 'Select Area';
-    this.selectedAreaId = jsonId(user.area.id) ?? NOTHING;
-  }
-}
-
-let standIn: ProfilePlace | null = null;
-
-function hasMember(service: object, name: string): boolean {
-  return typeof (service as Record<string, unknown>)[name] === 'function';
-}
-
-/** The three choosers as the booking uses them. */
-export function bookingChoosers(): { country: CountryChooser; state: StateChooser; area: AreaChooser } {
-  const country = readService(CountryDropdownService);
-  const state = readService(StateDropdownService);
-  const area = readService(AreaDropdownService);
-  if (
-    hasMember(country, 'setCountryBasedOnUserProfile') &&
-    hasMember(state, 'setStateBasedOnUserProfile') &&
-    hasMember(area, 'setAreaBasedOnUserProfile')
-  )
-    return {
-      country: country,
-      state: state,
-      area: area,
-    };
-  standIn ??= new ProfilePlace();
-  return { country: standIn, state: standIn, area: standIn };
-}
+export {
+  bookingChoosers,
+  resetBookingChoosersForTests,
+  type AreaChooser,
+  type CountryChooser,
+  type StateChooser,
+} from '../../../service/booking_services/booking_choosers';
 
 function useNotifier(notifier: ChangeNotifier): void {
   const subscribe = useCallback(
@@ -121,11 +38,6 @@ export function useBookingChoosers() {
   useNotifier(choosers.state);
   useNotifier(choosers.area);
   return choosers;
-}
-
-/** Test set-up: forget the stand-in's choice. */
-export function resetBookingChoosersForTests(): void {
-  standIn = null;
 }
 
 function ChoiceField({ label, value }: { label: string; value: string }) {

@@ -44,20 +44,26 @@ afterEach(() => {
 
 describe('ServiceCard', () => {
   it.each([
-    [320, '$250'],
-    [384, '$250'],
-    [385, 'Starts from: $250'],
-    [430, 'Starts from: $250'],
-  ])('at a screen width of %i the price reads "%s"', (width, text) => {
-    setScreenWidth(width);
-    card();
-    expect(screen.getByTestId('card-price').textContent).toBe(text);
-  });
+    [320, '$250', '9px', 19],
+    [384, '$250', '9px', 19],
+    [385, 'Starts from:$250', '13px', 21],
+    [430, 'Starts from:$250', '13px', 21],
+  ])(
+    'at a screen width of %i the price reads "%s", the button text is %s, the icon %i',
+    (width, text, font, icon) => {
+      setScreenWidth(width);
+      card();
+      expect(screen.getByTestId('card-price').textContent).toBe(text);
+      expect(screen.getByRole('button', { name: 'Book Now' }).style.fontSize).toBe(font);
+      const mark = screen.getByTestId('save-toggle').firstElementChild as HTMLElement;
+      expect(mark.style.width).toBe(`${icon}px`);
+    },
+  );
 
   it('follows a resize across the 385 bound', () => {
     setScreenWidth(390);
     card();
-    expect(screen.getByTestId('card-price').textContent).toBe('Starts from: $250');
+    expect(screen.getByTestId('card-price').textContent).toBe('Starts from:$250');
     act(() => {
       setScreenWidth(360);
       window.dispatchEvent(new Event('resize'));
@@ -65,10 +71,27 @@ describe('ServiceCard', () => {
     expect(screen.getByTestId('card-price').textContent).toBe('$250');
   });
 
-  it('shows the rating with one decimal and the saved mark', () => {
-    card({ rating: 4, isSaved: true });
-    expect(screen.getByTestId('card-rating').textContent).toBe('4.0');
-    expect(screen.getByTestId('save-toggle').getAttribute('aria-pressed')).toBe('true');
+  it.each([
+    [0, null],
+    [4, '4.0'],
+    [4.5, '4.5'],
+  ])('a rating of %s shows the badge %s', (rating, badge) => {
+    card({ rating });
+    expect(screen.queryByTestId('card-rating')?.textContent ?? null).toBe(badge);
+  });
+
+  it('the saved mark is the filled icon in the accent colour; a missing seller leaves "by:" alone', () => {
+    card({ isSaved: true, sellerName: null });
+    const toggle = screen.getByTestId('save-toggle');
+    expect(toggle.getAttribute('aria-pressed')).toBe('true');
+    expect((toggle.firstElementChild as HTMLElement).style.mask).toContain('saved-fill-icon.svg');
+    expect(screen.queryByTestId('card-seller')).toBeNull();
+    expect(screen.getByText('by:')).toBeInTheDocument();
+  });
+
+  it('the price is shown as held, on the side the currency settings give', () => {
+    card({ price: 25.5 });
+    expect(screen.getByTestId('card-price').textContent).toBe('Starts from:$25.5');
   });
 
   it('the save icon runs the save action and opens nothing', async () => {

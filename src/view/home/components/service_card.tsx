@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { bookmark, bookmarkOutline, imageOutline, star } from 'ionicons/icons';
+import { imageOutline, starOutline } from 'ionicons/icons';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { config } from '../../../config';
 import { cur, tr } from '../../../helper/extension/string_extension';
@@ -9,6 +9,7 @@ import { startBooking } from '../../../service/booking_services/start_booking';
 import { RtlService } from '../../../service/rtl_service';
 import { ServiceDetailsService } from '../../../service/service_details_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
+import { AutoSizeText, CommonHelper } from '../../utils/common_helper';
 import { BrokenImage, NetworkImage } from '../../utils/network_image';
 import './home_sections.css';
 import { useTr } from '../../utils/use_tr';
@@ -21,7 +22,8 @@ export interface ServiceCardProps {
   serviceId: number;
   imageLink: string;
   title: string;
-  sellerName: string;
+  /** May be missing: then only "by:" shows. */
+  sellerName: string | null | undefined;
   buttonText: string;
   rating: number;
   price: number | string;
@@ -75,7 +77,7 @@ function CardImage({ src, cc }: { src: string; cc: ConstantColors }) {
       broken={
         <BrokenImage
           icon={imageOutline}
-          size={30}
+          size={26}
           color={cssColor(cc.borderColor)}
           testId="card-image-broken"
         />
@@ -84,7 +86,64 @@ function CardImage({ src, cc }: { src: string; cc: ConstantColors }) {
   );
 }
 
-/** One service of a list: picture, title, seller, rating, price, save mark and "Book Now". */
+export interface ServiceCardContentsProps {
+  cc: ConstantColors;
+  imageLink: string;
+  title: string;
+  sellerName: string | null | undefined;
+  rating: number;
+}
+
+/** The upper half of a card: the picture with the rating badge, the title and "by: <seller>". */
+export function ServiceCardContents({ cc, imageLink, title, sellerName, rating }: ServiceCardContentsProps) {
+  useTr();
+  return (
+    <div className="hs-card-contents">
+      <div className="hs-card-image">
+        <CardImage src={imageLink} cc={cc} />
+        {rating !== 0 && (
+          <span className="hs-card-rating" data-testid="card-rating">
+            <IonIcon icon={starOutline} aria-hidden="true" />
+            {rating.toFixed(1)}
+          </span>
+        )}
+      </div>
+      <div className="hs-card-text">
+        <h3 className="hs-card-title" style={{ color: cssColor(cc.headingColor) }}>
+          {title}
+        </h3>
+        <div className="hs-card-seller">
+          <span style={{ color: cssColor(cc.mutedColor) }}>{tr('by')}:</span>
+          {sellerName ? (
+            <span style={{ color: cssColor(cc.headingColor) }} data-testid="card-seller">
+              {sellerName}
+            </span>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A vector icon from the assets drawn in one colour. */
+function TintedIcon({ src, size, color }: { src: string; size: number; color: string }) {
+  const mask = `url(${src}) center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'block',
+        width: size,
+        height: size,
+        background: color,
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
+}
+
+/** One service of a list: picture, rating, title, seller, starting price, save mark and "Book Now". */
 export function ServiceCard(props: ServiceCardProps) {
   const {
     cc,
@@ -113,7 +172,7 @@ export function ServiceCard(props: ServiceCardProps) {
 
   return (
     <div
-      className={typeof width === 'number' ? 'hs-card' : 'hs-card hs-card-wide'}
+      className="hs-card"
       data-testid="service-card"
       data-service-id={serviceId}
       role="link"
@@ -125,8 +184,33 @@ export function ServiceCard(props: ServiceCardProps) {
       }}
       style={{ width, marginInlineEnd: marginRight }}
     >
-      <div className="hs-card-image">
-        <CardImage src={imageLink} cc={cc} />
+      <ServiceCardContents
+        cc={cc}
+        imageLink={imageLink}
+        title={title}
+        sellerName={sellerName}
+        rating={rating}
+      />
+      <div className="hs-card-divider">{new CommonHelper().dividerCommon()}</div>
+      <div className="hs-card-actions">
+        <div className="hs-card-price" data-testid="card-price">
+          {wide && (
+            <span className="hs-card-from" style={{ color: cssColor(cc.mutedColor) }}>
+              {`${tr('Starts from')}:`}
+            </span>
+          )}
+          <AutoSizeText
+            text={cur(String(price))}
+            min={10}
+            style={{
+              color: cssColor(cc.headingColor),
+              fontSize: 17,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          />
+        </div>
         <button
           type="button"
           className="hs-card-save"
@@ -135,46 +219,16 @@ export function ServiceCard(props: ServiceCardProps) {
           aria-pressed={isSaved}
           onClick={(e) => stop(e, pressed)}
         >
-          <IonIcon
-            icon={isSaved ? bookmark : bookmarkOutline}
-            style={{ fontSize: 18, color: isSaved ? accent : cssColor(cc.mutedColor) }}
-            aria-hidden="true"
+          <TintedIcon
+            src={isSaved ? 'assets/svg/saved-fill-icon.svg' : 'assets/svg/saved-icon.svg'}
+            size={wide ? 21 : 19}
+            color={isSaved ? accent : cssColor(cc.mutedColor)}
           />
         </button>
-      </div>
-      <div className="hs-card-body">
-        <h3 className="hs-card-title" style={{ color: cssColor(cc.headingColor) }}>
-          {title}
-        </h3>
-        <div className="hs-card-seller" style={{ color: cssColor(cc.bodyTextColor) }}>
-          {sellerName}
-        </div>
-        <div className="hs-card-meta">
-          <span
-            className="hs-card-rating"
-            style={{ color: cssColor(cc.headingColor) }}
-            data-testid="card-rating"
-          >
-            <IonIcon
-              icon={star}
-              style={{ color: cssColor(cc.warningColor), fontSize: 15 }}
-              aria-hidden="true"
-            />
-            {rating.toFixed(1)}
-          </span>
-          <span
-            className="hs-card-price"
-            style={{ color: cssColor(cc.bodyTextColor) }}
-            data-testid="card-price"
-          >
-            {wide ? `${tr('Starts from')}: ` : ''}
-            <b style={{ color: cssColor(cc.headingColor) }}>{cur(String(price))}</b>
-          </span>
-        </div>
         <button
           type="button"
           className="hs-card-book"
-          style={{ color: accent }}
+          style={{ background: accent, fontSize: wide ? 13 : 9 }}
           onClick={(e) => stop(e, () => bookNow(serviceId, title, price, sellerId, imageLink))}
         >
           {tr(buttonText)}

@@ -10,13 +10,15 @@ import {
 } from '../../../service/home_services/top_rated_services_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { SectionTitle } from './section_title';
-import { ServiceCard } from './service_card';
+import { ServiceCard, useScreenWidth } from './service_card';
 import './home_sections.css';
 
-export const STRIP_CARD_WIDTH = 240;
+/** A strip card leaves this much of the screen width for the next card's edge and the insets. */
+export const STRIP_CARD_INSET = 85;
 
 /** The horizontal strip of cards over a home service store. */
 export function ServiceStrip({ cc, store }: { cc: ConstantColors; store: HomeServiceListStore }) {
+  const cardWidth = useScreenWidth() - STRIP_CARD_INSET;
   return (
     <div className="hs-strip" style={{ marginTop: 12 }}>
       {store.serviceList.map((row, i) =>
@@ -31,8 +33,8 @@ export function ServiceStrip({ cc, store }: { cc: ConstantColors; store: HomeSer
             buttonText="Book Now"
             rating={twoDouble(row.rating)}
             price={row.price}
-            width={STRIP_CARD_WIDTH}
-            marginRight={14}
+            width={cardWidth}
+            marginRight={17}
             isSaved={row.isSaved}
             sellerId={row.sellerId}
             pressed={() =>

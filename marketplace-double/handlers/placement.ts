@@ -1,0 +1,148 @@
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { nextId, state } from '../state';
+import { paytmCheckoutHtml, placementRecords, REPORTS_PER_PAGE } from '../seed_placement';
+import { api, bearerUser, json, unauthenticated } from './util';
+
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body = (await request.json()) as unknown;
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const wholeId = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) ? n : null;
+};
+
+/** Order placement, the payment-status report, reviews, reports, and the push service's publish endpoint. */
+export const placementHandlers: HttpHandler[] = [
+  http.post(api('/service/order'), async ({ request }) => {
+    const account = bearerUser(request);
+    if (!account) return unauthenticated();
+    const form = await request.formData();
+    const fields: Record<string, string> = {};
+    form.forEach((value, key) => {
+      fields[key] = typeof value === 'string' ? value : `file:${value.name}`;
+    });
+    const service = state.services.find((s) => s.id === wholeId(fields.service_id));
+    if (!service) return json({ message: 'The selected service id is invalid.' }, 422);
+    const gateway = fields.selected_payment_gateway ?? '';
+    if (gateway === 'manual_payment' && !form.get('manual_payment_image'))
+      return json({ message: 'The manual payment image field is required.' }, 422);
+    const id = nextId();
+    placementRecords(account).orders.push({
+      id,
+      serviceId: service.id,
+      sellerId: service.seller_id,
+      online: fields.is_service_online === '1',
+      gateway,
+      paymentStatus: 0,
+      fields,
+    });
+    return json({
+      message: 'Order created successfully',
+      order_id: id,
+      success_url: `${new URL(request.url).origin}/payment-success/${id}`,
+    });
+  }),
+
+  http.post(api('/service/order-paytm'), async ({ request }) => {
+    const account = bearerUser(request);
+    if (!account) return unauthenticated();
+    const body = await jsonBody(request);
+    const orders = placementRecords(account).orders;
+    const last = orders[orders.length - 1];
+    if (!last || wholeId(body.service_id) !== last.serviceId)
+      return json({ message: 'No order to pay' }, 422);
+    return new HttpResponse(paytmCheckoutHtml(last.id), { headers: { 'content-type': 'text/html' } });
+  }),
+
+  http.post(api('/user/payment-status-update'), async ({ request }) => {
+    const account = bearerUser(request);
+    if (!account) return unauthenticated();
+    const id = wholeId((await jsonBody(request)).order_id);
+    const order = placementRecords(account).orders.find((o) => o.id === id);
+    if (!order) return json({ message: 'Order not found' }, 404);
+    order.paymentStatus = 1;
+    // the live server answers a successful update with 201
+    return json({ message: 'Payment status updated successfully' }, 201);
+  }),
+
+  http.post(api('/user/add-service-rating/:id'), async ({ request, params }) => {
+    const account = bearerUser(request);
+    if (!account) return unauthenticated();
+    const service = state.services.find((s) => s.id === wholeId(params.id));
+    if (!service) return json({ message: 'Service not found' }, 404);
+    const body = await jsonBody(request);
+    const rating = typeof body.rating === 'number' ? body.rating : NaN;
+    if (!(rating >= 1 && rating <= 5)) return json({ message: 'The rating field is required.' }, 422);
+    const records = placementRecords(account);
+    if (records.reviews.some((r) => r.serviceId === service.id))
+      return json({ message: 'You have already reviewed this service' }, 422);
+    records.reviews.push({
+      serviceId: service.id,
+      rating,
+      name: typeof body.name === 'string' ? body.name : '',
+      email: typeof body.email === 'string' ? body.email : '',
+      message: typeof body.message === 'string' ? body.message : '',
+    });
+    return json({ message: 'Review added successfully' });
+  }),
+
+  http.post(api('/user/report/create'), async ({ request }) => {
+    const account = bearerUser(request);
+    if (!account) return unauthenticated();
+    const body = await jsonBody(request);
+    const report = typeof body.report === 'string' ? body.report : '';
+    if (report.trim() === '') return json({ msg: 'The report field is required.' }, 422);
+    const orderId = wholeId(body.order_id);
+    const serviceId = wholeId(body.service_id);
+    const service = state.services.find((s) => s.id === serviceId);
+    if (orderId === null || !service) return json({ msg: 'Order not found' }, 422);
+    placementRecords(account).reports.push({
+      id: nextId(),
+      orderId,
+      serviceId: service.id,
+      sellerId: service.seller_id,
+      report,
+      createdAt: new Date().toISOString(),
+    });
+    return json({ msg: 'Report created successfully' });
+  }),
+
+  http.post(api('/user/report/list'), ({ request }) => {
+    const account = bearerUser(request);
+    if (!account) return unauthenticated();
+    const page = Math.max(1, wholeId(new URL(request.url).searchParams.get('page')) ?? 1);
+    const all = placementRecords(account).reports;
+    const lastPage = Math.max(1, Math.ceil(all.length / REPORTS_PER_PAGE));
+    const rows = all.slice((page - 1) * REPORTS_PER_PAGE, page * REPORTS_PER_PAGE);
+    return json({
+      current_page: page,
+      data: rows.map((r) => ({
+        id: r.id,
+        order_id: r.orderId,
+        service_id: r.serviceId,
+        seller_id: r.sellerId,
+        buyer_id: account.id,
+        report_from: 'buyer',
+        report_to: 'seller',
+        status: 0,
+        report: r.report,
+        created_at: r.createdAt,
+        updated_at: r.createdAt,
+      })),
+      last_page: lastPage,
+      per_page: REPORTS_PER_PAGE,
+      total: all.length,
+    });
+  }),
+
+  // the push service's publish endpoint, for the pushes to sellers
+  http.post('https://*.pushnotifications.pusher.com/publish_api/v1/instances/:instance/publishes', () =>
+    json({ publishId: `pubid-${nextId()}` }),
+  ),
+];
