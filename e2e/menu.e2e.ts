@@ -216,6 +216,8 @@ test('deletes the account: checks first, then the page stays over the signed-out
   await page.getByText('Please enter a valid password').waitFor();
   await page.locator('.vk-dropdown').click();
   await page.getByRole('option', { name: 'Personal reason' }).click();
+  // the pages take input again once the sheet's modal has gone (its focus trap holds on until then)
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await page.getByLabel('Enter password').fill('demo1234');
   await shot(page, 'delete-account');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
