@@ -196,13 +196,21 @@ function preloadStartupChunks(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
+        const bundle = ctx.bundle ?? {};
+        const chunks = Object.values(bundle).filter(
           (c) =>
             c.type === 'chunk' &&
             c.facadeModuleId !== null &&
             startupChunks.some((re) => re.test(c.facadeModuleId!)) &&
             !iosOnly.some((marker) => c.code.includes(marker)),
         );
+        // with the chunks they import (the view kit the introduction shares with later pages), or those would
+        // only be asked for once the start-up chunk runs
+        const shared = chunks.flatMap((c) => (c.type === 'chunk' ? c.imports : []));
+        for (const fileName of shared) {
+          const c = bundle[fileName];
+          if (c?.type === 'chunk' && !c.isEntry && !chunks.includes(c)) chunks.push(c);
+        }
         return chunks.map((c) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },

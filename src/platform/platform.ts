@@ -22,7 +22,7 @@ import {
 import { type ImagePicker, webImagePicker } from './image_picker';
 import { type SocialSignOut, webSocialSignOut } from './social_sign_out';
 import { type UrlLauncher, webUrlLauncher } from './url_launcher';
-import { iframeWebView, type WebViewPlatform } from './web_view';
+import type { WebViewPlatform } from './web_view';
 
 /** The device interfaces in use. Start-up keeps the web implementations; tests install fakes. */
 export interface Platform {
@@ -40,7 +40,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   socialSignOut: SocialSignOut;
   urlLauncher: UrlLauncher;
-  webView: WebViewPlatform;
+  /** Absent on the web: the web view component draws its iframe, which so loads only with the pages that show one. */
+  webView?: WebViewPlatform;
 }
 
 export const webPlatform: Platform = {
@@ -58,7 +59,6 @@ export const webPlatform: Platform = {
   imagePicker: webImagePicker,
   socialSignOut: webSocialSignOut,
   urlLauncher: webUrlLauncher,
-  webView: iframeWebView,
 };
 
 export const platform: Platform = { ...webPlatform };

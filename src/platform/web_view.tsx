@@ -236,7 +236,7 @@ export function WebView({
       onProgress: (p) => latest.current.onProgress?.(p),
       onError: (e) => latest.current.onError?.(e),
     };
-    const view = platform.webView.create(host.current, forward);
+    const view = (platform.webView ?? iframeWebView).create(host.current, forward);
     controller.current = view;
     onController?.(view);
     return () => {

@@ -18,7 +18,6 @@ import { readService, useService } from '../../platform/registry';
 import { pushNamed } from '../../platform/routes';
 import { AppStringService } from '../../service/app_string_service';
 import { CityDropdownService } from '../../service/dropdowns_services/city_dropdown_service';
-import { GoogleLocationSearch } from '../../service/google_location_search_service';
 import { css } from '../../themes/constant_colors';
 import '../utils/view_kit.css';
 import './location_bar.css';
@@ -48,14 +47,11 @@ async function locationAllowed(): Promise<boolean> {
   return granted(permission);
 }
 
+const googleSearch = () => import('./location_search');
+
 /** The coordinates of the place Google finds for a text, or none. */
 async function placeOf(text: string): Promise<{ lat: number; lng: number } | null> {
-  const google = readService(GoogleLocationSearch);
-  await google.fetchLocations(text);
-  const first = google.predictions[0];
-  if (!first) return null;
-  const details = await google.fetchPlaceDetails(first.placeId ?? '');
-  return details?.location ?? null;
+  return (await googleSearch()).placeOf(text);
 }
 
 function openAllCategories(): void {
@@ -238,11 +234,9 @@ export function LocationBar({ kind }: { kind: LocationBarKind }) {
     try {
       if (!(await locationAllowed())) return;
       const position = await platform.location.getCurrentPosition();
-      const google = readService(GoogleLocationSearch);
-      await google.fetchGEOLocations(position.latitude, position.longitude);
+      const description = await (await googleSearch()).addressAt(position.latitude, position.longitude);
       const service = readService(CityDropdownService);
       service.setSelectedCity(null);
-      const description = google.geoPrediction?.description;
       // the coordinates stored are always the device's, also when an address was found for them
       const name = description
         ? description

@@ -8,7 +8,7 @@ import { useService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
 import { SliderService } from '../../service/home_services/slider_service';
 import { cc, css } from '../../themes/constant_colors';
-import { CommonHelper } from '../utils/common_helper';
+import { DividerCommon } from '../utils/divider_common';
 import { Categories } from './components/categories';
 import { HomeAppBar } from './components/home_app_bar';
 import { HomeSearchBar } from './components/home_search_bar';
@@ -45,7 +45,6 @@ export function Homepage() {
   const asProvider = useService(AppStringService);
   const slider = useService(SliderService);
   const root = useRef<HTMLDivElement>(null);
-  const helper = new CommonHelper();
 
   return (
     <div
@@ -73,7 +72,7 @@ export function Homepage() {
           <div style={{ padding: '12px 20px 14px' }}>
             <HomeSearchBar />
           </div>
-          {helper.dividerCommon()}
+          <DividerCommon />
           {slider.sliderImageList.length > 0 && (
             <div style={{ padding: '16px 20px 0' }}>
               <SliderHome

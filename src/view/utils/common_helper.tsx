@@ -5,6 +5,7 @@ import { appNavigator } from '../../platform/navigator';
 import { readService } from '../../platform/registry';
 import { BookStepsService } from '../../service/booking_services/book_steps_service';
 import { ConstantColors, css } from '../../themes/constant_colors';
+import { DividerCommon } from './divider_common';
 import { NetworkImage } from './network_image';
 import { ScreenBlock, ThreeDots } from './others_helper';
 import { useTr } from './use_tr';
@@ -250,13 +251,7 @@ export function BorderButtonOrange({
   );
 }
 
-export function DividerCommon() {
-  return (
-    <div style={{ height: 2, display: 'flex', alignItems: 'center' }} role="separator">
-      <div style={{ height: 1, width: '100%', background: css.dividerColor }} />
-    </div>
-  );
-}
+export { DividerCommon };
 
 /** The empty-result block: an empty hourglass over the translated message. */
 export function Nothingfound({ message }: { message: string }) {

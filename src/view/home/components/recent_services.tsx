@@ -1,6 +1,5 @@
 import { pushNamed } from '../../../platform/routes';
 import { readService, useService } from '../../../platform/registry';
-import { AllServicesService } from '../../../service/all_services_service';
 import type { AppStringService } from '../../../service/app_string_service';
 import { RecentServicesService } from '../../../service/home_services/recent_services_service';
 import type { ConstantColors } from '../../../themes/constant_colors';
@@ -14,13 +13,18 @@ type SortControls = {
   setEverythingToDefault?: () => void;
 };
 
+// The all-services store loads with "See all", not with the home tab; the page opens once it is sorted.
+const allServicesStore = () => import('../../../service/all_services_service');
+
 function openLatest(): void {
-  // The all-services store may not carry its sort controls yet; each is called once it does.
-  const all = readService(AllServicesService) as unknown as SortControls;
-  all.setSortbyValue?.('Latest Service');
-  all.setSelectedSortbyId?.('latest_service');
-  all.setEverythingToDefault?.();
-  void pushNamed('AllServicePage');
+  void allServicesStore().then(({ AllServicesService }) => {
+    // The all-services store may not carry its sort controls yet; each is called once it does.
+    const all = readService(AllServicesService) as unknown as SortControls;
+    all.setSortbyValue?.('Latest Service');
+    all.setSelectedSortbyId?.('latest_service');
+    all.setEverythingToDefault?.();
+    void pushNamed('AllServicePage');
+  });
 }
 
 /** "Recently listed": the notice for an area without services, else like the top section. */

@@ -5,9 +5,7 @@ import { config } from '../../../config';
 import { cur, tr } from '../../../helper/extension/string_extension';
 import { pushNamed } from '../../../platform/routes';
 import { readService, useService } from '../../../platform/registry';
-import { startBooking } from '../../../service/booking_services/start_booking';
 import { RtlService } from '../../../service/rtl_service';
-import { ServiceDetailsService } from '../../../service/service_details_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { AutoSizeText, CommonHelper } from '../../utils/common_helper';
 import { BrokenImage, NetworkImage } from '../../utils/network_image';
@@ -50,10 +48,19 @@ export function useScreenWidth(): number {
   return width;
 }
 
+/*
+ * The details and booking stores load with the first tap on a card, not with the home tab. The page opens once
+ * its store has taken the new service, so it never draws the service shown before.
+ */
+const detailsStore = () => import('../../../service/service_details_service');
+const bookingStart = () => import('../../../service/booking_services/start_booking');
+
 /** Opens the service's details; the page shows its loader until the answer is in. */
 export function openServiceDetails(serviceId: number): void {
-  void pushNamed('ServiceDetailsPage');
-  void readService(ServiceDetailsService).fetchServiceDetails(serviceId);
+  void detailsStore().then(({ ServiceDetailsService }) => {
+    void pushNamed('ServiceDetailsPage');
+    void readService(ServiceDetailsService).fetchServiceDetails(serviceId);
+  });
 }
 
 /** Starts a booking of the service and opens its first step. */
@@ -64,8 +71,10 @@ export function bookNow(
   sellerId: number,
   image: string,
 ): void {
-  startBooking(serviceId, title, price, sellerId, image);
-  void pushNamed('ServicePersonalizationPage');
+  void bookingStart().then(({ startBooking }) => {
+    startBooking(serviceId, title, price, sellerId, image);
+    void pushNamed('ServicePersonalizationPage');
+  });
 }
 
 function CardImage({ src, cc }: { src: string; cc: ConstantColors }) {
