@@ -148,7 +148,8 @@ test('edits the profile: pre-filled, checks, a multipart update in order, a relo
   await page.locator('.profile-edit').getByRole('button', { name: 'Save' }).scrollIntoViewIfNeeded();
   await shot(page, 'profile-edit-filled');
 
-  await double.override({ key: 'POST /api/v1/user/update-profile', delayMs: 600, times: 1 });
+  // long enough that the picture and the back press both fall inside the update, on a busy machine too
+  await double.override({ key: 'POST /api/v1/user/update-profile', delayMs: 4000, times: 1 });
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByText('Updating profile...It may take few seconds').waitFor();
   await shot(page, 'profile-edit-saving');
