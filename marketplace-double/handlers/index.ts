@@ -10,6 +10,7 @@ import { coreHandlers } from './core';
 import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
 import { ordersHandlers } from './orders';
+import { orderSitePageHandlers } from './order_site_pages';
 import { serviceDetailsHandlers } from './service_details';
 import { overrideHandler } from './util';
 
@@ -30,5 +31,6 @@ export const handlers: HttpHandler[] = [
   ...serviceDetailsHandlers,
   ...bookingHandlers,
   ...ordersHandlers,
+  ...orderSitePageHandlers,
   ...assetHandlers,
 ];

@@ -15,6 +15,9 @@ import type { TacPPProps } from './auth/tac_pp';
 import type { ResetPassOtpPageProps } from './auth/reset_password/reset_pass_otp_page';
 import type { ResetPasswordPageProps } from './auth/reset_password/reset_password_page';
 import type { DeclineOrderPageProps } from './tabs/orders/decline_order_page';
+import type { ConversationPageProps } from './tabs/orders/order_conversation_page';
+import type { OrderDetailsPageProps } from './tabs/orders/order_details_page';
+import type { WriteReportPageProps } from './placeholders/write_report_page';
 
 declare module '../platform/routes' {
   interface RouteArgs {
@@ -43,6 +46,10 @@ declare module '../platform/routes' {
     SubscriptionPage: void;
     DeclineOrderPage: DeclineOrderPageProps;
     OrderExtraAcceptSuccessPage: void;
+    OrderDetailsPage: OrderDetailsPageProps;
+    OrderConversationWebView: ConversationPageProps;
+    ConversationWebView: ConversationPageProps;
+    WriteReportPage: WriteReportPageProps;
   }
 }
 
@@ -108,6 +115,18 @@ const DeclineOrderPage = lazyPage(() =>
 const OrderExtraAcceptSuccessPage = lazyPage(() =>
   import('./tabs/orders/order_extra_accept_success_page').then((m) => m.OrderExtraAcceptSuccessPage),
 );
+const OrderDetailsPage = lazyPage(() =>
+  import('./tabs/orders/order_details_page').then((m) => m.OrderDetailsPage),
+);
+const OrderConversationWebView = lazyPage(() =>
+  import('./tabs/orders/order_conversation_page').then((m) => m.OrderConversationWebView),
+);
+const ConversationWebView = lazyPage(() =>
+  import('./tabs/orders/order_conversation_page').then((m) => m.ConversationWebView),
+);
+const WriteReportPage = lazyPage(() =>
+  import('./placeholders/write_report_page').then((m) => m.WriteReportPage),
+);
 
 /** Called once by the shell before the first page (and by the unit-test set-up). */
 export function registerRoutes(): void {
@@ -137,6 +156,10 @@ export function registerRoutes(): void {
     SubscriptionPage: () => <SubscriptionPage />,
     DeclineOrderPage: (args) => <DeclineOrderPage {...args} />,
     OrderExtraAcceptSuccessPage: () => <OrderExtraAcceptSuccessPage />,
+    OrderDetailsPage: (args) => <OrderDetailsPage {...args} />,
+    OrderConversationWebView: (args) => <OrderConversationWebView {...args} />,
+    ConversationWebView: (args) => <ConversationWebView {...args} />,
+    WriteReportPage: (args) => <WriteReportPage {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);
