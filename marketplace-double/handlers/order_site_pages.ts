@@ -11,7 +11,7 @@ import { siteTokens } from './account_settings';
 const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-function page(title: string, body: string): HttpResponse {
+function page(title: string, body: string) {
   return new HttpResponse(
     `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:system-ui,sans-serif;margin:0;padding:16px;color:#101828;background:#fff">${body}</body></html>`,
     { headers: { 'content-type': 'text/html; charset=utf-8' } },
@@ -21,7 +21,7 @@ function page(title: string, body: string): HttpResponse {
 /** The expired-link notice, in the site's own words. */
 export const EXPIRED_LINK_TEXT = 'Link Expired. This authentication link has expired.';
 
-function conversationPage(id: string, buyerName: string): HttpResponse {
+function conversationPage(id: string, buyerName: string) {
   const jobRequest = ordersStore().jobRequests.find((r) => String(r.id) === id);
   const order = ordersStore().orders.find((o) => String(o.id) === id || o.id === jobRequest?.order_id);
   const seller = state.sellers.find((s) => s.id === (jobRequest?.seller_id ?? order?.seller_id));
