@@ -139,7 +139,9 @@ class IframeWebView implements WebViewController {
     const win = this.frame.contentWindow;
     if (!doc || !win) return;
     const onClick = (e: MouseEvent) => {
-      const link = e.target instanceof Element ? e.target.closest('a[href]') : null;
+      // the page's nodes belong to the frame's own window, so they are tested against its Element
+      const FrameElement = (win as Window & typeof globalThis).Element;
+      const link = e.target instanceof FrameElement ? e.target.closest('a[href]') : null;
       if (!link) return;
       const href = (link as HTMLAnchorElement).href;
       e.preventDefault();
