@@ -50,10 +50,8 @@ describe('LandingPage tabs', () => {
         readService(ProfileService).notifyListeners();
       });
       expect(screen.queryByTestId('login-or-register')).toBeNull();
-      // the signed-in page of the tab: the orders placeholder, the menu's head with the profile
-      expect(
-        await screen.findByTestId(name === 'Menu' ? 'menu-head' : 'placeholder-note'),
-      ).toBeInTheDocument();
+      // the signed-in page of the tab: the orders filters, the menu's head with the profile
+      expect(await screen.findByTestId(name === 'Menu' ? 'menu-head' : 'order-sort')).toBeInTheDocument();
     },
   );
 
