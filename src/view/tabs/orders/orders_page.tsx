@@ -53,7 +53,7 @@ export function runOrderMenuAction(order: MyOrder, index: number): void {
 /** The three-dot button and its menu of the four actions; an action runs once the menu has closed. */
 function OrderRowMenu({ order }: { order: MyOrder }) {
   const tr = useTr();
-  const [event, setEvent] = useState<Event | null>(null);
+  const [event, setEvent] = useState<MouseEvent | null>(null);
   const chosen = useRef<number | null>(null);
   return (
     <>
@@ -72,6 +72,9 @@ function OrderRowMenu({ order }: { order: MyOrder }) {
       <IonPopover
         isOpen={event !== null}
         event={event ?? undefined}
+        // a row low on the screen opens its menu upwards, so that all four items stay in view
+        side={event && event.clientY > window.innerHeight / 2 ? 'top' : 'bottom'}
+        alignment="end"
         onDidDismiss={() => {
           setEvent(null);
           const index = chosen.current;
