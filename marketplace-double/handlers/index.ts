@@ -13,6 +13,7 @@ import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
 import { ordersHandlers } from './orders';
 import { placementHandlers } from './placement';
+import { orderSitePageHandlers } from './order_site_pages';
 import { serviceDetailsHandlers } from './service_details';
 import { overrideHandler } from './util';
 
@@ -36,5 +37,6 @@ export const handlers: HttpHandler[] = [
   ...bookingHandlers,
   ...ordersHandlers,
   ...placementHandlers,
+  ...orderSitePageHandlers,
   ...assetHandlers,
 ];

@@ -1,8 +1,18 @@
 /* Hands an address to another app of the device (mail, phone, messaging); web: a new browsing context. */
 import { devLog } from './logger';
 
-/** The schemes that may leave the app; anything else (javascript:, data:, file:, ...) is refused. */
-export const LAUNCHABLE_SCHEMES: readonly string[] = ['mailto:', 'tel:', 'sms:', 'whatsapp:'];
+/**
+ * The schemes that may leave the app; anything else (javascript:, data:, file:, ...) is refused. https is for
+ * app links a site page hands over in their web form.
+ */
+export const LAUNCHABLE_SCHEMES: readonly string[] = [
+  'mailto:',
+  'tel:',
+  'sms:',
+  'whatsapp:',
+  'geo:',
+  'https:',
+];
 
 export interface UrlLauncher {
   /** True when the address was handed on. */

@@ -28,6 +28,11 @@ export interface WebViewCallbacks {
   /** 0 to 100. */
   onProgress?(percent: number): void;
   onError?(error: WebViewError): void;
+  /**
+   * Asked before the view follows a link the page chose; true when the caller has dealt with it (the view then
+   * stays where it is). Without it, web addresses load and the others go to the URL launcher.
+   */
+  onNavigationRequest?(url: string): boolean;
 }
 
 export interface WebViewController {
@@ -134,10 +139,13 @@ class IframeWebView implements WebViewController {
     const win = this.frame.contentWindow;
     if (!doc || !win) return;
     const onClick = (e: MouseEvent) => {
-      const link = e.target instanceof Element ? e.target.closest('a[href]') : null;
+      // the page's nodes belong to the frame's own window, so they are tested against its Element
+      const FrameElement = (win as Window & typeof globalThis).Element;
+      const link = e.target instanceof FrameElement ? e.target.closest('a[href]') : null;
       if (!link) return;
       const href = (link as HTMLAnchorElement).href;
       e.preventDefault();
+      if (this.callbacks.onNavigationRequest?.(href)) return;
       if (isWebAddress(href)) this.loadUrl(href);
       else void platform.urlLauncher.launch(href);
     };
@@ -235,6 +243,7 @@ export function WebView({
       onPageFinished: (u) => latest.current.onPageFinished?.(u),
       onProgress: (p) => latest.current.onProgress?.(p),
       onError: (e) => latest.current.onError?.(e),
+      onNavigationRequest: (u) => latest.current.onNavigationRequest?.(u) ?? false,
     };
     const view = (platform.webView ?? iframeWebView).create(host.current, forward);
     controller.current = view;

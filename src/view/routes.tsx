@@ -16,6 +16,8 @@ import type { TacPPProps } from './auth/tac_pp';
 import type { ResetPassOtpPageProps } from './auth/reset_password/reset_pass_otp_page';
 import type { ResetPasswordPageProps } from './auth/reset_password/reset_password_page';
 import type { DeclineOrderPageProps } from './tabs/orders/decline_order_page';
+import type { ConversationPageProps } from './tabs/orders/order_conversation_page';
+import type { OrderDetailsPageProps } from './tabs/orders/order_details_page';
 
 declare module '../platform/routes' {
   interface RouteArgs {
@@ -45,6 +47,9 @@ declare module '../platform/routes' {
     SubscriptionPage: void;
     DeclineOrderPage: DeclineOrderPageProps;
     OrderExtraAcceptSuccessPage: void;
+    OrderDetailsPage: OrderDetailsPageProps;
+    OrderConversationWebView: ConversationPageProps;
+    ConversationWebView: ConversationPageProps;
   }
 }
 
@@ -111,6 +116,15 @@ const DeclineOrderPage = lazyPage(() =>
 const OrderExtraAcceptSuccessPage = lazyPage(() =>
   import('./tabs/orders/order_extra_accept_success_page').then((m) => m.OrderExtraAcceptSuccessPage),
 );
+const OrderDetailsPage = lazyPage(() =>
+  import('./tabs/orders/order_details_page').then((m) => m.OrderDetailsPage),
+);
+const OrderConversationWebView = lazyPage(() =>
+  import('./tabs/orders/order_conversation_page').then((m) => m.OrderConversationWebView),
+);
+const ConversationWebView = lazyPage(() =>
+  import('./tabs/orders/order_conversation_page').then((m) => m.ConversationWebView),
+);
 
 /** Called once by the shell before the first page (and by the unit-test set-up). */
 export function registerRoutes(): void {
@@ -141,6 +155,9 @@ export function registerRoutes(): void {
     SubscriptionPage: () => <SubscriptionPage />,
     DeclineOrderPage: (args) => <DeclineOrderPage {...args} />,
     OrderExtraAcceptSuccessPage: () => <OrderExtraAcceptSuccessPage />,
+    OrderDetailsPage: (args) => <OrderDetailsPage {...args} />,
+    OrderConversationWebView: (args) => <OrderConversationWebView {...args} />,
+    ConversationWebView: (args) => <ConversationWebView {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

@@ -52,6 +52,11 @@ export class FakeWebViewInstance implements WebViewController {
     this.callbacks.onProgress?.(100);
     this.callbacks.onPageFinished?.(this.currentUrl() ?? '');
   }
+  /** The page asked to follow a link: the caller may take it, else the view follows web addresses. */
+  requestNavigation(url: string) {
+    if (this.callbacks.onNavigationRequest?.(url)) return;
+    if (isWebAddress(url)) this.navigate(url);
+  }
   /** The page navigated by itself (a link, a redirect). */
   navigate(url: string) {
     this.history.push(url);

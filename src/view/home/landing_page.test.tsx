@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appGlobals } from '../../helper/globals';
 import { appNavigator, RouteView } from '../../platform/navigator';
@@ -49,11 +49,9 @@ describe('LandingPage tabs', () => {
         holdProfile({ id: 1, name: 'Buyer' });
         readService(ProfileService).notifyListeners();
       });
-      expect(screen.queryByTestId('login-or-register')).toBeNull();
-      // the signed-in page of the tab: the orders placeholder, the menu's head with the profile
-      expect(
-        await screen.findByTestId(name === 'Menu' ? 'menu-head' : 'placeholder-note'),
-      ).toBeInTheDocument();
+      await waitFor(() => expect(screen.queryByTestId('login-or-register')).toBeNull());
+      // the signed-in page of the tab: the orders filters, the menu's head with the profile
+      expect(await screen.findByTestId(name === 'Menu' ? 'menu-head' : 'order-sort')).toBeInTheDocument();
     },
   );
 

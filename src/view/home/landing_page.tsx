@@ -14,7 +14,7 @@ import { Homepage } from './homepage';
 export const EXIT_WINDOW_MS = 2000;
 
 // Start-up shows only the Home tab; the others load when first chosen, so they stay out of the entry chunk.
-const OrdersPage = lazy(() => import('../placeholders/orders_page').then((m) => ({ default: m.OrdersPage })));
+const OrdersPage = lazy(() => import('../tabs/orders/orders_page').then((m) => ({ default: m.OrdersPage })));
 const SavedItemPage = lazy(() =>
   import('../tabs/saved_item_page').then((m) => ({ default: m.SavedItemPage })),
 );

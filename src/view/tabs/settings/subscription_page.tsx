@@ -4,11 +4,10 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { appNavigator, useBackHandler } from '../../../platform/navigator';
 import { devLog } from '../../../platform/logger';
 import { WebView } from '../../../platform/web_view';
-import { config } from '../../../config';
-import { baseApi, getToken, parseBody, send } from '../../../data/network/transport';
-import { asObject, strictText } from '../../../model/json';
+import { getToken } from '../../../data/network/transport';
 import { css } from '../../../themes/constant_colors';
 import { ButtonOrange, CommonHelper } from '../../utils/common_helper';
+import { fetchSiteToken, sitePageAddress } from '../../utils/site_web_view';
 import './settings.css';
 
 const helper = new CommonHelper();
@@ -19,21 +18,12 @@ type PageState = { kind: 'loading' } | { kind: 'error'; message: string } | { ki
 export async function subscriptionAddress(): Promise<PageState> {
   const token = await getToken();
   if (!token) return { kind: 'error', message: 'Please login to access subscription' };
-  const sent = await send(`${baseApi}/user/iframe-token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    auth: true,
-  });
-  if (!sent.received) return { kind: 'error', message: `Error: ${sent.reason}` };
-  if (!sent.ok) return { kind: 'error', message: `Failed to load subscription: ${sent.status}` };
-  const json = parseBody(sent);
-  if (json === undefined) return { kind: 'error', message: 'Error: the answer is not JSON' };
-  const siteToken = strictText(asObject(json).token);
-  if (!siteToken) return { kind: 'error', message: 'Token not found in response' };
-  return {
-    kind: 'shown',
-    url: `${config.siteBaseUrl}/buyermobile/subscription/all?token=${encodeURIComponent(siteToken)}`,
-  };
+  const answer = await fetchSiteToken();
+  if (answer.kind === 'failed') return { kind: 'error', message: `Error: ${answer.reason}` };
+  if (answer.kind === 'refused')
+    return { kind: 'error', message: `Failed to load subscription: ${answer.status}` };
+  if (answer.kind === 'no-token') return { kind: 'error', message: 'Token not found in response' };
+  return { kind: 'shown', url: sitePageAddress('/buyermobile/subscription/all', answer.token) };
 }
 
 /** The marketplace's plan page inside the app, entered with a one-time token fetched at each opening. */

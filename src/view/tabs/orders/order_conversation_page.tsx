@@ -1,0 +1,17 @@
+import { SiteWebViewPage } from '../../utils/site_web_view';
+
+export interface ConversationPageProps {
+  /** The site page's address, one-time token included. */
+  url: string;
+  title: string;
+}
+
+/** The order's conversation from the orders list: it renews its link when the site says it has expired. */
+export function OrderConversationWebView({ url, title }: ConversationPageProps) {
+  return <SiteWebViewPage url={url} title={title} renewsToken />;
+}
+
+/** A contractor's conversation from the order details: the link stays as the site shows it. */
+export function ConversationWebView({ url, title }: ConversationPageProps) {
+  return <SiteWebViewPage url={url} title={title} />;
+}

@@ -1,0 +1,309 @@
+import { IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { format } from 'date-fns';
+import {
+  buildOutline,
+  calendarOutline,
+  ellipsisVertical,
+  gridOutline,
+  imageOutline,
+  locationOutline,
+  personOutline,
+  returnDownForwardOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { MyOrder } from '../../../model/my_orders_list_model';
+import { orderStatusColor, orderStatusLabel } from '../../../model/order_status';
+import { readService, useService } from '../../../platform/registry';
+import { pushNamed } from '../../../platform/routes';
+import { MyOrdersService } from '../../../service/my_orders_service';
+import { ProfileService } from '../../../service/profile_service';
+import { css } from '../../../themes/constant_colors';
+import { AppbarCommon, DividerCommon, Nothingfound } from '../../utils/common_helper';
+import { SignedInOnly } from '../../utils/login_or_register';
+import { NetworkImage } from '../../utils/network_image';
+import { OthersHelper, ScreenBlock, ThreeDots } from '../../utils/others_helper';
+import { useTr } from '../../utils/use_tr';
+import { backToHomeTab } from '../../placeholders/tab_back';
+import { OrderSort } from './components/order_sort';
+import { ORDER_MENU_TEXTS, OrdersHelper, StatusCapsule } from './orders_helper';
+import './orders.css';
+
+const helper = new OrdersHelper();
+const BLACK = '#000000';
+
+/** The colour of an order status code. */
+export function getStatusColor(code: number | null | undefined): number {
+  return orderStatusColor(code);
+}
+
+/** Whether the customer may cancel the order: pending and not yet paid. */
+export function canCancel(order: MyOrder): boolean {
+  return order.paymentStatus !== 'complete' && order.status === 0;
+}
+
+/** Runs a row menu choice for one order. */
+export function runOrderMenuAction(order: MyOrder, index: number): void {
+  if (index === 2 && !canCancel(order)) {
+    new OthersHelper().showToast('You can not cancel this order', BLACK);
+    return;
+  }
+  helper.navigateMyOrders(null, index, order.jobRequestId, order.id, order.serviceId);
+}
+
+/** The three-dot button and its menu of the four actions; an action runs once the menu has closed. */
+function OrderRowMenu({ order }: { order: MyOrder }) {
+  const tr = useTr();
+  const [event, setEvent] = useState<MouseEvent | null>(null);
+  const chosen = useRef<number | null>(null);
+  return (
+    <>
+      <button
+        type="button"
+        className="orders-menu-button"
+        aria-label="Order menu"
+        onClick={(e) => {
+          e.stopPropagation();
+          chosen.current = null;
+          setEvent(e.nativeEvent);
+        }}
+      >
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+      </button>
+      <IonPopover
+        isOpen={event !== null}
+        event={event ?? undefined}
+        // a row low on the screen opens its menu upwards, so that all four items stay in view
+        side={event && event.clientY > window.innerHeight / 2 ? 'top' : 'bottom'}
+        alignment="end"
+        onDidDismiss={() => {
+          setEvent(null);
+          const index = chosen.current;
+          chosen.current = null;
+          if (index !== null) setTimeout(() => runOrderMenuAction(order, index), 0);
+        }}
+        className="orders-menu"
+      >
+        <IonList lines="none" style={{ padding: 0 }}>
+          {ORDER_MENU_TEXTS.map((text, i) => (
+            <IonItem
+              key={text}
+              button
+              detail={false}
+              style={{ '--min-height': '48px' }}
+              onClick={(e) => {
+                e.stopPropagation();
+                chosen.current = i;
+                setEvent(null);
+              }}
+            >
+              {tr(text)}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
+
+function ServicePicture({ order }: { order: MyOrder }) {
+  const image = order.service?.image;
+  if (!image) {
+    return (
+      <div className="orders-picture" data-testid="order-picture-none">
+        <IonIcon icon={buildOutline} style={{ fontSize: 28, color: css.mutedColor }} aria-hidden="true" />
+      </div>
+    );
+  }
+  const stand = (
+    <div className="orders-picture">
+      <IonIcon icon={imageOutline} style={{ fontSize: 26, color: css.mutedColor }} aria-hidden="true" />
+    </div>
+  );
+  return (
+    <div className="orders-picture-box">
+      <NetworkImage src={image} broken={stand} loading={stand} className="orders-picture-img" lazy />
+    </div>
+  );
+}
+
+/** One order of the list; a tap outside its menu opens the order's details. */
+export function OrderCard({ order }: { order: MyOrder }) {
+  const tr = useTr();
+  const idText = String(order.id ?? '');
+  const category = order.service?.category?.name;
+  const subCategory = order.service?.subCategory?.name;
+  const seller = order.seller;
+  return (
+    <div
+      className="orders-card"
+      data-testid="order-card"
+      role="button"
+      tabIndex={0}
+      onClick={() =>
+        void pushNamed('OrderDetailsPage', { orderId: order.id, jobRequestId: order.jobRequestId })
+      }
+      onKeyDown={(e) => {
+        if (e.key === 'Enter')
+          void pushNamed('OrderDetailsPage', { orderId: order.id, jobRequestId: order.jobRequestId });
+      }}
+    >
+      <div className="orders-card-head">
+        <span className="orders-card-id">#{idText}</span>
+        <StatusCapsule text={tr(orderStatusLabel(order.status))} color={getStatusColor(order.status)} />
+        <OrderRowMenu order={order} />
+      </div>
+      <DividerCommon />
+      <div className="orders-card-service">
+        <ServicePicture order={order} />
+        <div className="orders-card-service-text">
+          <div className="orders-card-title">{order.service?.title || `Service #${idText}`}</div>
+          <div className="orders-card-small">{idText}</div>
+          {category ? (
+            <div className="orders-card-line">
+              <IonIcon icon={gridOutline} aria-hidden="true" />
+              <span>{category}</span>
+            </div>
+          ) : null}
+          {subCategory ? (
+            <div className="orders-card-line">
+              <IonIcon icon={returnDownForwardOutline} aria-hidden="true" />
+              <span>{subCategory}</span>
+            </div>
+          ) : null}
+        </div>
+      </div>
+      <div className="orders-card-line orders-card-date">
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <span>{order.date ? `Date:  ${format(order.date, 'dd MMM yyyy')}` : tr('No date found')}</span>
+      </div>
+      {order.address ? (
+        <div className="orders-card-line">
+          <IonIcon icon={locationOutline} aria-hidden="true" />
+          <span>Location: {order.address}</span>
+        </div>
+      ) : null}
+      {seller ? (
+        <div className="orders-card-seller">
+          {seller.image ? (
+            <NetworkImage src={seller.image} className="orders-avatar" broken={<PersonAvatar />} />
+          ) : (
+            <PersonAvatar />
+          )}
+          <span className="orders-card-title">{seller.name || 'Contractor'}</span>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function PersonAvatar() {
+  return (
+    <span className="orders-avatar orders-avatar-icon" data-testid="seller-person-icon">
+      <IonIcon icon={personOutline} style={{ color: css.accentColor }} aria-hidden="true" />
+    </span>
+  );
+}
+
+/** Whether a scroll box stands at the very end of its content (a bounce past it does not count). */
+export function atScrollEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
+  const max = el.scrollHeight - el.clientHeight;
+  return el.scrollTop >= max - 1 && el.scrollTop <= max + 1;
+}
+
+function OrdersList() {
+  const store = useService(MyOrdersService);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  const loadNextIfAtEnd = useCallback(async () => {
+    const el = await content.current?.getScrollElement();
+    const orders = readService(MyOrdersService);
+    if (!el || !orders.nextPage || orders.isLoadingNextPage) return;
+    if (atScrollEnd(el)) await orders.fetchNextOrders();
+  }, []);
+
+  // a page that does not fill the screen has no scroll to reach its end: the next one loads at once
+  const list = store.myOrdersList;
+  useEffect(() => {
+    void loadNextIfAtEnd();
+  }, [list, loadNextIfAtEnd]);
+
+  let body;
+  if (store.isLoading) {
+    body = (
+      <ScreenBlock below={200} testId="orders-loading">
+        <ThreeDots color={css.accentColor} />
+      </ScreenBlock>
+    );
+  } else if (!Array.isArray(list) || list.length === 0) {
+    body = <Nothingfound message="No active order" />;
+  } else {
+    body = (
+      <div className="orders-list" data-testid="orders-list">
+        {list.map((order, i) => (
+          <OrderCard key={`${String(order.id)}-${i}`} order={order} />
+        ))}
+        {store.nextPage ? (
+          <div className="orders-more" data-testid="orders-more">
+            <ThreeDots color={css.accentColor} />
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+  return (
+    <IonContent
+      ref={content}
+      scrollEvents
+      onIonScroll={() => void loadNextIfAtEnd()}
+      className="physics-bouncing"
+      style={{ '--background': css.whiteColor } as CSSProperties}
+    >
+      <div style={{ padding: '10px 25px 24px' }}>
+        <OrderSort />
+        <div style={{ height: 16 }} />
+        {body}
+      </div>
+    </IonContent>
+  );
+}
+
+/** The signed-in body: the first page loads on showing and on every change of profile. */
+function OrdersBody() {
+  const profile = useService(ProfileService).profileDetails;
+  // the profile whose first page has been fetched; another profile shows the loader until its own has
+  const [fetchedFor, setFetchedFor] = useState<unknown>(undefined);
+  const fetched = fetchedFor === profile;
+  useEffect(() => {
+    let live = true;
+    void readService(MyOrdersService)
+      .fetchMyOrders()
+      .finally(() => {
+        if (live) setFetchedFor(profile);
+      });
+    return () => {
+      live = false;
+    };
+  }, [profile]);
+  if (!fetched)
+    return (
+      <IonContent style={{ '--background': css.whiteColor } as CSSProperties}>
+        <ScreenBlock below={120} testId="orders-loading">
+          <ThreeDots color={css.accentColor} />
+        </ScreenBlock>
+      </IonContent>
+    );
+  return <OrdersList />;
+}
+
+/** The Orders tab: the customer's orders under the two filters. */
+export function OrdersPage() {
+  useTr();
+  return (
+    <>
+      <AppbarCommon title="My Orders" onBack={backToHomeTab} />
+      <SignedInOnly>
+        <OrdersBody />
+      </SignedInOnly>
+    </>
+  );
+}

@@ -1,0 +1,338 @@
+/*
+ * Marketplace site pages entered with a one-time site token: fetching the token, the page with its link rule, and
+ * the renewal of a token the site reports as expired. The order conversations use it; the notification, ticket
+ * and job pages are meant to as well.
+ *
+ * The one-time token is only ever put into addresses on the site's own origin, and never logged.
+ */
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { arrowBack, refreshOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { config } from '../../config';
+import { baseApi, getToken, isSiteAddress, parseBody, segment, send } from '../../data/network/transport';
+import { asObject, strictText } from '../../model/json';
+import { devLog } from '../../platform/logger';
+import { appNavigator, useBackHandler, useRoute, type AppRoute } from '../../platform/navigator';
+import { overlays } from '../../platform/overlays';
+import { platform } from '../../platform/platform';
+import { pushNamed } from '../../platform/routes';
+import { WebView, type WebViewController } from '../../platform/web_view';
+import { css } from '../../themes/constant_colors';
+import { OthersHelper } from './others_helper';
+
+const others = new OthersHelper();
+
+/** What the site-token request gave. */
+export type SiteTokenAnswer =
+  | { kind: 'token'; token: string }
+  | { kind: 'refused'; status: number }
+  | { kind: 'no-token' }
+  | { kind: 'failed'; reason: string };
+
+/** Asks the marketplace for a one-time site token (the bearer goes only to the site's origin). */
+export async function fetchSiteToken(): Promise<SiteTokenAnswer> {
+  const sent = await send(`${baseApi}/user/iframe-token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    auth: true,
+  });
+  if (!sent.received) return { kind: 'failed', reason: sent.reason };
+  if (!sent.ok) return { kind: 'refused', status: sent.status };
+  const body = parseBody(sent);
+  if (body === undefined) return { kind: 'failed', reason: 'the answer is not JSON' };
+  const token = strictText(asObject(body).token);
+  return token ? { kind: 'token', token } : { kind: 'no-token' };
+}
+
+/** The site page at `path` entered with `token`. */
+export function sitePageAddress(path: string, token: string): string {
+  return `${config.siteBaseUrl}${path}?token=${encodeURIComponent(token)}`;
+}
+
+/** The conversation page of a job request (or of an order without one). */
+export function conversationAddress(id: string | number, token: string): string {
+  return sitePageAddress(`/buyermobile/job/request/conversation/${segment(id)}`, token);
+}
+
+/**
+ * `url` with its "token" parameter set to `token`: in place when it has one, else added at the end. Everything
+ * else of the address is kept byte for byte.
+ */
+export function withSiteToken(url: string, token: string): string {
+  const hashAt = url.indexOf('#');
+  const fragment = hashAt >= 0 ? url.slice(hashAt) : '';
+  const beforeHash = hashAt >= 0 ? url.slice(0, hashAt) : url;
+  const queryAt = beforeHash.indexOf('?');
+  const base = queryAt >= 0 ? beforeHash.slice(0, queryAt) : beforeHash;
+  const query = queryAt >= 0 ? beforeHash.slice(queryAt + 1) : '';
+  const value = `token=${encodeURIComponent(token)}`;
+  const parts = query === '' ? [] : query.split('&');
+  const at = parts.findIndex((p) => paramName(p) === 'token');
+  if (at >= 0) parts[at] = value;
+  else parts.push(value);
+  return `${base}?${parts.join('&')}${fragment}`;
+}
+
+function paramName(part: string): string {
+  const name = part.split('=')[0]!.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** Whether a site page's text is the site's notice that its link has expired. */
+export function isExpiredLinkText(text: string): boolean {
+  return text.includes('Link Expired') || text.includes('link has expired');
+}
+
+const OTHER_APP_PREFIXES = ['intent://', 'tel:', 'mailto:', 'geo:', 'sms:', 'whatsapp:'] as const;
+
+/**
+ * The address to hand to another app for a link of a site page, or null when the page should follow it. An
+ * "intent://" link goes out in its https form, without its fragment.
+ */
+export function otherAppAddress(url: string): string | null {
+  const prefix = OTHER_APP_PREFIXES.find((p) => url.startsWith(p));
+  if (prefix === undefined) return null;
+  if (prefix !== 'intent://') return url;
+  try {
+    const u = new URL(url);
+    return `https://${u.host}${u.pathname}${u.search}`;
+  } catch {
+    return url;
+  }
+}
+
+/** A centred spinner that a tap outside does not close. */
+function WaitingDialog() {
+  return (
+    <div
+      data-testid="site-token-wait"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 24 }}
+    >
+      <IonSpinner name="circular" style={{ color: css.accentColor }} />
+    </div>
+  );
+}
+
+/**
+ * Opens a job-request conversation: a fresh one-time token behind a waiting dialog, then the page `route`. Only
+ * the waiting dialog is ever closed here, once; the page beneath it stays.
+ */
+export async function openSiteConversation(
+  id: string | number,
+  route: 'OrderConversationWebView' | 'ConversationWebView',
+): Promise<void> {
+  const stored = await getToken();
+  if (stored === '') {
+    others.showToast('Please login to chat', css.accentColor);
+    return;
+  }
+  void overlays.dialog(() => <WaitingDialog />, { name: 'SiteTokenWait', dismissible: false });
+  const waiting: AppRoute | undefined = appNavigator.top;
+  let open = true;
+  const closeWaiting = () => {
+    if (!open) return;
+    open = false;
+    if (waiting) appNavigator.removeSpecific(waiting);
+  };
+  try {
+    const answer = await fetchSiteToken();
+    closeWaiting();
+    if (answer.kind === 'refused') {
+      devLog('Failed to get iframe token: ', answer.status);
+      others.showToast('Failed to open chat', css.errorColor);
+    } else if (answer.kind === 'no-token') {
+      others.showToast('Failed to get chat token', css.errorColor);
+    } else if (answer.kind === 'failed') {
+      devLog('Error opening chat: ', answer.reason);
+      others.showToast('Error opening chat', css.errorColor);
+    } else {
+      void pushNamed(route, { url: conversationAddress(id, answer.token), title: 'Conversation' });
+    }
+  } catch (e) {
+    closeWaiting();
+    devLog('Error opening chat: ', e instanceof Error ? e.name : 'failure');
+    others.showToast('Error opening chat', css.errorColor);
+  }
+}
+
+/** Expired pages in a row after which the page stops renewing. */
+export const MAX_EXPIRED_IN_A_ROW = 3;
+
+export interface SiteWebViewPageProps {
+  /** The page's address, one-time token included. */
+  url: string;
+  title: string;
+  /** Fetch a new token when the site says the link has expired (and offer a refresh button). */
+  renewsToken?: boolean;
+}
+
+/** A site page filling the screen under a white app bar, with the link rule and, when asked, the renewal. */
+export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebViewPageProps) {
+  const route = useRoute();
+  const [loading, setLoading] = useState(true);
+  const [renewing, setRenewing] = useState(false);
+  const controller = useRef<WebViewController | null>(null);
+  const current = useRef(url);
+  const renewRunning = useRef(false);
+  const expiredInARow = useRef(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const close = useCallback(() => {
+    if (route) appNavigator.removeSpecific(route);
+    else appNavigator.pop();
+  }, [route]);
+  useBackHandler(close);
+
+  const renew = useCallback(async () => {
+    if (renewRunning.current) return;
+    renewRunning.current = true;
+    setRenewing(true);
+    setLoading(true);
+    try {
+      if ((await getToken()) === '') {
+        others.showToast('Session expired. Please login again.', css.accentColor);
+        close();
+        return;
+      }
+      const answer = await fetchSiteToken();
+      if (answer.kind === 'token') {
+        // only the site's own pages receive the token; anything else reopens the page this one started on
+        const base = isSiteAddress(current.current) ? current.current : url;
+        current.current = withSiteToken(base, answer.token);
+        if (live.current) controller.current?.loadUrl(current.current);
+      } else if (answer.kind === 'failed') {
+        devLog('site page renewal:', answer.reason);
+        others.showToast('Error renewing session', css.errorColor);
+      } else {
+        others.showToast('Failed to renew session', css.errorColor);
+      }
+    } catch (e) {
+      devLog('site page renewal:', e instanceof Error ? e.name : 'failure');
+      others.showToast('Error renewing session', css.errorColor);
+    } finally {
+      renewRunning.current = false;
+      if (live.current) setRenewing(false);
+    }
+  }, [close, url]);
+
+  const checkExpired = useCallback(async () => {
+    let text: string | null;
+    try {
+      text = (await controller.current?.pageText()) ?? null;
+    } catch {
+      return;
+    }
+    if (typeof text !== 'string' || !live.current) return;
+    if (!isExpiredLinkText(text)) {
+      expiredInARow.current = 0;
+      return;
+    }
+    expiredInARow.current += 1;
+    if (expiredInARow.current >= MAX_EXPIRED_IN_A_ROW) {
+      // the site keeps refusing fresh tokens: stop here rather than reload for ever
+      if (expiredInARow.current === MAX_EXPIRED_IN_A_ROW)
+        others.showToast('Failed to renew session', css.errorColor);
+      return;
+    }
+    void renew();
+  }, [renew]);
+
+  const callbacks = {
+    onPageStarted: () => {
+      if (live.current) setLoading(true);
+    },
+    onPageFinished: () => {
+      if (!live.current) return;
+      setLoading(false);
+      if (renewsToken) void checkExpired();
+    },
+    onError: (e: { description: string }) => devLog('WebView error: ', e.description),
+    onNavigationRequest: (address: string) => {
+      const outside = otherAppAddress(address);
+      if (outside === null) return false;
+      platform.urlLauncher.launch(outside).catch((e: unknown) => {
+        devLog('Error launching URL: ', e instanceof Error ? e.name : 'failure');
+      });
+      return true;
+    },
+  };
+
+  const refresh = () => {
+    expiredInARow.current = 0;
+    void renew();
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': css.whiteColor, '--min-height': '56px' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={close} style={{ '--color': css.headingColor }}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl style={{ fontSize: 22 }} />
+            </IonButton>
+          </IonButtons>
+          <div
+            style={{ fontSize: 16, fontWeight: 600, color: css.headingColor, paddingInline: 4 }}
+            data-testid="site-page-title"
+          >
+            {title}
+          </div>
+          <IonButtons slot="end">
+            {renewsToken ? (
+              <IonButton
+                aria-label="Refresh"
+                disabled={renewing}
+                onClick={refresh}
+                style={{ '--color': css.headingColor }}
+              >
+                <IonIcon slot="icon-only" icon={refreshOutline} style={{ fontSize: 22 }} />
+              </IonButton>
+            ) : (
+              <div style={{ width: 48 }} />
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} style={{ '--background': css.whiteColor } as CSSProperties}>
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          <WebView
+            url={url}
+            callbacks={callbacks}
+            onController={(c) => {
+              controller.current = c;
+            }}
+          />
+          {(loading || renewing) && (
+            <div
+              data-testid="site-page-loading"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <IonSpinner name="circular" style={{ color: css.accentColor }} />
+              {renewing && (
+                <div style={{ marginTop: 16, color: '#667085', fontSize: 14 }}>Renewing session...</div>
+              )}
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
