@@ -12,6 +12,7 @@ import { listHandlers } from './lists';
 import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
 import { ordersHandlers } from './orders';
+import { searchHandlers } from './search';
 import { serviceDetailsHandlers } from './service_details';
 import { overrideHandler } from './util';
 
@@ -32,6 +33,7 @@ export const handlers: HttpHandler[] = [
   ...messagingHandlers,
   ...notificationHandlers,
   ...serviceDetailsHandlers,
+  ...searchHandlers,
   ...bookingHandlers,
   ...ordersHandlers,
   ...assetHandlers,

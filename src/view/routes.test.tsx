@@ -10,6 +10,7 @@ const args: { [K in RouteName]?: RouteArgs[K] } = {
   SellerAllServicePage: { title: 'Rafiq Hasan', sellerId: 5 },
   WriteReviewPage: { serviceId: 7 },
   ServiceCategoryPage: { title: 'Cleaning', categoryId: 2 },
+  ProServicesPage: { categoryId: '12', subcategoryId: '40', locationName: null },
 };
 
 const names: RouteName[] = [
@@ -31,6 +32,7 @@ const names: RouteName[] = [
   'WalletPage',
   'ChatListPage',
   'MyTicketsPage',
+  'ProServicesPage',
 ];
 
 describe('the routes table', () => {

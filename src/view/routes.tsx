@@ -15,6 +15,7 @@ import type { TacPPProps } from './auth/tac_pp';
 import type { ResetPassOtpPageProps } from './auth/reset_password/reset_pass_otp_page';
 import type { ResetPasswordPageProps } from './auth/reset_password/reset_password_page';
 import type { DeclineOrderPageProps } from './tabs/orders/decline_order_page';
+import type { ProServicesPageProps } from './tabs/search/pro_services_page';
 
 declare module '../platform/routes' {
   interface RouteArgs {
@@ -43,6 +44,7 @@ declare module '../platform/routes' {
     SubscriptionPage: void;
     DeclineOrderPage: DeclineOrderPageProps;
     OrderExtraAcceptSuccessPage: void;
+    ProServicesPage: ProServicesPageProps;
   }
 }
 
@@ -105,6 +107,9 @@ const MyTicketsPage = lazyPage(() => import('./placeholders/my_tickets_page').th
 const DeclineOrderPage = lazyPage(() =>
   import('./tabs/orders/decline_order_page').then((m) => m.DeclineOrderPage),
 );
+const ProServicesPage = lazyPage(() =>
+  import('./tabs/search/pro_services_page').then((m) => m.ProServicesPage),
+);
 const OrderExtraAcceptSuccessPage = lazyPage(() =>
   import('./tabs/orders/order_extra_accept_success_page').then((m) => m.OrderExtraAcceptSuccessPage),
 );
@@ -137,6 +142,7 @@ export function registerRoutes(): void {
     SubscriptionPage: () => <SubscriptionPage />,
     DeclineOrderPage: (args) => <DeclineOrderPage {...args} />,
     OrderExtraAcceptSuccessPage: () => <OrderExtraAcceptSuccessPage />,
+    ProServicesPage: (args) => <ProServicesPage {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

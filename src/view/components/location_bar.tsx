@@ -41,7 +41,7 @@ export function filterCities(cities: readonly ServiceCity[], search: string): Se
 const granted = (p: string) => p === 'whileInUse' || p === 'always';
 
 /** Whether the location may be read: asks once when it is only denied; nothing is shown either way. */
-async function locationAllowed(): Promise<boolean> {
+export async function locationAllowed(): Promise<boolean> {
   let permission = await platform.location.checkPermission();
   if (permission === 'deniedForever') return false;
   if (!granted(permission)) permission = await platform.location.requestPermission(true);
