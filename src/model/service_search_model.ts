@@ -146,7 +146,7 @@ export class Service {
       isoDate(json['created_at']),
       isoDate(json['updated_at']),
       seller ? SellerForMobile.fromJson(seller) : null,
-      objects(json['reviews_for_mobile'], 'reviews_for_mobile', ReviewsForMobile.fromJson),
+      objects(json['reviews_for_mobile'], 'reviews_for_mobile', (r) => ReviewsForMobile.fromJson(r)),
       city ? ServiceCity.fromJson(city) : null,
     );
   }
@@ -174,7 +174,7 @@ export class ServiceSearchModel {
 
   static fromJson(json: Json): ServiceSearchModel {
     return new ServiceSearchModel(
-      objects(json['main_services'], 'main_services', MainService.fromJson),
+      objects(json['main_services'], 'main_services', (m) => MainService.fromJson(m)),
       wholeNumber(json['max_price']),
       strictText(json['google_map_status']),
     );
