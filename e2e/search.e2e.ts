@@ -118,7 +118,12 @@ test('the Pro services page of a subcategory shows the site list for its categor
   await signedInHome(page, url);
   await page.getByTestId('category-card').first().click();
   const link = page.getByTestId('pro-services-link').first();
+  await link.waitFor();
+  await screenshot(page, 'category-placeholder-pro-links');
+  await double.override({ key: 'POST /api/v1/user/iframe-token', delayMs: 1500, times: 1 });
   await link.click();
+  await page.getByText('Loading Pro services...').waitFor();
+  await screenshot(page, 'pro-services-loading');
   await expect(page.getByTestId('appbar-title').last()).toHaveText('Pro Services');
   await site(page).getByText('Pro services').first().waitFor();
   await screenshot(page, 'pro-services-page');
