@@ -190,7 +190,7 @@ test('placeholders: the app bar entries open finished-looking pages with a way b
   }
   for (const [name, heading] of [
     ['Orders', 'Your orders'],
-    ['Search', 'Find services near you'],
+    ['Search', 'Enter Location'],
   ] as [TabName, string][]) {
     await tab(page, name).click();
     await page.getByText(heading).waitFor();
