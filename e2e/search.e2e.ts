@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { eventually, expect, quiet, screenshot, test } from './harness';
-import { openTab, shownTab, signIn, stackPages, tab, toHome } from './steps';
+import { allowPosition, openTab, shownTab, signIn, stackPages, tab, toHome } from './steps';
 
 const SEARCH_QUERY =
   'search_text=&cat=&subcat=&child_cat=&sortby=&rating=&latitude=&longitude=&distance_kilometers_value=150';
@@ -10,11 +10,6 @@ const site = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]')
 async function signedInHome(page: Page, url: string): Promise<void> {
   await toHome(page, url);
   await signIn(page);
-}
-
-async function allowPosition(context: BrowserContext): Promise<void> {
-  await context.setGeolocation({ latitude: 3.139, longitude: 101.6869 });
-  await context.grantPermissions(['geolocation']);
 }
 
 test('every tap on Search runs the distance search; without Pro the notice offers the plans or Home', async ({

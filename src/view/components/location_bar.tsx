@@ -41,11 +41,27 @@ export function filterCities(cities: readonly ServiceCity[], search: string): Se
 const granted = (p: string) => p === 'whileInUse' || p === 'always';
 
 /** Whether the location may be read: asks once when it is only denied; nothing is shown either way. */
-export async function locationAllowed(): Promise<boolean> {
+async function locationAllowed(): Promise<boolean> {
   let permission = await platform.location.checkPermission();
   if (permission === 'deniedForever') return false;
   if (!granted(permission)) permission = await platform.location.requestPermission(true);
   return granted(permission);
+}
+
+/**
+ * The device's position and the address Google finds for it (none when it finds none); null when the location may
+ * not be read. The selected city is cleared once the address is asked for.
+ */
+export async function currentPlace(): Promise<{
+  position: { latitude: number; longitude: number };
+  description: string | null;
+} | null> {
+  if (!(await locationAllowed())) return null;
+  const position = await platform.location.getCurrentPosition();
+  const google = readService(GoogleLocationSearch);
+  await google.fetchGEOLocations(position.latitude, position.longitude);
+  readService(CityDropdownService).setSelectedCity(null);
+  return { position, description: google.geoPrediction?.description || null };
 }
 
 /** The coordinates of the place Google finds for a text, or none. */
@@ -236,13 +252,10 @@ export function LocationBar({ kind }: { kind: LocationBarKind }) {
   const getCurrentLocation = async () => {
     setLocating(true);
     try {
-      if (!(await locationAllowed())) return;
-      const position = await platform.location.getCurrentPosition();
-      const google = readService(GoogleLocationSearch);
-      await google.fetchGEOLocations(position.latitude, position.longitude);
+      const place = await currentPlace();
+      if (!place) return;
+      const { position, description } = place;
       const service = readService(CityDropdownService);
-      service.setSelectedCity(null);
-      const description = google.geoPrediction?.description;
       // the coordinates stored are always the device's, also when an address was found for them
       const name = description
         ? description

@@ -2,14 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, locateOutline, locationOutline, lockClosed } from 'ionicons/icons';
 import { devLog } from '../../../platform/logger';
-import { platform } from '../../../platform/platform';
 import { readService, useService } from '../../../platform/registry';
 import { pushNamed } from '../../../platform/routes';
 import { CityDropdownService } from '../../../service/dropdowns_services/city_dropdown_service';
-import { GoogleLocationSearch } from '../../../service/google_location_search_service';
 import { SubscriptionService } from '../../../service/subscription_service';
 import { css } from '../../../themes/constant_colors';
-import { locationAllowed } from '../../components/location_bar';
+import { currentPlace } from '../../components/location_bar';
 import { HomepageHelper } from '../../home/homepage_helper';
 import {
   fetchIframeToken,
@@ -155,15 +153,14 @@ export function SearchTab() {
   const getCurrentLocation = async () => {
     setLocating(true);
     try {
-      if (!(await locationAllowed())) return;
-      const position = await platform.location.getCurrentPosition();
-      const google = readService(GoogleLocationSearch);
-      await google.fetchGEOLocations(position.latitude, position.longitude);
-      const city = readService(CityDropdownService);
-      city.setSelectedCity(null);
-      const description = google.geoPrediction?.description;
+      const place = await currentPlace();
+      if (!place) return;
+      const { position, description } = place;
       if (description) {
-        city.setLocation(description, { lat: position.latitude, lng: position.longitude });
+        readService(CityDropdownService).setLocation(description, {
+          lat: position.latitude,
+          lng: position.longitude,
+        });
         await reloadWebViewWithLocation(description);
       }
     } catch (e) {
