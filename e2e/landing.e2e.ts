@@ -188,7 +188,7 @@ test('placeholders: the app bar entries open finished-looking pages with a way b
     await page.locator('button[aria-label="Back"]:visible').last().click();
     await page.getByText(heading).waitFor({ state: 'detached' });
   }
-  for (const [name, heading] of [['Search', 'Find services near you']] as [TabName, string][]) {
+  for (const [name, heading] of [['Search', 'Enter Location']] as [TabName, string][]) {
     await tab(page, name).click();
     await page.getByText(heading).waitFor();
     await screenshot(page, `placeholder-tab-${name}`);

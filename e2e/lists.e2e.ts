@@ -1,5 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { eventually, expect, screenshot, test } from './harness';
+import { allowPosition } from './steps';
 
 const LIST_PATH = '/api/v1/service-list/category-subcategory-rating-sort-by-search/';
 
@@ -40,11 +41,6 @@ const googleRequests = async (url: string) => {
   const summary = (await res.json()) as { requests: { path: string; query: string }[] };
   return summary.requests.filter((r) => r.path.startsWith('/maps/api/')).map((r) => `${r.path}?${r.query}`);
 };
-
-async function allowPosition(context: BrowserContext): Promise<void> {
-  await context.setGeolocation({ latitude: 3.139, longitude: 101.6869 });
-  await context.grantPermissions(['geolocation']);
-}
 
 test('all services from "Recently listed": newest first, pickers reload page 1, scrolling loads more', async ({
   page,

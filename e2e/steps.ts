@@ -3,7 +3,7 @@
  * demo sign-in, the back key, the double's stock answers. Each step ends on a condition the next one can rely on.
  * (The double is reset by the harness before every case.)
  */
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from './expect';
 import type { DoubleControl } from './harness';
 
@@ -100,3 +100,9 @@ export async function signIn(page: Page): Promise<void> {
 /** The title of the service details page on top. */
 export const detailsTitle = (page: Page, title: string): Locator =>
   page.getByTestId('service-details-top').getByRole('heading', { name: title });
+
+/** Lets the page read the device position, at a point in Kuala Lumpur. */
+export async function allowPosition(context: BrowserContext): Promise<void> {
+  await context.setGeolocation({ latitude: 3.139, longitude: 101.6869 });
+  await context.grantPermissions(['geolocation']);
+}

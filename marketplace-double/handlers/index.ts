@@ -14,6 +14,7 @@ import { notificationHandlers } from './notifications';
 import { ordersHandlers } from './orders';
 import { placementHandlers } from './placement';
 import { orderSitePageHandlers } from './order_site_pages';
+import { searchHandlers } from './search';
 import { serviceDetailsHandlers } from './service_details';
 import { overrideHandler } from './util';
 
@@ -34,6 +35,7 @@ export const handlers: HttpHandler[] = [
   ...messagingHandlers,
   ...notificationHandlers,
   ...serviceDetailsHandlers,
+  ...searchHandlers,
   ...bookingHandlers,
   ...ordersHandlers,
   ...placementHandlers,

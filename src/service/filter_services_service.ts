@@ -1,13 +1,41 @@
+import { NetworkApiServices } from '../data/network/network_api_services';
+import { baseApi, withQuery } from '../data/network/transport';
+import type { JsonId } from '../model/json';
 import { ChangeNotifier } from '../platform/change_notifier';
+import { devLog } from '../platform/logger';
+
+/** One service found by the distance search, with where its seller stands (spread apart from the others). */
+export interface SearchServiceRow {
+  serviceId: JsonId;
+  title: string;
+  sellerName: string;
+  price: unknown;
+  /** The unrounded average review rating. */
+  rating: number;
+  image: string | null;
+  isSaved: boolean;
+  sellerId: JsonId;
+  lat: number;
+  lng: number;
+}
 
 /**
- * The distance search over the marketplace's services. Only the filter reset that the landing page's search
- * tab triggers is here so far; the search request itself comes with the search screens.
+ * The distance search over the marketplace's services; its rows are held here and shown by no screen. The landing
+ * page holds it from start-up, so the answer's handling (service_search_rows.ts) loads with the first search.
  */
 export class FilterServicesService extends ChangeNotifier {
+  serviceList: SearchServiceRow[] = [];
+  /** The positions of the current search's rows, as [latitude, longitude]. */
+  usedPositions: [number, number][] = [];
   searchText = '';
+  searchUrl = '';
   distanceKm = 50;
   onlineFilter = 'All';
+  /** The source of the spread directions; tests replace it. */
+  random: () => number = Math.random;
+
+  /** Bumped by every search: the answer of an older one arrives too late and is dropped. */
+  private generation = 0;
 
   /** Back to an unfiltered search over 150 km, then a new search (not awaited). */
   resetFilters(): void {
@@ -17,8 +45,45 @@ export class FilterServicesService extends ChangeNotifier {
     void this.fetchServices();
   }
 
+  /** The search address for the current settings; every value is percent-encoded. */
+  get _searchUrl(): string {
+    const query: Record<string, string | number> = {
+      search_text: this.searchText,
+      cat: '',
+      subcat: '',
+      child_cat: '',
+      sortby: '',
+      rating: '',
+      latitude: '',
+      longitude: '',
+      distance_kilometers_value: this.distanceKm,
+    };
+    if (this.onlineFilter === 'Online') query['is_service_online'] = 1;
+    else if (this.onlineFilter === 'Offline') query['is_service_online'] = 0;
+    return withQuery(`${baseApi}/service/search`, query);
+  }
+
+  /** One search; the store then holds its rows only (none after a failure). */
   async fetchServices(): Promise<void> {
-    // The search request lands with the search screens; nothing shows its rows yet.
+    const generation = ++this.generation;
+    this.searchUrl = this._searchUrl;
+    this.serviceList = [];
+    this.usedPositions = [];
+    this.notifyListeners();
+    const rows = import('./service_search_rows');
+    rows.catch(() => undefined);
+    const result = await new NetworkApiServices().getApi(this.searchUrl, 'Search services');
+    if (generation !== this.generation) return;
+    if (result) {
+      try {
+        const { addSearchRows } = await rows;
+        if (generation !== this.generation) return;
+        addSearchRows(this, result);
+      } catch (e) {
+        devLog('Search services: unreadable answer', e);
+      }
+    }
+    this.notifyListeners();
   }
 }
 
@@ -27,8 +92,15 @@ export class ServiceFilterViewModel {
   private static single: ServiceFilterViewModel | null = null;
   searchText = '';
 
+  private _init(): void {
+    this.searchText = '';
+  }
+
   static get instance(): ServiceFilterViewModel {
-    ServiceFilterViewModel.single ??= new ServiceFilterViewModel();
+    if (!ServiceFilterViewModel.single) {
+      ServiceFilterViewModel.single = new ServiceFilterViewModel();
+      ServiceFilterViewModel.single._init();
+    }
     return ServiceFilterViewModel.single;
   }
 

@@ -11,6 +11,7 @@ const args: { [K in RouteName]?: RouteArgs[K] } = {
   WriteReviewPage: { serviceId: 7 },
   WriteReportPage: { serviceId: 7, orderId: 1001 },
   ServiceCategoryPage: { title: 'Cleaning', categoryId: 2 },
+  ProServicesPage: { categoryId: '12', subcategoryId: '40', locationName: null },
 };
 
 const names: RouteName[] = [
@@ -33,6 +34,7 @@ const names: RouteName[] = [
   'WalletPage',
   'ChatListPage',
   'MyTicketsPage',
+  'ProServicesPage',
 ];
 
 describe('the routes table', () => {

@@ -18,6 +18,7 @@ import type { ResetPasswordPageProps } from './auth/reset_password/reset_passwor
 import type { DeclineOrderPageProps } from './tabs/orders/decline_order_page';
 import type { ConversationPageProps } from './tabs/orders/order_conversation_page';
 import type { OrderDetailsPageProps } from './tabs/orders/order_details_page';
+import type { ProServicesPageProps } from './tabs/search/pro_services_page';
 
 declare module '../platform/routes' {
   interface RouteArgs {
@@ -50,6 +51,7 @@ declare module '../platform/routes' {
     OrderDetailsPage: OrderDetailsPageProps;
     OrderConversationWebView: ConversationPageProps;
     ConversationWebView: ConversationPageProps;
+    ProServicesPage: ProServicesPageProps;
   }
 }
 
@@ -113,6 +115,9 @@ const MyTicketsPage = lazyPage(() => import('./placeholders/my_tickets_page').th
 const DeclineOrderPage = lazyPage(() =>
   import('./tabs/orders/decline_order_page').then((m) => m.DeclineOrderPage),
 );
+const ProServicesPage = lazyPage(() =>
+  import('./tabs/search/pro_services_page').then((m) => m.ProServicesPage),
+);
 const OrderExtraAcceptSuccessPage = lazyPage(() =>
   import('./tabs/orders/order_extra_accept_success_page').then((m) => m.OrderExtraAcceptSuccessPage),
 );
@@ -158,6 +163,7 @@ export function registerRoutes(): void {
     OrderDetailsPage: (args) => <OrderDetailsPage {...args} />,
     OrderConversationWebView: (args) => <OrderConversationWebView {...args} />,
     ConversationWebView: (args) => <ConversationWebView {...args} />,
+    ProServicesPage: (args) => <ProServicesPage {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

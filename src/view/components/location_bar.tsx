@@ -49,6 +49,21 @@ async function locationAllowed(): Promise<boolean> {
 
 const googleSearch = () => import('./location_search');
 
+/**
+ * The device's position and the address Google finds for it (none when it finds none); null when the location may
+ * not be read. The selected city is cleared once the address is asked for.
+ */
+export async function currentPlace(): Promise<{
+  position: { latitude: number; longitude: number };
+  description: string | null;
+} | null> {
+  if (!(await locationAllowed())) return null;
+  const position = await platform.location.getCurrentPosition();
+  const description = await (await googleSearch()).addressAt(position.latitude, position.longitude);
+  readService(CityDropdownService).setSelectedCity(null);
+  return { position, description: description || null };
+}
+
 /** The coordinates of the place Google finds for a text, or none. */
 async function placeOf(text: string): Promise<{ lat: number; lng: number } | null> {
   return (await googleSearch()).placeOf(text);
@@ -232,11 +247,10 @@ export function LocationBar({ kind }: { kind: LocationBarKind }) {
   const getCurrentLocation = async () => {
     setLocating(true);
     try {
-      if (!(await locationAllowed())) return;
-      const position = await platform.location.getCurrentPosition();
-      const description = await (await googleSearch()).addressAt(position.latitude, position.longitude);
+      const place = await currentPlace();
+      if (!place) return;
+      const { position, description } = place;
       const service = readService(CityDropdownService);
-      service.setSelectedCity(null);
       // the coordinates stored are always the device's, also when an address was found for them
       const name = description
         ? description

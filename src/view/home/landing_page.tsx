@@ -18,7 +18,7 @@ const OrdersPage = lazy(() => import('../tabs/orders/orders_page').then((m) => (
 const SavedItemPage = lazy(() =>
   import('../tabs/saved_item_page').then((m) => ({ default: m.SavedItemPage })),
 );
-const SearchTab = lazy(() => import('../placeholders/search_tab').then((m) => ({ default: m.SearchTab })));
+const SearchTab = lazy(() => import('../tabs/search/search_tab').then((m) => ({ default: m.SearchTab })));
 const MenuPage = lazy(() => import('../placeholders/menu_page').then((m) => ({ default: m.MenuPage })));
 
 const tabPages: readonly (() => ReactNode)[] = [

@@ -1,0 +1,199 @@
+import { IonApp } from '@ionic/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { doubleServer } from '../../../../marketplace-double/msw';
+import { config } from '../../../config';
+import { logCapture } from '../../../platform/logger';
+import { appNavigator } from '../../../platform/navigator';
+import { readService } from '../../../platform/registry';
+import { testPlatform } from '../../../platform/testing/fakes';
+import { signIn } from '../../../platform/testing/session';
+import { SubscriptionModel } from '../../../model/subscription_model';
+import { CityDropdownService } from '../../../service/dropdowns_services/city_dropdown_service';
+import { SubscriptionService } from '../../../service/subscription_service';
+import { HomepageHelper } from '../../home/homepage_helper';
+import { ProServicesPage } from './pro_services_page';
+import { SearchTab } from './search_tab';
+
+const API = `${config.siteBaseUrl}/api/v1`;
+const PAGE = `${config.siteBaseUrl}/service-list-mobile`;
+
+const loads = () => testPlatform.webView.instances.flatMap((v) => v.loads);
+
+/** The address loaded, its token replaced by T. */
+const shown = () => loads().map((u) => u.replace(/token=[^&]*/, 'token=T'));
+
+function tokenAnswer(reply: () => Response | Promise<Response>) {
+  doubleServer.use(http.post(`${API}/user/iframe-token`, reply));
+}
+
+function showTab() {
+  return render(
+    <IonApp>
+      <SearchTab />
+    </IonApp>,
+  );
+}
+
+const holdPro = (isPro: boolean) => {
+  readService(SubscriptionService).subscriptionModel = SubscriptionModel.fromJson({
+    has_subscription: true,
+    subscription_info: { is_pro: isPro, plan_name: 'Pro', expire_date: null },
+  });
+};
+
+describe('SearchTab', () => {
+  it('shows a Pro user the site page for the held location, its name encoded, and logs no token', async () => {
+    await signIn(1);
+    readService(CityDropdownService).setLocation('Jalan Ampang, Kuala Lumpur');
+    showTab();
+    expect(screen.getByTestId('search-checking')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(shown()).toEqual([`${PAGE}?token=T&autocomplete_address=Jalan%20Ampang%2C%20Kuala%20Lumpur`]),
+    );
+    expect(screen.getByTestId('search-location-name')).toHaveTextContent('Jalan Ampang, Kuala Lumpur');
+    const token = new URL(loads()[0]!).searchParams.get('token')!;
+    testPlatform.webView.last!.finish();
+    const log = logCapture.lines();
+    expect(log).toContain(
+      `Service List URL: ${PAGE}?autocomplete_address=Jalan%20Ampang%2C%20Kuala%20Lumpur`,
+    );
+    expect(log).toContain('WebView is loading (progress : 100%)');
+    expect(log.some((l) => l.startsWith(`Page finished loading: ${PAGE}?autocomplete_address=`))).toBe(true);
+    expect(log.join('\n')).not.toContain(token);
+  });
+
+  it('shows the others the Pro notice: Subscribe Now opens the plans, Maybe Later goes Home', async () => {
+    await signIn(2);
+    HomepageHelper.tabIndex = 3;
+    showTab();
+    await screen.findByText('Pro Feature');
+    screen.getByText('This feature is only available to Pro users. Please subscribe to continue.');
+    fireEvent.click(screen.getByRole('button', { name: 'Subscribe Now' }));
+    expect(appNavigator.names).toEqual(['SubscriptionPage']);
+    fireEvent.click(screen.getByRole('button', { name: 'Maybe Later' }));
+    expect(HomepageHelper.tabIndex).toBe(0);
+    expect(loads()).toEqual([]);
+  });
+
+  it('decides by the plan held when the plan fetch fails; no plan ever held means no Pro', async () => {
+    doubleServer.use(http.get(`${API}/user/subscription/info`, () => HttpResponse.error()));
+    await signIn(1);
+    const first = showTab();
+    await screen.findByText('Pro Feature');
+    first.unmount();
+    holdPro(true);
+    showTab();
+    await waitFor(() => expect(loads()).toHaveLength(1));
+  });
+
+  it('a signed-out user with a Pro plan from earlier in the run is asked to log in', async () => {
+    holdPro(true);
+    showTab();
+    await screen.findByText('Please login to access search');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'an error status',
+      () => HttpResponse.json({ message: 'no' }, { status: 503 }),
+      'Failed to load service list: 503',
+    ],
+    ['an empty token', () => HttpResponse.json({ token: '' }), 'Token not found in response'],
+    ['no token member', () => HttpResponse.json({ ok: true }), 'Token not found in response'],
+    ['a token that is not text', () => HttpResponse.json({ token: 42 }), 'Error: the token is not a text'],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>', { status: 200 }),
+      'Error: the answer is not JSON',
+    ],
+    ['no answer', () => HttpResponse.error(), 'Error: '],
+  ])('shows the error text for %s, and Retry loads the page', async (_, reply, text) => {
+    await signIn(1);
+    let calls = 0;
+    tokenAnswer(() => (++calls === 1 ? reply() : HttpResponse.json({ token: 'fresh-token' })));
+    showTab();
+    await screen.findByText((t) => t.startsWith(text));
+    expect(loads()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByText('Loading services...')).toBeInTheDocument();
+    await waitFor(() => expect(loads()).toEqual([`${PAGE}?token=fresh-token&autocomplete_address=`]));
+  });
+
+  it('the current position stores the address found and reloads the same view with a new token', async () => {
+    await signIn(1);
+    testPlatform.location.position = { latitude: 3.139, longitude: 101.6869 };
+    showTab();
+    await waitFor(() => expect(loads()).toHaveLength(1));
+    const view = testPlatform.webView.last!;
+    fireEvent.click(screen.getByTestId('search-my-location'));
+    await waitFor(() => expect(view.loads).toHaveLength(2));
+    expect(testPlatform.webView.instances).toHaveLength(1);
+    const [before, after] = view.loads.map((u) => new URL(u).searchParams);
+    expect(after!.get('autocomplete_address')).toBe(
+      'Kuala Lumpur, Federal Territory of Kuala Lumpur, Malaysia',
+    );
+    expect(after!.get('token')).not.toBe(before!.get('token'));
+    const city = readService(CityDropdownService);
+    expect([city.locationName, city.lat, city.lng]).toEqual([
+      'Kuala Lumpur, Federal Territory of Kuala Lumpur, Malaysia',
+      3.139,
+      101.6869,
+    ]);
+    expect(screen.getByTestId('search-location-name')).toHaveTextContent('Kuala Lumpur, Federal');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(HomepageHelper.tabIndex).toBe(0);
+  });
+
+  it('drops a token that arrives after the tab is gone', async () => {
+    await signIn(1);
+    tokenAnswer(async () => {
+      await delay(50);
+      return HttpResponse.json({ token: 'late' });
+    });
+    const tab = showTab();
+    await screen.findByText('Loading services...');
+    tab.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 120)));
+    expect(loads()).toEqual([]);
+  });
+});
+
+describe('ProServicesPage', () => {
+  it('ends its address with the category and the subcategory, and has its own texts', async () => {
+    await signIn(1);
+    let calls = 0;
+    tokenAnswer(() =>
+      ++calls === 1 ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ token: 'pro-token' }),
+    );
+    render(
+      <IonApp>
+        <ProServicesPage categoryId="12" subcategoryId="40" locationName="Penang, Malaysia" />
+      </IonApp>,
+    );
+    screen.getByText('Pro Services');
+    screen.getByText('Loading Pro services...');
+    await screen.findByText('Failed to load Pro services: 500');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() =>
+      expect(loads()).toEqual([
+        `${PAGE}?token=pro-token&autocomplete_address=Penang%2C%20Malaysia&cat=12&subcat=40`,
+      ]),
+    );
+    expect(logCapture.lines()).toContain(
+      `Pro Services URL: ${PAGE}?autocomplete_address=Penang%2C%20Malaysia&cat=12&subcat=40`,
+    );
+    expect(logCapture.lines().join('\n')).not.toContain('pro-token');
+  });
+
+  it('asks a signed-out user to log in', async () => {
+    render(
+      <IonApp>
+        <ProServicesPage categoryId="1" subcategoryId="2" locationName={null} />
+      </IonApp>,
+    );
+    await screen.findByText('Please login to access Pro services');
+  });
+});

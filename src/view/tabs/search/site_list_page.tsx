@@ -1,0 +1,136 @@
+/*
+ * What the search tab and the Pro services page share: the site's service list page opened with a one-time token,
+ * the token fetch with its texts, and the page states (loading, error with Retry, the web view).
+ */
+import { type CSSProperties } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { config } from '../../../config';
+import { baseApi, getToken, parseBody, send } from '../../../data/network/transport';
+import { isObject } from '../../../model/json';
+import { devLog } from '../../../platform/logger';
+import { WebView, type WebViewCallbacks } from '../../../platform/web_view';
+import { css } from '../../../themes/constant_colors';
+import './search.css';
+
+/** The texts of one screen's token fetch; shown as written. */
+export interface SiteListTexts {
+  signedOut: string;
+  failedStatus: string;
+  /** The debug line's start before the address. */
+  logLabel: string;
+}
+
+export const searchTabTexts: SiteListTexts = {
+  signedOut: 'Please login to access search',
+  failedStatus: 'Failed to load service list: ',
+  logLabel: 'Service List URL: ',
+};
+
+export const proServicesTexts: SiteListTexts = {
+  signedOut: 'Please login to access Pro services',
+  failedStatus: 'Failed to load Pro services: ',
+  logLabel: 'Pro Services URL: ',
+};
+
+/** The Pro services page's filter; ids in text form. */
+export interface ProFilter {
+  categoryId: string;
+  subcategoryId: string;
+}
+
+/**
+ * The site's service list page for a token (none: the address as it may be logged), a location and, for the Pro
+ * services page, a category and subcategory. Every value is percent-encoded.
+ */
+export function serviceListAddress(token: string | null, location: string | null, pro?: ProFilter): string {
+  const parts: string[] = [];
+  if (token !== null) parts.push(`token=${encodeURIComponent(token)}`);
+  parts.push(`autocomplete_address=${encodeURIComponent(location ?? '')}`);
+  if (pro)
+    parts.push(
+      `cat=${encodeURIComponent(pro.categoryId)}`,
+      `subcat=${encodeURIComponent(pro.subcategoryId)}`,
+    );
+  return `${config.siteBaseUrl}/service-list-mobile?${parts.join('&')}`;
+}
+
+/** An address as the debug lines show it: its one-time token left out, the rest as it is. */
+export function withoutToken(url: string): string {
+  try {
+    const u = new URL(url);
+    if (!u.searchParams.has('token')) return url;
+    const rest = u.search
+      .slice(1)
+      .split('&')
+      .filter((p) => !p.startsWith('token='))
+      .join('&');
+    return `${u.origin}${u.pathname}${rest ? `?${rest}` : ''}${u.hash}`;
+  } catch {
+    return '[malformed address]';
+  }
+}
+
+export type TokenOutcome = { token: string } | { error: string };
+
+/** A new one-time site token, or the error text the screen shows. Never rejects. */
+export async function fetchIframeToken(texts: SiteListTexts): Promise<TokenOutcome> {
+  try {
+    const session = await getToken();
+    if (!session) return { error: texts.signedOut };
+    const sent = await send(`${baseApi}/user/iframe-token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      auth: true,
+    });
+    if (!sent.received) return { error: `Error: ${sent.reason}` };
+    if (!sent.ok) return { error: `${texts.failedStatus}${sent.status}` };
+    const json = parseBody(sent);
+    if (json === undefined) return { error: 'Error: the answer is not JSON' };
+    const token = isObject(json) ? json['token'] : undefined;
+    if (token === undefined || token === null || token === '')
+      return { error: 'Token not found in response' };
+    if (typeof token !== 'string') return { error: 'Error: the token is not a text' };
+    return { token };
+  } catch (e) {
+    return { error: `Error: ${e instanceof Error ? e.message : String(e)}` };
+  }
+}
+
+/** The four debug lines of the site page's web view, each address without its token. */
+export const siteWebViewCallbacks: WebViewCallbacks = {
+  onProgress: (p) => devLog(`WebView is loading (progress : ${p}%)`),
+  onPageStarted: (url) => devLog(`Page started loading: ${withoutToken(url)}`),
+  onPageFinished: (url) => devLog(`Page finished loading: ${withoutToken(url)}`),
+  onError: (e) => devLog(`WebView error: ${e.description}`),
+};
+
+/** A loader over its text. */
+export function SiteLoading({ text }: { text: string }) {
+  return (
+    <div className="search-center" data-testid="site-loading">
+      <IonSpinner name="circular" style={{ color: css.accentColor }} />
+      <div className="search-muted">{text}</div>
+    </div>
+  );
+}
+
+/** The error icon, the error text and "Retry". */
+export function SiteError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="search-center" role="alert">
+      <IonIcon icon={alertCircleOutline} style={{ fontSize: 56, color: css.errorColor }} aria-hidden="true" />
+      <div className="search-error-text">{message}</div>
+      <button type="button" className="search-button search-button-solid" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
+/** The site page in the app's web view, on white. */
+export function SiteWebView({ url, style }: { url: string; style?: CSSProperties }) {
+  return (
+    <WebView url={url} callbacks={siteWebViewCallbacks} style={{ background: css.whiteColor, ...style }} />
+  );
+}
