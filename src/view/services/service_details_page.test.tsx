@@ -1,3 +1,4 @@
+import { state } from '../../../marketplace-double/state';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { registry } from '../../platform/registry';
@@ -125,7 +126,11 @@ describe('ServiceDetailsPage', () => {
     await waitFor(() => expect(appNavigator.names).toContain('SellerAllServicePage'), PAGE_LOAD);
     view.unmount();
     render(<RouteView route={appNavigator.top!} />);
-    expect(await screen.findByText('Services by Aisha Rahman')).toBeInTheDocument();
-    expect(screen.getByTestId('seller-services')).toHaveAttribute('data-seller-id', '3');
+    expect(await screen.findByText('Aisha Rahman')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(
+        state.requests.filter((r) => r.path === '/api/v1/services-by-seller-id').map((r) => r.query)[0],
+      ).toBe('seller_id=3&page=1'),
+    );
   });
 });
