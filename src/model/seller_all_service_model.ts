@@ -1,57 +1,47 @@
-import { isObject, listOf, looseText, raw, type Json } from './json';
-import { Datum, Link, whole } from './service_by_filter_model';
+import { isObject, listOf, type Json } from './json';
+import { Link, TopServices, whole, type Datum } from './service_by_filter_model';
 
-/** One page of a seller's services, as the server pages them. */
+/** One page of a seller's services: the paged top-services record plus its links and page size. */
 export class Services {
   constructor(
-    public currentPage: number,
-    public data: Datum[],
-    public firstPageUrl: string | null,
-    public from: number,
-    public lastPage: number,
-    public lastPageUrl: string | null,
+    public page: TopServices,
     public links: Link[],
-    public nextPageUrl: string | null,
-    public path: string | null,
     public perPage: number,
-    public prevPageUrl: unknown,
-    public to: number,
-    public total: number,
   ) {}
+
+  get data(): Datum[] {
+    return this.page.data;
+  }
+  get lastPage(): number {
+    return this.page.lastPage;
+  }
 
   static fromJson(json: Json): Services {
     return new Services(
-      whole(json['current_page']),
-      listOf(json['data'], (d) => Datum.fromJson(d)),
-      looseText(json['first_page_url']),
-      whole(json['from']),
-      whole(json['last_page']),
-      looseText(json['last_page_url']),
+      TopServices.fromJson(json),
       listOf(json['links'], (l) => Link.fromJson(l)),
-      looseText(json['next_page_url']),
-      looseText(json['path']),
       whole(json['per_page']),
-      raw(json['prev_page_url']),
-      whole(json['to']),
-      whole(json['total']),
     );
   }
 
+  /** The thirteen keys in the server's order; each link with an empty "active". */
   toJson(): Json {
+    const p = this.page.toJson();
+    const { current_page, data, first_page_url, from, last_page, last_page_url, next_page_url, path } = p;
     return {
-      current_page: this.currentPage,
-      data: this.data.map((d) => d.toJson()),
-      first_page_url: this.firstPageUrl,
-      from: this.from,
-      last_page: this.lastPage,
-      last_page_url: this.lastPageUrl,
+      current_page,
+      data,
+      first_page_url,
+      from,
+      last_page,
+      last_page_url,
       links: this.links.map((l) => ({ url: l.url, label: l.label, active: null })),
-      next_page_url: this.nextPageUrl,
-      path: this.path,
+      next_page_url,
+      path,
       per_page: this.perPage,
-      prev_page_url: this.prevPageUrl,
-      to: this.to,
-      total: this.total,
+      prev_page_url: p['prev_page_url'],
+      to: p['to'],
+      total: p['total'],
     };
   }
 }

@@ -3,7 +3,6 @@ import { devLog } from '../platform/logger';
 import { textOr } from '../model/json';
 import { SellerAllServiceModel } from '../model/seller_all_service_model';
 import type { Datum } from '../model/service_by_filter_model';
-import type { ServiceListRow } from '../model/top_service_model';
 import { checkConnection } from '../data/network/common';
 import { getPage, PagedServiceListStore } from './paged_service_list_store';
 
@@ -61,27 +60,10 @@ export class SellerAllServicesService extends PagedServiceListStore {
       this.serviceList = [];
       this.notifyListeners();
     }
-    entries.forEach((d, i) => {
-      const row: ServiceListRow = {
-        serviceId: d.id,
-        title: d.title ?? undefined,
-        sellerName: d.sellerName ?? '',
-        price: d.price,
-        rating: ratings[i] ?? 0,
-        image: d.imageUrl ?? undefined,
-        isSaved: false,
-        sellerId: d.sellerId,
-      };
-      if (row.title === undefined) delete row.title;
-      if (row.image === undefined) delete row.image;
-      this.serviceList.push(row);
-      void this.checkIfAlreadySaved(
-        row.serviceId,
-        row.title ?? '',
-        row.sellerName,
-        this.serviceList.length - 1,
-      );
-    });
+    // the seller list names the seller and the picture on the entry itself
+    entries.forEach((d, i) =>
+      this.appendRow(d, d.sellerName ?? '', ratings[i] ?? 0, d.imageUrl ?? undefined),
+    );
   }
 
   setTotalPage(n: number): void {
