@@ -40,7 +40,7 @@ describe('the home search', () => {
     expect(req!.authorization).toBe(false);
     expect(req!.contentType).toContain('application/json');
     expect(req!.body).toBe('{"service_city_id":2,"search_text":"","is_service_online":0}');
-    expect(store.serviceMap.length).toBeGreaterThan(0);
+    expect(store.serviceList.length).toBeGreaterThan(0);
   });
 
   it('builds each row from its service and its picture at the same position; saved rows are marked', async () => {
@@ -55,7 +55,7 @@ describe('the home search', () => {
     );
     await store.fetchService();
     await settle();
-    expect(store.serviceMap).toEqual([
+    expect(store.serviceList).toEqual([
       {
         serviceId: 1,
         title: 'Service 1',
@@ -69,7 +69,7 @@ describe('the home search', () => {
       expect.objectContaining({ serviceId: 2, rating: 0, isSaved: true }),
       expect.objectContaining({ serviceId: 3, rating: 4, isSaved: false }),
     ]);
-    expect(store.serviceMap[1]).not.toHaveProperty('image');
+    expect(store.serviceList[1]).not.toHaveProperty('image');
   });
 
   it.each([
@@ -78,15 +78,15 @@ describe('the home search', () => {
   ])('%s leaves only "error" and answers false', async (_, answer) => {
     doubleServer.use(http.post(SEARCH, answer));
     expect(await store.fetchService()).toBe(false);
-    expect(store.serviceMap).toEqual(['error']);
+    expect(store.serviceList).toEqual(['error']);
   });
 
   it('sends nothing without a connection and keeps the rows', async () => {
-    store.serviceMap = ['error'];
+    store.serviceList = ['error'];
     testPlatform.connectivity.result = 'none';
     expect(await store.fetchService()).toBeUndefined();
     expect(searches()).toEqual([]);
-    expect(store.serviceMap).toEqual(['error']);
+    expect(store.serviceList).toEqual(['error']);
   });
 
   it('writes the answer back with its keys; an empty picture stays empty', () => {

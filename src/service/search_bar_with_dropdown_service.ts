@@ -1,22 +1,19 @@
-import { ChangeNotifier } from '../platform/change_notifier';
 import { devLog } from '../platform/logger';
 import { checkConnection } from '../data/network/common';
 import { baseApi, send } from '../data/network/transport';
 import { parseJson } from '../model/json';
 import { SearchBarWithDropdownServiceModel } from '../model/search_bar_with_dropdown_service_model';
-import { averageRating, type ServiceListEntry, type ServiceListRow } from '../model/top_service_model';
-import { savedStateOf } from './paged_service_list_store';
+import { averageRating, wholePrice } from '../model/top_service_model';
+import { HomeServiceListStore } from './home_services/top_rated_services_service';
 
 /**
  * The home search: the choosers re-run it for the chosen state. Its rows are service list rows, or the single
  * "error" after a refused search; no screen reads them.
  */
-export class SearchBarWithDropdownService extends ChangeNotifier {
-  serviceMap: ServiceListEntry[] = [];
+export class SearchBarWithDropdownService extends HomeServiceListStore {
   selectedCityId = 0;
   /** Sent with every search; nothing changes it. */
   isOnline = 0;
-  alreadySaved = false;
 
   setSelectedCityId(id: number): void {
     this.selectedCityId = id;
@@ -39,7 +36,7 @@ export class SearchBarWithDropdownService extends ChangeNotifier {
     });
     if (!sent.received || !sent.ok) {
       this.notifyListeners();
-      this.serviceMap = ['error'];
+      this.serviceList = ['error'];
       devLog('home search:', sent.received ? sent.text : sent.reason);
       this.notifyListeners();
       return false;
@@ -51,21 +48,24 @@ export class SearchBarWithDropdownService extends ChangeNotifier {
     } catch (e) {
       // an answer that cannot be read is a failed search, not an empty one
       devLog('home search: unreadable answer', e);
-      this.serviceMap = ['error'];
+      this.serviceList = ['error'];
       this.notifyListeners();
       return false;
     }
-    this.serviceMap = [];
+    this.serviceList = [];
     model.services.forEach((s, i) => {
+      const image = model.serviceImage[i]?.imgUrl ?? undefined;
       this.setServiceList(
-        s.id ?? 0,
-        s.title ?? '',
-        s.sellerForMobile.name ?? '',
-        model.serviceImage[i]?.imgUrl ?? null,
+        {
+          serviceId: s.id ?? 0,
+          title: s.title ?? '',
+          sellerName: s.sellerForMobile.name ?? '',
+          price: s.price,
+          rating: averageRating(s.reviewsForMobile),
+          image,
+          sellerId: s.sellerId ?? 0,
+        },
         i,
-        s.price,
-        averageRating(s.reviewsForMobile),
-        s.sellerId ?? 0,
       );
     });
     this.notifyListeners();
@@ -73,35 +73,8 @@ export class SearchBarWithDropdownService extends ChangeNotifier {
     return undefined;
   }
 
-  setServiceList(
-    serviceId: number,
-    title: string,
-    sellerName: string,
-    image: string | null,
-    index: number,
-    price: number,
-    rating: number,
-    sellerId: number,
-  ): void {
-    const row: ServiceListRow = { serviceId, title, sellerName, price, rating, isSaved: false, sellerId };
-    if (image !== null) row.image = image;
-    this.serviceMap.push(row);
-    void this.checkIfAlreadySaved(serviceId, title, sellerName, index);
-  }
-
-  /** Marks the row at `index` with its saved state, if that row is still the one the check began for. */
-  async checkIfAlreadySaved(
-    serviceId: number,
-    title: string,
-    sellerName: string,
-    index: number,
-  ): Promise<void> {
-    const row = this.serviceMap[index];
-    const saved = await savedStateOf(serviceId, title, sellerName);
-    if (saved === null) return;
-    this.alreadySaved = saved;
-    if (row === undefined || row === 'error' || this.serviceMap[index] !== row) return;
-    row.isSaved = saved;
-    this.notifyListeners();
+  /** No screen saves from these rows; the table's whole-number rule applies all the same. */
+  protected tablePrice(price: number | string): number {
+    return wholePrice(price);
   }
 }
