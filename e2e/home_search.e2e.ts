@@ -1,14 +1,9 @@
-import type { Page } from 'playwright-core';
 import { eventually, expect, test } from './harness';
-import { openLogin, settled } from './account_steps';
+import { openLogin, settled, pickInChooser, signupStep } from './account_steps';
 
-const step = (page: Page, n: number) => page.locator(`section[data-step="${n}"]`);
+const step = signupStep;
 
-async function pick(page: Page, name: string): Promise<void> {
-  const popup = page.getByTestId('chooser-popup');
-  await popup.getByRole('option', { name, exact: true }).click();
-  await popup.waitFor({ state: 'detached' });
-}
+const pick = pickInChooser;
 
 test('choosing a state posts the home search for it, as JSON and without a token', async ({
   page,
