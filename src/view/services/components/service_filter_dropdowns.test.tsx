@@ -38,3 +38,14 @@ describe('the rating picker', () => {
     await waitFor(() => expect(listQueries().at(-1)?.get('rating')).toBe('4'));
   });
 });
+
+describe('the filter bar', () => {
+  it.each([
+    [384, '1fr'],
+    [385, '1fr 1fr'],
+  ])('at a width of %i stands in columns "%s"', (width, columns) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    render(<ServiceFilterDropdowns />);
+    expect(screen.getByTestId('service-filter-dropdowns').style.gridTemplateColumns).toBe(columns);
+  });
+});
