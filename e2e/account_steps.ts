@@ -48,3 +48,13 @@ export function nextMailedCode(page: Page): Promise<string> {
     .waitForResponse((r: Response) => r.url().endsWith('/api/v1/send-otp-in-mail') && r.ok())
     .then(async (r) => String(((await r.json()) as { otp: unknown }).otp));
 }
+
+/** One step of the sign-up form. */
+export const signupStep = (page: Page, n: number) => page.locator(`section[data-step="${n}"]`);
+
+/** Picks a row in the open chooser pop-up and waits for the sheet to close. */
+export async function pickInChooser(page: Page, name: string): Promise<void> {
+  const popup = page.getByTestId('chooser-popup');
+  await popup.getByRole('option', { name, exact: true }).click();
+  await popup.waitFor({ state: 'detached' });
+}

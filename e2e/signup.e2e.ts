@@ -1,19 +1,14 @@
 import type { Page } from 'playwright-core';
 import { eventually, expect, test } from './harness';
-import { nextMailedCode, openLogin, settled, shot } from './account_steps';
+import { nextMailedCode, openLogin, settled, shot, pickInChooser, signupStep } from './account_steps';
 
-const step = (page: Page, n: number) => page.locator(`section[data-step="${n}"]`);
+const step = signupStep;
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByLabel('Code', { exact: true }).last().pressSequentially(code);
 }
 
-/** Picks a row in the open chooser pop-up and waits for the sheet to close. */
-async function pick(page: Page, name: string): Promise<void> {
-  const popup = page.getByTestId('chooser-popup');
-  await popup.getByRole('option', { name, exact: true }).click();
-  await popup.waitFor({ state: 'detached' });
-}
+const pick = pickInChooser;
 
 test('signs up in three steps, verifies the e-mail code and ends signed in', async ({
   page,

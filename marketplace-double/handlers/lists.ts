@@ -95,6 +95,16 @@ const filterList = ({ request }: { request: Request }) => {
   return json({ all_services, service_image });
 };
 
+/** Services per page of one seller's list: the seed's sellers have few services, and paging should still show. */
+export const SELLER_PAGE_SIZE = 2;
+
+const sellerList = ({ request }: { request: Request }) => {
+  const sellerId = Math.trunc(Number(new URL(request.url).searchParams.get('seller_id') ?? '')) || 0;
+  const list = live().filter((s) => s.seller_id === sellerId);
+  const { services } = pagedAnswer(request, 'services', list, SELLER_PAGE_SIZE);
+  return json({ services });
+};
+
 /** The service cities, a category's subcategories, the filtered service list and the paged top services. */
 export const listHandlers: HttpHandler[] = [
   http.get(api('/city/service-city'), () =>
@@ -116,6 +126,8 @@ export const listHandlers: HttpHandler[] = [
 
   http.get(api('/service-list/category-subcategory-rating-sort-by-search/'), filterList),
   http.get(api('/service-list/category-subcategory-rating-sort-by-search'), filterList),
+
+  http.get(api('/services-by-seller-id'), sellerList),
 
   http.get(api('/top-services'), ({ request }) => {
     const params = new URL(request.url).searchParams;

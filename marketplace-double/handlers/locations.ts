@@ -1,6 +1,7 @@
 import { http, type HttpHandler } from 'msw';
 import { extraAreas, extraCities, extraCountries, LOCATION_PAGE_SIZE } from '../seed_accounts';
 import { state } from '../state';
+import { listService, live, serviceImage } from './catalogue';
 import { api, json } from './util';
 
 export const allCountries = () => [...state.countries, ...extraCountries];
@@ -93,7 +94,16 @@ export const locationHandlers: HttpHandler[] = [
   http.post(api('/home/home-search'), async ({ request }) => {
     const body = (await request.json().catch(() => ({}))) as { service_city_id?: unknown };
     const city = Number(body.service_city_id);
-    return json({ services: state.services.filter((s) => city === 0 || s.service_city_id === city) });
+    const found = live().filter((s) => city === 0 || s.service_city_id === city);
+    return json({
+      services: found.map((s) => ({
+        ...listService(s),
+        service_city_id: s.service_city_id,
+        is_service_online: s.is_service_online,
+        tax: 0,
+      })),
+      service_image: found.map(serviceImage),
+    });
   }),
   http.get(api('/area-search'), ({ request }) => {
     const rows = matching(allAreas(), (a) => a.service_area, request).map(areaRow);

@@ -16,7 +16,7 @@ function real(v: unknown): number {
 }
 
 /** A whole number by the view-helper rule: a fraction is dropped. */
-const whole = (v: unknown): number => Math.trunc(real(v));
+export const whole = (v: unknown): number => Math.trunc(real(v));
 
 /** One service of a paged service list (the all-services list and the top-services pages). */
 export class Datum {

@@ -78,27 +78,30 @@ export abstract class PagedServiceListStore extends ChangeNotifier {
 
   /** Appends one page's rows; the ratings and images belong to this page alone. */
   setServiceList(data: Datum[], ratings: number[], images: (string | undefined)[]): void {
-    data.forEach((d, i) => {
-      const row: ServiceListRow = {
-        serviceId: d.id,
-        title: d.title ?? undefined,
-        sellerName: sellerNameOf(d.sellerForMobile),
-        price: d.price,
-        rating: ratings[i] ?? 0,
-        image: images[i],
-        isSaved: false,
-        sellerId: d.sellerId,
-      };
-      if (row.title === undefined) delete row.title;
-      if (row.image === undefined) delete row.image;
-      this.serviceList.push(row);
-      void this.checkIfAlreadySaved(
-        row.serviceId,
-        row.title ?? '',
-        row.sellerName,
-        this.serviceList.length - 1,
-      );
-    });
+    data.forEach((d, i) => this.appendRow(d, sellerNameOf(d.sellerForMobile), ratings[i] ?? 0, images[i]));
+  }
+
+  /** Appends the row of one entry (not saved until its check says so) and starts that check. */
+  protected appendRow(d: Datum, sellerName: string, rating: number, image: string | undefined): void {
+    const row: ServiceListRow = {
+      serviceId: d.id,
+      title: d.title ?? undefined,
+      sellerName,
+      price: d.price,
+      rating,
+      image,
+      isSaved: false,
+      sellerId: d.sellerId,
+    };
+    if (row.title === undefined) delete row.title;
+    if (row.image === undefined) delete row.image;
+    this.serviceList.push(row);
+    void this.checkIfAlreadySaved(
+      row.serviceId,
+      row.title ?? '',
+      row.sellerName,
+      this.serviceList.length - 1,
+    );
   }
 
   /** Appends one answer's page and moves on to the next page; its ratings and images are built for it alone. */

@@ -1,38 +1,80 @@
-import { ChangeNotifier } from '../platform/change_notifier';
 import { devLog } from '../platform/logger';
 import { checkConnection } from '../data/network/common';
-import { baseApi, parseBody, send } from '../data/network/transport';
-import { asList, asObject } from '../model/json';
+import { baseApi, send } from '../data/network/transport';
+import { parseJson } from '../model/json';
+import { SearchBarWithDropdownServiceModel } from '../model/search_bar_with_dropdown_service_model';
+import { averageRating, wholePrice } from '../model/top_service_model';
+import { HomeServiceListStore } from './home_services/top_rated_services_service';
 
 /**
- * The home search store, as far as the choosers use it: a pick re-runs the search for the chosen state. Its rows
- * are held as the answer gives them ("error" after a refused search); no screen reads them yet.
+ * The home search: the choosers re-run it for the chosen state. Its rows are service list rows, or the single
+ * "error" after a refused search; no screen reads them.
  */
-export class SearchBarWithDropdownService extends ChangeNotifier {
+export class SearchBarWithDropdownService extends HomeServiceListStore {
   selectedCityId = 0;
+  /** Sent with every search; nothing changes it. */
   isOnline = 0;
-  serviceMap: unknown[] = [];
 
   setSelectedCityId(id: number): void {
     this.selectedCityId = id;
     this.notifyListeners();
   }
 
-  async fetchService(): Promise<boolean> {
-    if (!(await checkConnection())) return false;
+  /** The home search for the chosen city; false after a failed request. */
+  async fetchService(): Promise<boolean | undefined> {
+    if (!(await checkConnection())) return undefined;
+    const body = {
+      service_city_id: this.selectedCityId,
+      search_text: '',
+      is_service_online: this.isOnline,
+    };
     this.notifyListeners();
     const sent = await send(`${baseApi}/home/home-search`, {
-      headers: { Accept: 'application/json' },
-      json: { service_city_id: this.selectedCityId, search_text: '', is_service_online: this.isOnline },
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      json: body,
     });
     if (!sent.received || !sent.ok) {
-      devLog('home search:', sent.received ? sent.status : sent.reason);
-      this.serviceMap = ['error'];
+      this.notifyListeners();
+      this.serviceList = ['error'];
+      devLog('home search:', sent.received ? sent.text : sent.reason);
       this.notifyListeners();
       return false;
     }
-    this.serviceMap = asList(asObject(parseBody(sent)).services);
+    devLog('home search:', sent.text);
+    let model: SearchBarWithDropdownServiceModel;
+    try {
+      model = SearchBarWithDropdownServiceModel.fromJson(parseJson(sent.text));
+    } catch (e) {
+      // an answer that cannot be read is a failed search, not an empty one
+      devLog('home search: unreadable answer', e);
+      this.serviceList = ['error'];
+      this.notifyListeners();
+      return false;
+    }
+    this.serviceList = [];
+    model.services.forEach((s, i) => {
+      const image = model.serviceImage[i]?.imgUrl ?? undefined;
+      this.setServiceList(
+        {
+          serviceId: s.id ?? 0,
+          title: s.title ?? '',
+          sellerName: s.sellerForMobile.name ?? '',
+          price: s.price,
+          rating: averageRating(s.reviewsForMobile),
+          image,
+          sellerId: s.sellerId ?? 0,
+        },
+        i,
+      );
+    });
     this.notifyListeners();
-    return true;
+    this.notifyListeners();
+    return undefined;
+  }
+
+  /** No screen saves from these rows; the table's whole-number rule applies all the same. */
+  protected tablePrice(price: number | string): number {
+    return wholePrice(price);
   }
 }

@@ -7,7 +7,7 @@ import { lazy, type ComponentType } from 'react';
 import { defineRoutes } from '../platform/routes';
 import type { EmailVerifyPageProps } from './auth/email_verify_page';
 import { LandingPage } from './home/landing_page';
-import type { SellerAllServicePageProps } from './placeholders/seller_all_service_page';
+import type { SellerAllServicePageProps } from './services/seller_all_service_page';
 import type { ServiceCategoryPageProps } from './placeholders/service_category_page';
 import type { WriteReviewPageProps } from './services/review/write_review_page';
 import type { WriteReportPageProps } from './report/write_report_page';
@@ -100,7 +100,7 @@ const ServiceDetailsPage = lazyPage(() =>
   import('./services/service_details_page').then((m) => m.ServiceDetailsPage),
 );
 const SellerAllServicePage = lazyPage(() =>
-  import('./placeholders/seller_all_service_page').then((m) => m.SellerAllServicePage),
+  import('./services/seller_all_service_page').then((m) => m.SellerAllServicePage),
 );
 const WriteReviewPage = lazyPage(() =>
   import('./services/review/write_review_page').then((m) => m.WriteReviewPage),

@@ -1,3 +1,4 @@
+import { state } from '../../../marketplace-double/state';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { registry } from '../../platform/registry';
@@ -7,6 +8,9 @@ import { PersonalizationService } from '../../service/booking_services/personali
 import { appNavigator, RouteView } from '../../platform/navigator';
 import { ServiceDetailsPage } from './service_details_page';
 import { holdProfile } from '../../platform/testing/session';
+import { PushNotificationService } from '../../service/push_notification_service';
+import { RtlService } from '../../service/rtl_service';
+import { appGlobals } from '../../helper/globals';
 
 /** These pages load their module on first opening, which takes a while when the whole suite runs at once. */
 const PAGE_LOAD = { timeout: 5000 };
@@ -125,7 +129,54 @@ describe('ServiceDetailsPage', () => {
     await waitFor(() => expect(appNavigator.names).toContain('SellerAllServicePage'), PAGE_LOAD);
     view.unmount();
     render(<RouteView route={appNavigator.top!} />);
-    expect(await screen.findByText('Services by Aisha Rahman')).toBeInTheDocument();
-    expect(screen.getByTestId('seller-services')).toHaveAttribute('data-seller-id', '3');
+    expect(await screen.findByText('Aisha Rahman')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(
+        state.requests.filter((r) => r.path === '/api/v1/services-by-seller-id').map((r) => r.query)[0],
+      ).toBe('seller_id=3&page=1'),
+    );
+  });
+
+  it('shows the chat icon only while a push instance id is held; signed out, it opens the sign-in page', async () => {
+    await openService(1);
+    expect(screen.queryByLabelText('Chat with seller')).toBeNull();
+    registry.lookup(PushNotificationService).pusherInstanceId = 'instance-1';
+    // the icon decides at each build
+    await act(async () => {
+      await registry.lookup(ServiceDetailsService).fetchServiceDetails(1);
+    });
+    fireEvent.click(screen.getByLabelText('Chat with seller'));
+    await waitFor(() => expect(appNavigator.names).toContain('LoginPage'), PAGE_LOAD);
+  });
+
+  it.each([
+    ['left', '$80'],
+    ['right', '80$'],
+  ])('with the currency on the %s the package price reads %s', async (position, shown) => {
+    const rtl = new RtlService();
+    rtl.currencyPosition = position;
+    appGlobals.rtlProvider = rtl;
+    await openService(1);
+    expect(screen.getByTestId('package-price')).toHaveTextContent(shown);
+  });
+
+  it('a review rated 0 shows one star, one rated 3 three', async () => {
+    state.services
+      .find((s) => s.id === 1)!
+      .reviews.splice(
+        0,
+        Infinity,
+        ...[0, 3].map((rating, i) => ({
+          ...state.services.find((s) => s.id === 1)!.reviews[0]!,
+          id: 900 + i,
+          rating,
+        })),
+      );
+    await openService(1);
+    fireEvent.click(screen.getByRole('tab', { name: 'Review' }));
+    expect(screen.getAllByRole('img', { name: /stars$/ }).map((e) => e.getAttribute('aria-label'))).toEqual([
+      '1 stars',
+      '3 stars',
+    ]);
   });
 });

@@ -15,6 +15,8 @@ export interface CustomDropdownProps {
   items: string[];
   value: string;
   onChanged: (item: string) => void;
+  /** How an item reads in the sheet and the field, when not the translated item itself; the value stays the item. */
+  label?: (item: string) => string;
 }
 
 /** The items whose text contains the search text, ignoring case; an empty search keeps them all. */
@@ -29,7 +31,7 @@ export function rowLabel(item: string): string {
   return item === '' ? '—' : capitalize(tr(item));
 }
 
-export function DropdownSheet({ title, items, value, onChanged }: CustomDropdownProps) {
+export function DropdownSheet({ title, items, value, onChanged, label }: CustomDropdownProps) {
   useTr();
   // A fresh copy and an empty search each time the sheet is opened (the sheet is mounted per opening).
   const [search, setSearch] = useState('');
@@ -69,7 +71,7 @@ export function DropdownSheet({ title, items, value, onChanged }: CustomDropdown
                   fontWeight: selected ? 600 : 400,
                 }}
               >
-                <span style={{ flex: 1 }}>{rowLabel(item)}</span>
+                <span style={{ flex: 1 }}>{label ? label(item) : rowLabel(item)}</span>
                 {selected && <CheckCircle />}
               </button>
             );
@@ -81,16 +83,16 @@ export function DropdownSheet({ title, items, value, onChanged }: CustomDropdown
 }
 
 /** A field showing the current value; a tap opens a searchable picker sheet. */
-export function CustomDropdown({ title, items, value, onChanged }: CustomDropdownProps) {
+export function CustomDropdown({ title, items, value, onChanged, label }: CustomDropdownProps) {
   const open = () => {
     void overlays.bottomSheet(
-      () => <DropdownSheet title={title} items={items} value={value} onChanged={onChanged} />,
+      () => <DropdownSheet title={title} items={items} value={value} onChanged={onChanged} label={label} />,
       { name: 'DropdownSheet' },
     );
   };
   return (
     <button type="button" className="vk-dropdown" onClick={open} aria-haspopup="listbox">
-      <span className="vk-dropdown-value">{value}</span>
+      <span className="vk-dropdown-value">{label ? label(value) : value}</span>
       <IonIcon icon={chevronDown} style={{ fontSize: 20, color: css.bodyTextColor }} aria-hidden="true" />
     </button>
   );

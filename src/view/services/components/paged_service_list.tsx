@@ -25,6 +25,10 @@ export interface PagedServiceListProps {
   store: PagedRows;
   /** Loads the next page: true when one was added. */
   load: () => Promise<boolean>;
+  /** Starts the list again from its first page (the opening load and every pull-down); `load` when not given. */
+  refresh?: () => Promise<boolean>;
+  /** Pull-down stays on past the first page (the list restarts instead of repeating its current page). */
+  pullDownAlways?: boolean;
   /** What the list area shows while it has no rows (a loader or an empty-result block), or null for the rows. */
   placeholder: ReactNode | null;
   /** What scrolls above the cards (the filter pickers). */
@@ -80,7 +84,15 @@ const NO_MORE_RESET_MS = 1000;
  * pull-down is offered only until the second page is asked for; a page that leaves the screen unfilled is
  * followed by the next one without a scroll.
  */
-export function PagedServiceList({ store, load, placeholder, header, gap = 25 }: PagedServiceListProps) {
+export function PagedServiceList({
+  store,
+  load,
+  refresh,
+  pullDownAlways = false,
+  placeholder,
+  header,
+  gap = 25,
+}: PagedServiceListProps) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   const [status, setStatus] = useState<LoadStatus>('idle');
@@ -103,7 +115,7 @@ export function PagedServiceList({ store, load, placeholder, header, gap = 25 }:
       if (busy.current) return true;
       busy.current = true;
       if (kind === 'more') setStatus('loading');
-      const ok = await load().finally(() => {
+      const ok = await (kind === 'refresh' ? (refresh ?? load) : load)().finally(() => {
         busy.current = false;
       });
       if (!alive.current) return ok;
@@ -120,7 +132,7 @@ export function PagedServiceList({ store, load, placeholder, header, gap = 25 }:
       }
       return ok;
     },
-    [load],
+    [load, refresh],
   );
 
   // the refresh controller starts with a refresh
@@ -190,7 +202,7 @@ export function PagedServiceList({ store, load, placeholder, header, gap = 25 }:
 
   return (
     <IonContent ref={contentRef} style={{ '--background': css.whiteColor } as CSSProperties}>
-      <PullToRefresh disabled={store.currentPage >= 2} onRefresh={() => run('refresh')} />
+      <PullToRefresh disabled={!pullDownAlways && store.currentPage >= 2} onRefresh={() => run('refresh')} />
       <div ref={headerRef}>{header}</div>
       {placeholder ?? (
         <div

@@ -17,10 +17,10 @@ const tileColours = [
   '#FB6514',
 ];
 
-/** How many stars a review shows: its rating, and one when it has none (a rating of 0 shows none). */
+/** How many stars a review shows: its rating, and a single one for a rating of 0 or none. */
 export function starCount(rating: number | null): number {
-  if (rating === null) return 1;
-  if (rating <= 0) return 0;
+  if (rating === null || rating === 0) return 1;
+  if (rating < 0) return 0;
   return Math.min(Math.trunc(rating), 5);
 }
 

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { tr } from '../../../helper/extension/string_extension';
 import { readService, useService } from '../../../platform/registry';
 import { AllServicesService } from '../../../service/all_services_service';
 import { css } from '../../../themes/constant_colors';
@@ -51,8 +52,19 @@ export function chooseSortby(name: string): void {
   void s.fetchServiceByFilter();
 }
 
-function dropdown(title: string, items: string[], value: string, onChanged: (item: string) => void) {
-  return <CustomDropdown title={title} items={items} value={value} onChanged={onChanged} />;
+/** A rating label as shown: its words "Star" and "All" translated; the label itself stays the chosen value. */
+export function ratingLabel(item: string): string {
+  return item.replace(/Star/g, tr('Star')).replace(/All/g, tr('All'));
+}
+
+function dropdown(
+  title: string,
+  items: string[],
+  value: string,
+  onChanged: (item: string) => void,
+  label?: (item: string) => string,
+) {
+  return <CustomDropdown title={title} items={items} value={value} onChanged={onChanged} label={label} />;
 }
 
 function Picker({ label, children }: { label: string; children: React.ReactNode }) {
@@ -93,7 +105,7 @@ export function ServiceFilterDropdowns() {
         )}
       </Picker>
       <Picker label="Ratings">
-        {dropdown('Ratings', s.ratingDropdownList, s.selectedRating, chooseRating)}
+        {dropdown('Ratings', s.ratingDropdownList, s.selectedRating, chooseRating, ratingLabel)}
       </Picker>
       <Picker label="Sort By">
         {dropdown('Sort By', s.sortbyDropdownList, s.selectedSortby, chooseSortby)}

@@ -31,7 +31,7 @@ describe('canWriteReview', () => {
 describe('starCount', () => {
   it.each([
     [null, 1],
-    [0, 0],
+    [0, 1],
     [-2, 0],
     [3, 3],
     [5, 5],

@@ -1,0 +1,63 @@
+import { useCallback } from 'react';
+import { appNavigator, useBackHandler } from '../../platform/navigator';
+import { readService, useService } from '../../platform/registry';
+import { SellerAllServicesService } from '../../service/seller_all_services_service';
+import { css } from '../../themes/constant_colors';
+import { CommonHelper, TrText } from '../utils/common_helper';
+import { OthersHelper, ScreenBlock } from '../utils/others_helper';
+import { PagedServiceList } from './components/paged_service_list';
+
+export interface SellerAllServicePageProps {
+  /** The seller's name, shown as the title. */
+  title?: string;
+  sellerId?: number | string | null;
+}
+
+/** Leaving the page empties the list, so the next seller starts from page 1. */
+function leave(): void {
+  readService(SellerAllServicesService).setEverythingToDefault();
+  void appNavigator.maybePop();
+}
+
+/** Every service of one seller, page by page up to the seller's last page. */
+export function SellerAllServicePage({ title, sellerId }: SellerAllServicePageProps) {
+  const store = useService(SellerAllServicesService);
+  useBackHandler(leave);
+  // without a connection the load ends as failed: the pull or the footer must not stay busy
+  const refresh = useCallback(
+    async () => (await readService(SellerAllServicesService).fetchSellerAllService(sellerId, true)) === true,
+    [sellerId],
+  );
+  const load = useCallback(
+    async () => (await readService(SellerAllServicesService).fetchSellerAllService(sellerId)) === true,
+    [sellerId],
+  );
+
+  let placeholder = null;
+  if (store.noService) {
+    placeholder = (
+      <ScreenBlock below={140} testId="seller-no-service">
+        <TrText text="No service available" />
+      </ScreenBlock>
+    );
+  } else if (store.serviceList.length === 0) {
+    placeholder = (
+      <ScreenBlock below={140} testId="seller-services-loading">
+        {new OthersHelper().showLoading(css.accentColor)}
+      </ScreenBlock>
+    );
+  }
+
+  return (
+    <>
+      {new CommonHelper().appbarCommon(title ?? '', leave)}
+      <PagedServiceList
+        store={store}
+        load={load}
+        refresh={refresh}
+        pullDownAlways
+        placeholder={placeholder}
+      />
+    </>
+  );
+}
