@@ -241,12 +241,12 @@ test('placeholders: the catalogue pages that Home opens', async ({ page, url }) 
     'ServicePersonalizationPage',
   );
   await home.locator('[data-testid="top-rated-services"] [data-testid="service-card"]').first().click();
-  await visit(
-    page,
-    () => page.locator('[data-testid="top-seller"]').click(),
-    'Services by',
-    'SellerAllServicePage',
-  );
+  // the seller's page carries the seller's name as its title
+  await page.locator('[data-testid="top-seller"]').click();
+  await expect(
+    page.locator('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="appbar-title"]').last(),
+  ).toHaveText('Aisha Rahman');
+  await screenshot(page, 'placeholder-SellerAllServicePage');
 });
 
 test('home in rtl: the sections keep their gap at the right-hand start edge', async ({
