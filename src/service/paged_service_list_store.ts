@@ -8,6 +8,7 @@ import { imageAt, sellerNameOf, wholePrice, type ServiceListRow } from '../model
 import { ChangeNotifier } from '../platform/change_notifier';
 import { devLog } from '../platform/logger';
 import { DbService } from './db/db_service';
+import type { SavedServiceFields } from './home_services/top_rated_services_service';
 
 /** Toggles a service in the device table; the new saved state, or null when the table failed. */
 export async function toggleSaved(
@@ -126,16 +127,8 @@ export abstract class PagedServiceListStore extends ChangeNotifier {
   }
 
   /** The save icon of a card. */
-  async saveOrUnsave(
-    serviceId: number,
-    title: string,
-    image: string | null | undefined,
-    price: number | string,
-    sellerName: string,
-    rating: number,
-    index: number,
-    sellerId: number,
-  ): Promise<void> {
+  async saveOrUnsave(service: SavedServiceFields, index: number): Promise<void> {
+    const { serviceId, title, image, price, sellerName, rating, sellerId } = service;
     const row = this.serviceList[index];
     const saved = await toggleSaved(serviceId, title, image, price, sellerName, rating, sellerId);
     if (saved === null || row === undefined || this.serviceList[index] !== row) return;

@@ -1,21 +1,13 @@
 import { config } from '../../../config';
 import { twoDouble } from '../../../helper/helper_functions';
 import type { ServiceListRow } from '../../../model/top_service_model';
+import type { SavedServiceFields } from '../../../service/home_services/top_rated_services_service';
 import type { ConstantColors } from '../../../themes/constant_colors';
 import { ServiceCard } from './service_card';
 
 /** A store whose rows carry a save icon. */
 export interface RowSaver {
-  saveOrUnsave(
-    serviceId: number,
-    title: string,
-    image: string | null | undefined,
-    price: number | string,
-    sellerName: string,
-    rating: number,
-    index: number,
-    sellerId: number,
-  ): Promise<void>;
+  saveOrUnsave(service: SavedServiceFields, index: number): Promise<void>;
 }
 
 /** The card of one service list row: the rating with one decimal, the placeholder for a row without image. */
@@ -49,16 +41,7 @@ export function ServiceRowCard({
       isSaved={row.isSaved}
       sellerId={row.sellerId}
       pressed={() =>
-        void store.saveOrUnsave(
-          row.serviceId,
-          row.title ?? '',
-          row.image,
-          row.price,
-          row.sellerName,
-          twoDouble(row.rating),
-          index,
-          row.sellerId,
-        )
+        void store.saveOrUnsave({ ...row, title: row.title ?? '', rating: twoDouble(row.rating) }, index)
       }
     />
   );

@@ -1,6 +1,4 @@
-import { config } from '../../../config';
 import { tr } from '../../../helper/extension/string_extension';
-import { twoDouble } from '../../../helper/helper_functions';
 import { pushNamed } from '../../../platform/routes';
 import { useService } from '../../../platform/registry';
 import type { AppStringService } from '../../../service/app_string_service';
@@ -10,7 +8,8 @@ import {
 } from '../../../service/home_services/top_rated_services_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { SectionTitle } from './section_title';
-import { ServiceCard, useScreenWidth } from './service_card';
+import { useScreenWidth } from './service_card';
+import { ServiceRowCard } from './service_row_card';
 import './home_sections.css';
 
 /** A strip card leaves this much of the screen width for the next card's edge and the insets. */
@@ -23,23 +22,14 @@ export function ServiceStrip({ cc, store }: { cc: ConstantColors; store: HomeSer
     <div className="hs-strip" style={{ marginTop: 12 }}>
       {store.serviceList.map((row, i) =>
         row === 'error' ? null : (
-          <ServiceCard
+          <ServiceRowCard
             key={`${row.serviceId}-${i}`}
             cc={cc}
-            serviceId={row.serviceId}
-            imageLink={row.image ?? config.placeHolderUrl}
-            title={row.title ?? ''}
-            sellerName={row.sellerName}
-            buttonText="Book Now"
-            rating={twoDouble(row.rating)}
-            price={row.price}
+            row={row}
+            index={i}
+            store={store}
             width={cardWidth}
             marginRight={17}
-            isSaved={row.isSaved}
-            sellerId={row.sellerId}
-            pressed={() =>
-              void store.saveOrUnsave({ ...row, title: row.title ?? '', rating: twoDouble(row.rating) }, i)
-            }
           />
         ),
       )}
