@@ -135,8 +135,11 @@ test('home: signed in shows the name, the entries and the unread badge', async (
   await page.locator('[data-testid="home-app-bar"] button[aria-label="Notifications"]').click();
   await page.locator('[data-testid="notification-popup"]').waitFor();
   await screenshot(page, 'placeholder-notification-popup');
-  await page.mouse.click(40, 600);
-  await expect(page.locator('[data-testid="notification-popup"]')).toHaveCount(0);
+  // A tap beside the card closes it; under load the first tap can land while the sheet is still opening.
+  await expect.toPass(async () => {
+    await page.mouse.click(40, 600);
+    await expect(page.locator('[data-testid="notification-popup"]')).toHaveCount(0, { timeout: 1500 });
+  });
 });
 
 test('home: the badge reads 99+ from 100, and the wallet switch off only toasts', async ({
