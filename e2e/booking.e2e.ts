@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { eventually, expect, quiet, screenshot, settled, test } from './harness';
+import { closedWeekday } from '../marketplace-double/seed_booking';
 
 /** Past the first-run introduction onto the landing page's home tab. */
 async function toHome(page: Page, url: string): Promise<void> {
@@ -87,11 +88,11 @@ test('an offline booking from a home card through every step to the payment page
   await settle(page);
   await screenshot(page, 'booking-2-schedule');
 
-  // a Sunday has no schedule for this seller; the date after it does
+  // one weekday has no schedule for this seller; the date after it does
   const cells = s.getByTestId('date-cell');
   const labels = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-  const sunday = labels.findIndex((l, i) => i > 0 && l.startsWith('Sun'));
-  await cells.nth(sunday).click();
+  const closed = labels.findIndex((l, i) => i > 0 && l.startsWith(closedWeekday));
+  await cells.nth(closed).click();
   await s.getByTestId('no-schedule').waitFor();
   expect(await s.getByTestId('no-schedule').textContent()).toBe('No shedule available on this date');
   await screenshot(page, 'booking-2-schedule-nothing');
@@ -99,7 +100,7 @@ test('an offline booking from a home card through every step to the payment page
   await page.getByRole('button', { name: 'Next' }).last().click();
   await quiet(page);
   expect(await page.getByTestId('location-page').count()).toBe(0);
-  await cells.nth(sunday + 1).click();
+  await cells.nth(closed + 1).click();
   await s.getByTestId('slot').first().waitFor();
   await eventually(async () =>
     expect(

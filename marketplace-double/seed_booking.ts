@@ -47,11 +47,17 @@ export const bookingTax: Readonly<Record<number, number>> = { 1: 10, 7: 5 };
 
 const weekdays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
+/**
+ * The weekday on which seller 3 has no schedule: three days after the day the double starts, so that today always
+ * has slots (the booking roads start on today's date) and the week shown still holds a day without any.
+ */
+export const closedWeekday: string = weekdays[(new Date().getDay() + 6 + 3) % 7]!;
+
 /** Each seller's slots by English weekday; a weekday without an entry has no schedule. */
 export const bookingSchedules: Readonly<Record<number, Partial<Record<string, string[]>>>> = {
   3: Object.fromEntries(
     weekdays
-      .filter((d) => d !== 'Sun')
+      .filter((d) => d !== closedWeekday)
       .map((d) => [
         d,
         ['09:00 AM - 11:00 AM', '11:00 AM - 01:00 PM', '02:00 PM - 04:00 PM', '04:00 PM - 06:00 PM'],

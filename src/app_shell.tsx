@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
-import { registry, useService } from './platform/registry';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { registry, useServiceValue } from './platform/registry';
 import { AppNavHost, appNavigator, setRouteWrapper } from './platform/navigator';
 import { OverlayHost } from './platform/overlays';
 import { platform } from './platform/platform';
@@ -23,9 +23,10 @@ export function supportedLocales(langSlug: string): string[] {
 
 /** Wraps every page, dialog and sheet so that it follows the language direction. */
 export function DirectionScope({ children }: { children: ReactNode }) {
-  const rtl = useService(RtlService);
+  // Only the direction: the currency and other regional answers must not redraw every page.
+  const direction = useServiceValue(RtlService, (r) => r.direction);
   return (
-    <div className="direction-scope" dir={textDirectionOf(rtl.direction)} style={{ display: 'contents' }}>
+    <div className="direction-scope" dir={textDirectionOf(direction)} style={{ display: 'contents' }}>
       {children}
     </div>
   );
@@ -51,16 +52,19 @@ export function resetShellForTests(): void {
 
 /** The app part of the shell, rebuilt whenever the language settings change. */
 function ShellApp() {
-  const rtl = useService(RtlService);
-  const locales = supportedLocales(rtl.langSlug);
-  const dir = textDirectionOf(rtl.direction);
+  // Redrawn only when the language or its direction changes, not on every regional answer.
+  const langSlug = useServiceValue(RtlService, (r) => r.langSlug);
+  const direction = useServiceValue(RtlService, (r) => r.direction);
+  const locales = useMemo(() => supportedLocales(langSlug), [langSlug]);
+  const dir = textDirectionOf(direction);
+  const theme = useMemo(() => DefaultThemes.all(), []);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = locales[0] ?? 'en';
     document.documentElement.dir = dir;
   }, [locales, dir]);
   return (
-    <IonApp style={DefaultThemes.all()} data-locales={locales.join(',')}>
+    <IonApp style={theme} data-locales={locales.join(',')}>
       <AppNavHost />
       <OverlayHost />
     </IonApp>

@@ -15,6 +15,9 @@ import { installBackKey } from './platform/back_key';
 import { HomepageHelper } from './view/home/homepage_helper';
 import { MyApp } from './app_shell';
 import { devLog } from './platform/logger';
+import { registry } from './platform/registry';
+import { registerAppServices } from './service/registry_setup';
+import { beginStartUpLoads } from './view/intro/splash_screen';
 
 /** Makes the toolkit ready: Ionic's Android look, and the back key fed to the navigator. */
 export function ensureBindings(): void {
@@ -54,4 +57,13 @@ export async function main(
   show();
 }
 
-if (!import.meta.env.VITEST) void main();
+/** The registry and the start-up loads come first, so their requests leave while the first frame is built. */
+export function startLoadsEarly(): void {
+  registerAppServices(registry);
+  beginStartUpLoads();
+}
+
+if (!import.meta.env.VITEST) {
+  startLoadsEarly();
+  void main();
+}

@@ -86,3 +86,23 @@ export function useService<T extends ChangeNotifier>(type: PlainServiceType<T>):
   );
   return service;
 }
+
+/**
+ * Reads one value of a service and re-renders the caller only when that value changes (compared with `Object.is`),
+ * not on every notification of the service.
+ */
+export function useServiceValue<T extends ChangeNotifier, V>(
+  type: PlainServiceType<T>,
+  select: (service: T) => V,
+): V {
+  const service = registry.lookup(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      service.addListener(onChange);
+      return () => service.removeListener(onChange);
+    },
+    [service],
+  );
+  const read = () => select(service);
+  return useSyncExternalStore(subscribe, read, read);
+}

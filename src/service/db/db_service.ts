@@ -1,6 +1,7 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { SaveItemModel } from '../../model/save_item_model';
+import { whenIdle } from '../../platform/idle';
 
 /** One saved service as the table gives it back: column name to value. */
 export type SavedRow = Readonly<Record<string, SqlValue>>;
@@ -64,8 +65,13 @@ class IndexedDbImageStore implements DbImageStore {
 /** Loads the SQL engine. */
 export type SqlEngineLoader = () => Promise<SqlJsStatic>;
 
-/** The browser's engine, loaded on first use so it stays out of the first chunk. */
+/**
+ * The browser's engine, loaded on first use so it stays out of the first chunk. Its first use comes as the home
+ * lists arrive at start-up; its code and compile wait for an idle moment, as the saved marks they give can follow
+ * the first frame of the landing page.
+ */
 async function loadWebSqlJs(): Promise<SqlJsStatic> {
+  await whenIdle();
   const { default: initSqlJs } = await import('sql.js');
   return initSqlJs({ locateFile: () => wasmUrl });
 }

@@ -69,6 +69,11 @@ export async function runAtHome(context?: unknown): Promise<void> {
     void readService(ProfileService).getProfileDetails();
     void readService(PermissionsService).fetchUserPermissions();
   }
+  loadHomeCatalogues();
+}
+
+/** The four home catalogues, side by side; each store loads only while it is empty, one load at a time. */
+export function loadHomeCatalogues(): void {
   void readService(SliderService).loadSlider();
   void readService(CategoryService).fetchCategory();
   void readService(TopRatedServicesSerivce).fetchTopService();

@@ -1,4 +1,13 @@
-import { lazy, Suspense, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useDeferredValue,
+  lazy,
+  Suspense,
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { appGlobals } from '../../helper/globals';
 import { useBackHandler } from '../../platform/navigator';
 import { platform } from '../../platform/platform';
@@ -71,6 +80,8 @@ export function LandingPage() {
   }, []);
   useBackHandler(onBack);
 
+  // The bar is drawn first and the tab's page right after it, so the first frame of the landing page stays light.
+  const pageShown = useDeferredValue(true, false);
   const page = tabPages[tabIndex] ?? tabPages[0]!;
   return (
     <div
@@ -90,7 +101,7 @@ export function LandingPage() {
           overflow: 'hidden',
         }}
       >
-        <Suspense fallback={null}>{page()}</Suspense>
+        <Suspense fallback={null}>{pageShown && page()}</Suspense>
       </div>
       <BottomNav currentIndex={tabIndex} onTabTapped={onTabTapped} />
     </div>

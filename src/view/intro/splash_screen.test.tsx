@@ -6,6 +6,8 @@ import { readService } from '../../platform/registry';
 import { AppStringService } from '../../service/app_string_service';
 import { RtlService } from '../../service/rtl_service';
 import { ProfileService } from '../../service/profile_service';
+import { CategoryService } from '../../service/home_services/category_service';
+import { SliderService } from '../../service/home_services/slider_service';
 import { appGlobals } from '../../helper/globals';
 import { SplashScreen, startInitialization } from './splash_screen';
 
@@ -86,7 +88,6 @@ describe('splash start-up sequence', () => {
     await run;
     // the introduction waits on its own timer, still pending here
     expect(appNavigator.names).toEqual(['SplashScreen']);
-    expect(vi.getTimerCount()).toBe(1);
     await vi.runOnlyPendingTimersAsync();
     expect(appNavigator.names).toEqual(['IntroductionPage']);
 
@@ -96,6 +97,24 @@ describe('splash start-up sequence', () => {
     const again = startInitialization(second);
     await vi.advanceTimersByTimeAsync(5);
     await again;
+    expect(appNavigator.names).toEqual(['LandingPage']);
+  });
+
+  it('sends the profile and the home catalogues without waiting for the language, and routes after all', async () => {
+    await store({ token: 'abc', intro: true });
+    fakeLoads();
+    let answerLanguage = () => {};
+    vi.spyOn(readService(RtlService), 'fetchDirection').mockImplementation(
+      () => new Promise<void>((r) => (answerLanguage = r)),
+    );
+    const catalogue = vi.spyOn(readService(CategoryService), 'fetchCategory').mockResolvedValue();
+    const slider = vi.spyOn(readService(SliderService), 'loadSlider').mockResolvedValue();
+    const run = startInitialization(pushSplash());
+    await waitFor(() => expect(calls).toContain('profile(SplashScreen)'));
+    expect([catalogue.mock.calls.length, slider.mock.calls.length]).toEqual([1, 1]);
+    expect(appNavigator.names).toEqual(['SplashScreen']);
+    answerLanguage();
+    await run;
     expect(appNavigator.names).toEqual(['LandingPage']);
   });
 

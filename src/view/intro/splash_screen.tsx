@@ -12,6 +12,7 @@ import { devLog } from '../../platform/logger';
 import { START_UP_TIMEOUT_MS } from '../../data/network/transport';
 import { css } from '../../themes/constant_colors';
 import { OthersHelper } from '../utils/others_helper';
+import { loadHomeCatalogues } from '../home/homepage_helper';
 import './intro.css';
 
 /** Records the screen size now and the preference store once it is ready. */
@@ -31,25 +32,30 @@ export function initializeLNProvider(_context?: unknown): void {
   appGlobals.rtlProvider = readService(RtlService);
 }
 
-/** The start-up loads: currency beside, then the language with its table, then the profile when signed in. */
+/**
+ * The start-up loads: the currency, the language with its table and, when signed in, the profile. None needs
+ * another's answer, so they all leave at once. The home catalogues load beside them: Home is the next screen for a
+ * returning user and comes soon after the introduction for a new one (their stores keep one load in flight, so
+ * Home asking again sends nothing twice).
+ */
 export async function runAtstart(_context?: unknown): Promise<void> {
   const rtl = readService(RtlService);
   void rtl.fetchCurrency().catch((e: unknown) => devLog('start-up: currency', e));
-  try {
-    await rtl.fetchDirection(_context);
-  } catch (e) {
+  const language = rtl.fetchDirection(_context).catch((e: unknown) => {
     // the defaults stay and the app goes on, as after a refused answer
     devLog('start-up: language', e);
-  }
+  });
+  loadHomeCatalogues();
   const prefs = await SharedPreferences.getInstance();
   const token = prefs.getString('token') ?? '';
-  if (token !== '') {
-    try {
-      await readService(ProfileService).fetchData({ timeoutMs: START_UP_TIMEOUT_MS });
-    } catch (e) {
-      devLog('start-up: profile', e);
-    }
-  }
+  const profile =
+    token === ''
+      ? Promise.resolve()
+      : readService(ProfileService)
+          .fetchData({ timeoutMs: START_UP_TIMEOUT_MS })
+          .catch((e: unknown) => devLog('start-up: profile', e));
+  await language;
+  await profile;
 }
 
 /** Whether the splash may still route: a session-expiry redirect may have replaced it meanwhile. */
@@ -57,10 +63,23 @@ function splashStillShown(route: AppRoute | null): boolean {
   return route === null || appNavigator.routes.includes(route);
 }
 
+let earlyLoads: Promise<void> | null = null;
+
+/**
+ * Starts the start-up loads before the first frame is built, so their requests leave while the shell renders; the
+ * splash then waits for these instead of starting its own.
+ */
+export function beginStartUpLoads(): void {
+  initializeLNProvider();
+  earlyLoads ??= runAtstart();
+}
+
 /** The start-up sequence, then the introduction on a first run or the landing page otherwise. */
 export async function startInitialization(route: AppRoute | null = null): Promise<void> {
   initializeLNProvider();
-  await runAtstart();
+  const loads = earlyLoads ?? runAtstart();
+  earlyLoads = null;
+  await loads;
   const prefs = await SharedPreferences.getInstance();
   // Presence alone counts: even a stored false means the introduction was seen.
   const introSeen = prefs.containsKey('intro');
