@@ -16,7 +16,7 @@ export function ServiceDetailsChatIcon() {
   useService(ProfileService);
   if (readService(PushNotificationService).pusherInstanceId === null) return null;
   const open = async () => {
-    if (readService(ProfileService).profileDetails?.userDetails?.id == null) {
+    if (readService(ProfileService).profileDetails === null) {
       void pushNamed('LoginPage');
       return;
     }
