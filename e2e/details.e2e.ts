@@ -27,6 +27,8 @@ test('a home card opens the details: loader, one bare request, then the three ta
 
   await expect(page.getByTestId('package-price')).toHaveText('$80');
   expect(await page.getByText('Write a review').count()).toBe(0);
+  // signed out, no push credentials are held: no chat icon
+  expect(await page.getByLabel('Chat with seller').count()).toBe(0);
   await screenshot(page, 'details-overview');
 
   // the FAQ panels open on their own
@@ -148,4 +150,17 @@ test('"Watch video" opens the video pop-up for a video link; a link without a vi
   await page.getByText('Watch video').click();
   await quiet(page);
   expect(await page.getByTestId('video-popup').count()).toBe(0);
+});
+
+test('signed in, the chat icon opens the chat with the seller under their name', async ({ page, url }) => {
+  await toHome(page, url);
+  await signIn(page);
+  await openFromCard(page, 'Deep Home Cleaning');
+  await page.getByLabel('Chat with seller').click();
+  await expect(page.getByTestId('appbar-title').last()).toHaveText('Aisha Rahman');
+  await page.getByTestId('placeholder-note').last().waitFor();
+  await settled(page);
+  await screenshot(page, 'chat-message-placeholder');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await detailsTitle(page, 'Deep Home Cleaning').waitFor();
 });

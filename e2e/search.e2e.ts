@@ -55,7 +55,10 @@ test('a Pro user gets the site list for the held location; the current position 
 }) => {
   await allowPosition(context);
   await signedInHome(page, url);
+  await double.override({ key: 'POST /api/v1/user/iframe-token', delayMs: 1500, times: 1 });
   await openTab(page, 'Search');
+  await page.getByText('Loading services...').waitFor();
+  await screenshot(page, 'search-pro-loading');
   await site(page).getByText('Services near you').waitFor();
   await site(page).getByText('Hello Demo Buyer').waitFor();
   await expect(page.getByTestId('search-location-name')).toHaveText('Enter Location');
@@ -124,4 +127,32 @@ test('the Pro services page of a subcategory shows the site list for its categor
   await screenshot(page, 'pro-services-page');
   const [opened] = await double.requests({ path: '/service-list-mobile' });
   expect(opened!.query).toMatch(/^token=%5Bmasked%5D&autocomplete_address=&cat=\d+&subcat=\d+$/);
+});
+
+test('the site list keeps the site’s own pages inside, opens other pages in the browser and sends no referrer', async ({
+  page,
+  context,
+  url,
+}) => {
+  const referrers: (string | undefined)[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/service-list-mobile')) referrers.push(r.headers()['referer']);
+  });
+  await context.route('https://partner.example/**', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<h1>Partner</h1>' }),
+  );
+  await signedInHome(page, url);
+  await openTab(page, 'Search');
+  await site(page).getByText('Services near you').waitFor();
+
+  const opened = context.waitForEvent('page');
+  await site(page).getByRole('link', { name: 'Partner offers' }).click();
+  expect((await opened).url()).toBe('https://partner.example/offers?from=list');
+  await site(page).getByText('Services near you').waitFor();
+
+  await site(page).getByRole('link', { name: 'About these services' }).click();
+  await site(page).getByRole('heading', { name: 'About these services' }).waitFor();
+  await expect(page.getByTestId('search-location-bar')).toBeVisible();
+  expect(referrers.length >= 2).toBe(true);
+  expect(referrers.every((r) => r === undefined)).toBe(true);
 });

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { sellerPositions, serviceListSitePage } from '../seed_search';
+import { sellerPositions, serviceListAboutPage, serviceListSitePage } from '../seed_search';
 import { state } from '../state';
 import { live } from './catalogue';
 import { siteTokens } from './account_settings';
@@ -65,6 +65,11 @@ export const searchHandlers: HttpHandler[] = [
       google_map_status: 'on',
     });
   }),
+
+  http.get(
+    '*/service-list-mobile/about',
+    () => new HttpResponse(serviceListAboutPage, { headers: { 'content-type': 'text/html; charset=utf-8' } }),
+  ),
 
   http.get('*/service-list-mobile', ({ request }) => {
     const q = new URL(request.url).searchParams;

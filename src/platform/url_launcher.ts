@@ -2,8 +2,8 @@
 import { devLog } from './logger';
 
 /**
- * The schemes that may leave the app; anything else (javascript:, data:, file:, ...) is refused. https is for
- * app links a site page hands over in their web form.
+ * The schemes that may leave the app; anything else (javascript:, data:, file:, ...) is refused. http and
+ * https are for app links a site page hands over in their web form and for outside pages (the system browser).
  */
 export const LAUNCHABLE_SCHEMES: readonly string[] = [
   'mailto:',
@@ -11,6 +11,7 @@ export const LAUNCHABLE_SCHEMES: readonly string[] = [
   'sms:',
   'whatsapp:',
   'geo:',
+  'http:',
   'https:',
 ];
 

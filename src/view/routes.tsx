@@ -19,6 +19,7 @@ import type { DeclineOrderPageProps } from './tabs/orders/decline_order_page';
 import type { ConversationPageProps } from './tabs/orders/order_conversation_page';
 import type { OrderDetailsPageProps } from './tabs/orders/order_details_page';
 import type { ProServicesPageProps } from './tabs/search/pro_services_page';
+import type { ChatMessagePageProps } from './placeholders/chat_message_page';
 
 declare module '../platform/routes' {
   interface RouteArgs {
@@ -39,6 +40,7 @@ declare module '../platform/routes' {
     ProfileEditPage: void;
     WalletPage: void;
     ChatListPage: void;
+    ChatMessagePage: ChatMessagePageProps;
     MyTicketsPage: void;
     TacPP: TacPPProps;
     ResetPassOtpPage: ResetPassOtpPageProps;
@@ -111,6 +113,9 @@ const ServiceCategoryPage = lazyPage(() =>
 );
 const WalletPage = lazyPage(() => import('./placeholders/wallet_page').then((m) => m.WalletPage));
 const ChatListPage = lazyPage(() => import('./placeholders/chat_list_page').then((m) => m.ChatListPage));
+const ChatMessagePage = lazyPage(() =>
+  import('./placeholders/chat_message_page').then((m) => m.ChatMessagePage),
+);
 const MyTicketsPage = lazyPage(() => import('./placeholders/my_tickets_page').then((m) => m.MyTicketsPage));
 const DeclineOrderPage = lazyPage(() =>
   import('./tabs/orders/decline_order_page').then((m) => m.DeclineOrderPage),
@@ -151,6 +156,7 @@ export function registerRoutes(): void {
     ProfileEditPage: () => <ProfileEditPage />,
     WalletPage: () => <WalletPage />,
     ChatListPage: () => <ChatListPage />,
+    ChatMessagePage: (args) => <ChatMessagePage {...args} />,
     MyTicketsPage: () => <MyTicketsPage />,
     TacPP: (args) => <TacPP {...args} />,
     ResetPassOtpPage: (args) => <ResetPassOtpPage {...args} />,

@@ -11,6 +11,9 @@ import { holdProfile } from '../../platform/testing/session';
 import { PushNotificationService } from '../../service/push_notification_service';
 import { RtlService } from '../../service/rtl_service';
 import { appGlobals } from '../../helper/globals';
+import type { ReactElement } from 'react';
+import { SharedPreferences } from '../../platform/preferences';
+import type { ChatMessagePageProps } from '../placeholders/chat_message_page';
 
 /** These pages load their module on first opening, which takes a while when the whole suite runs at once. */
 const PAGE_LOAD = { timeout: 5000 };
@@ -149,6 +152,20 @@ describe('ServiceDetailsPage', () => {
     await waitFor(() => expect(appNavigator.names).toContain('LoginPage'), PAGE_LOAD);
   });
 
+  it('signed in, the chat icon opens the chat with the seller: their id and name, and the user id held', async () => {
+    signInAs(7);
+    await (await SharedPreferences.getInstance()).setInt('userId', 7);
+    registry.lookup(PushNotificationService).pusherInstanceId = 'instance-1';
+    const view = await openService(1);
+    fireEvent.click(screen.getByLabelText('Chat with seller'));
+    await waitFor(() => expect(appNavigator.names).toContain('ChatMessagePage'));
+    const page = appNavigator.top!.builder() as ReactElement<ChatMessagePageProps>;
+    expect(page.props).toEqual({ receiverId: 3, currentUserId: 7, receiverName: 'Aisha Rahman' });
+    view.unmount();
+    render(<RouteView route={appNavigator.top!} />);
+    expect(await screen.findByTestId('appbar-title', {}, PAGE_LOAD)).toHaveTextContent('Aisha Rahman');
+  });
+
   it.each([
     ['left', '$80'],
     ['right', '80$'],
@@ -158,6 +175,15 @@ describe('ServiceDetailsPage', () => {
     appGlobals.rtlProvider = rtl;
     await openService(1);
     expect(screen.getByTestId('package-price')).toHaveTextContent(shown);
+  });
+
+  it('a service without FAQs shows no "FAQ:" heading after its benefits', async () => {
+    state.services.find((s) => s.id === 1)!.service_faq = [];
+    await openService(1);
+    const overview = screen.getByTestId('overview-tab');
+    expect(overview).toHaveTextContent('Vetted professional');
+    expect(overview).not.toHaveTextContent('FAQ:');
+    expect(screen.queryByText('How long does it take?')).toBeNull();
   });
 
   it('a review rated 0 shows one star, one rated 3 three', async () => {

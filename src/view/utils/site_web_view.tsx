@@ -16,7 +16,7 @@ import { appNavigator, useBackHandler, useRoute, type AppRoute } from '../../pla
 import { overlays } from '../../platform/overlays';
 import { platform } from '../../platform/platform';
 import { pushNamed } from '../../platform/routes';
-import { WebView, type WebViewController } from '../../platform/web_view';
+import { isWebAddress, WebView, type WebViewController } from '../../platform/web_view';
 import { css } from '../../themes/constant_colors';
 import { OthersHelper } from './others_helper';
 
@@ -103,6 +103,23 @@ export function otherAppAddress(url: string): string | null {
   } catch {
     return url;
   }
+}
+
+/**
+ * The link rule of the site's list pages (a navigation request answer: true when the link was dealt with here).
+ * The site's own pages open inside the view; other web addresses go to the system browser, so no outside page runs
+ * inside the app; links of any other scheme are not followed.
+ */
+export function keepSitePagesInside(url: string): boolean {
+  if (isSiteAddress(url)) return false;
+  if (isWebAddress(url)) {
+    platform.urlLauncher.launch(url).catch((e: unknown) => {
+      devLog('Error launching URL: ', e instanceof Error ? e.name : 'failure');
+    });
+  } else {
+    devLog('site page: a link of another scheme is not followed');
+  }
+  return true;
 }
 
 /** A centred spinner that a tap outside does not close. */

@@ -1,5 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
+import { jsonId } from '../../../model/json';
+import { ServiceDetailsModel } from '../../../model/service_details_model';
+import { SharedPreferences } from '../../../platform/preferences';
 import { pushNamed } from '../../../platform/routes';
 import { readService, useService } from '../../../platform/registry';
 import { ProfileService } from '../../../service/profile_service';
@@ -12,19 +15,25 @@ export function ServiceDetailsChatIcon() {
   useService(ServiceDetailsService);
   useService(ProfileService);
   if (readService(PushNotificationService).pusherInstanceId === null) return null;
-  const open = () => {
+  const open = async () => {
     if (readService(ProfileService).profileDetails === null) {
       void pushNamed('LoginPage');
       return;
     }
-    // The seller conversation is not built yet: the chat list stands in for it.
-    void pushNamed('ChatListPage');
+    const currentUserId = (await SharedPreferences.getInstance()).getInt('userId');
+    const store = readService(ServiceDetailsService);
+    const details = store.details;
+    void pushNamed('ChatMessagePage', {
+      receiverId: jsonId(store.sellerId),
+      currentUserId,
+      receiverName: details instanceof ServiceDetailsModel ? (details.serviceSellerName ?? '') : '',
+    });
   };
   return (
     <IonButton
       fill="clear"
       aria-label="Chat with seller"
-      onClick={open}
+      onClick={() => void open()}
       style={{ '--padding-start': '6px', '--padding-end': '0', height: 50 }}
     >
       <IonIcon

@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { devLog } from '../../../platform/logger';
 import { appNavigator, useBackHandler } from '../../../platform/navigator';
@@ -11,6 +11,7 @@ import {
   SiteError,
   SiteLoading,
   SiteWebView,
+  useLatestLoad,
 } from './site_list_page';
 import './search.css';
 
@@ -29,12 +30,13 @@ export function ProServicesPage({ categoryId, subcategoryId, locationName }: Pro
   const [error, setError] = useState<string | null>(null);
   const close = () => appNavigator.pop();
   useBackHandler(close);
-  // an answer for a page that has closed meanwhile is dropped
-  const live = useRef(true);
+  // the last load begun wins; an answer for a page that has closed meanwhile is dropped
+  const beginLoad = useLatestLoad();
 
   const fetchPage = useCallback(() => {
+    const current = beginLoad();
     void fetchIframeToken(proServicesTexts).then((outcome) => {
-      if (!live.current) return;
+      if (!current()) return;
       if ('error' in outcome) {
         setError(outcome.error);
         setLoading(false);
@@ -45,14 +47,10 @@ export function ProServicesPage({ categoryId, subcategoryId, locationName }: Pro
       setPageUrl(serviceListAddress(outcome.token, locationName, filter));
       setLoading(false);
     });
-  }, [categoryId, subcategoryId, locationName]);
+  }, [beginLoad, categoryId, subcategoryId, locationName]);
 
   useEffect(() => {
-    live.current = true;
     fetchPage();
-    return () => {
-      live.current = false;
-    };
   }, [fetchPage]);
 
   const retry = () => {

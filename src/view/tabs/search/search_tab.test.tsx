@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../../marketplace-double/msw';
 import { config } from '../../../config';
+import { getToken } from '../../../data/network/transport';
 import { logCapture } from '../../../platform/logger';
 import { appNavigator } from '../../../platform/navigator';
 import { readService } from '../../../platform/registry';
@@ -24,8 +25,8 @@ const loads = () => testPlatform.webView.instances.flatMap((v) => v.loads);
 /** The address loaded, its token replaced by T. */
 const shown = () => loads().map((u) => u.replace(/token=[^&]*/, 'token=T'));
 
-function tokenAnswer(reply: () => Response | Promise<Response>) {
-  doubleServer.use(http.post(`${API}/user/iframe-token`, reply));
+function tokenAnswer(reply: (request: Request) => Response | Promise<Response>) {
+  doubleServer.use(http.post(`${API}/user/iframe-token`, ({ request }) => reply(request)));
 }
 
 function showTab() {
@@ -62,6 +63,50 @@ describe('SearchTab', () => {
     expect(log).toContain('WebView is loading (progress : 100%)');
     expect(log.some((l) => l.startsWith(`Page finished loading: ${PAGE}?autocomplete_address=`))).toBe(true);
     expect(log.join('\n')).not.toContain(token);
+  });
+
+  it('asks the site for the token with the bearer, JSON headers and no body', async () => {
+    await signIn(1);
+    const seen: { method: string; headers: Record<string, string>; body: string }[] = [];
+    tokenAnswer(async (request) => {
+      seen.push({
+        method: request.method,
+        headers: Object.fromEntries(
+          ['authorization', 'content-type', 'accept'].map((h) => [h, request.headers.get(h) ?? '']),
+        ),
+        body: await request.text(),
+      });
+      return HttpResponse.json({ token: 'one-time' });
+    });
+    showTab();
+    await waitFor(() => expect(loads()).toEqual([`${PAGE}?token=one-time&autocomplete_address=`]));
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.method).toBe('POST');
+    expect(seen[0]!.body).toBe('');
+    expect(seen[0]!.headers).toEqual({
+      authorization: `Bearer ${await getToken()}`,
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
+  });
+
+  it('keeps the site pages inside, other web links go to the browser, other schemes nowhere', async () => {
+    await signIn(1);
+    showTab();
+    await waitFor(() => expect(loads()).toHaveLength(1));
+    const view = testPlatform.webView.last!;
+    const inside = `${config.siteBaseUrl}/service-list-mobile/details?id=4`;
+    view.requestNavigation(inside);
+    view.requestNavigation('https://partner.example/offer?a=1');
+    view.requestNavigation('http://old.example/');
+    view.requestNavigation('mailto:help@example.com');
+    expect(view.history.slice(1)).toEqual([inside]);
+    await waitFor(() =>
+      expect(testPlatform.urlLauncher.launched).toEqual([
+        'https://partner.example/offer?a=1',
+        'http://old.example/',
+      ]),
+    );
   });
 
   it('shows the others the Pro notice: Subscribe Now opens the plans, Maybe Later goes Home', async () => {
@@ -103,7 +148,7 @@ describe('SearchTab', () => {
     ],
     ['an empty token', () => HttpResponse.json({ token: '' }), 'Token not found in response'],
     ['no token member', () => HttpResponse.json({ ok: true }), 'Token not found in response'],
-    ['a token that is not text', () => HttpResponse.json({ token: 42 }), 'Error: the token is not a text'],
+    ['a token that is not text', () => HttpResponse.json({ token: 42 }), 'Token not found in response'],
     [
       'a body that is not JSON',
       () => new HttpResponse('<html>', { status: 200 }),
@@ -145,6 +190,51 @@ describe('SearchTab', () => {
     expect(screen.getByTestId('search-location-name')).toHaveTextContent('Kuala Lumpur, Federal');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(HomepageHelper.tabIndex).toBe(0);
+  });
+
+  it('the answer of the latest lookup wins, and the control is usable before its page loads', async () => {
+    await signIn(1);
+    showTab();
+    await waitFor(() => expect(loads()).toHaveLength(1));
+    // the first lookup's token comes late, after the second lookup's
+    const waits = [400, 10];
+    let n = 0;
+    tokenAnswer(async () => {
+      const i = n++;
+      await delay(waits[i] ?? 0);
+      return HttpResponse.json({ token: `reload-${i}` });
+    });
+    testPlatform.location.position = { latitude: 3.1319, longitude: 101.6841 };
+    fireEvent.click(screen.getByTestId('search-my-location'));
+    await waitFor(() => expect(n).toBe(1));
+    // the reload is still waiting for its token, yet the control is back
+    const control = await screen.findByTestId('search-my-location');
+    testPlatform.location.position = { latitude: 5.4164, longitude: 100.3327 };
+    fireEvent.click(control);
+    await waitFor(() => expect(n).toBe(2));
+    await waitFor(() => expect(loads()).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 450)));
+    expect(loads()).toHaveLength(2);
+    expect(loads()[1]).toBe(`${PAGE}?token=reload-1&autocomplete_address=Penang%2C%20Malaysia`);
+    expect(readService(CityDropdownService).locationName).toBe('Penang, Malaysia');
+    expect(testPlatform.webView.instances).toHaveLength(1);
+  });
+
+  it.each([
+    ['denied, then refused', 'denied', 'denied', 1],
+    ['denied for ever', 'deniedForever', 'denied', 0],
+  ] as const)('a location permission %s leaves page and bar as they were', async (_, first, after, asked) => {
+    await signIn(1);
+    readService(CityDropdownService).setLocation('Penang, Malaysia');
+    testPlatform.location.permission = first;
+    testPlatform.location.afterRequest = after;
+    showTab();
+    await waitFor(() => expect(loads()).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('search-my-location'));
+    expect(await screen.findByTestId('search-my-location')).toBeEnabled();
+    expect(testPlatform.location.requests).toBe(asked);
+    expect(loads()).toHaveLength(1);
+    expect(screen.getByTestId('search-location-name')).toHaveTextContent('Penang, Malaysia');
   });
 
   it('drops a token that arrives after the tab is gone', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, locateOutline, locationOutline, lockClosed } from 'ionicons/icons';
 import { devLog } from '../../../platform/logger';
@@ -16,6 +16,7 @@ import {
   SiteError,
   SiteLoading,
   SiteWebView,
+  useLatestLoad,
   withoutToken,
 } from './site_list_page';
 import './search.css';
@@ -51,13 +52,13 @@ function ProFeatureNotice() {
   );
 }
 
-/** The bar above the site page: back to Home, the held location, and the current position. */
+/** The bar above the site page: back to Home, and the box with the held location and the current position. */
 function SearchLocationBar({ locating, onLocate }: { locating: boolean; onLocate: () => void }) {
   const name = useService(CityDropdownService).locationName;
   return (
     <div className="search-bar" data-testid="search-location-bar">
       <button type="button" className="search-bar-button" aria-label="Back" onClick={toHome}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
+        <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
       </button>
       <div className="search-bar-place">
         <IonIcon icon={locationOutline} aria-hidden="true" />
@@ -67,22 +68,22 @@ function SearchLocationBar({ locating, onLocate }: { locating: boolean; onLocate
         >
           {name ? name : 'Enter Location'}
         </span>
+        {locating ? (
+          <div className="search-bar-locate" role="progressbar" aria-label="Locating">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          <button
+            type="button"
+            className="search-bar-locate"
+            aria-label="My location"
+            data-testid="search-my-location"
+            onClick={onLocate}
+          >
+            <IonIcon icon={locateOutline} aria-hidden="true" />
+          </button>
+        )}
       </div>
-      {locating ? (
-        <div className="search-bar-button" role="progressbar" aria-label="Locating">
-          <IonSpinner name="circular" style={{ width: 20, height: 20, color: css.accentColor }} />
-        </div>
-      ) : (
-        <button
-          type="button"
-          className="search-bar-button search-bar-locate"
-          aria-label="My location"
-          data-testid="search-my-location"
-          onClick={onLocate}
-        >
-          <IonIcon icon={locateOutline} aria-hidden="true" />
-        </button>
-      )}
     </div>
   );
 }
@@ -98,12 +99,13 @@ export function SearchTab() {
   const [locating, setLocating] = useState(false);
   const [pageUrl, setPageUrl] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  // answers that arrive after the tab is gone are dropped
-  const live = useRef(true);
+  // the last load begun wins; answers that arrive after the tab is gone are dropped too
+  const beginLoad = useLatestLoad();
 
   const fetchPage = useCallback(async () => {
+    const current = beginLoad();
     const outcome = await fetchIframeToken(searchTabTexts);
-    if (!live.current) return;
+    if (!current()) return;
     if ('error' in outcome) {
       setError(outcome.error);
       setLoading(false);
@@ -113,23 +115,20 @@ export function SearchTab() {
     devLog(`${searchTabTexts.logLabel}${serviceListAddress(null, location)}`);
     setPageUrl(serviceListAddress(outcome.token, location));
     setLoading(false);
-  }, []);
+  }, [beginLoad]);
 
   useEffect(() => {
-    live.current = true;
+    const current = beginLoad();
     void (async () => {
       const subscription = readService(SubscriptionService);
       await subscription.fetchSubscriptionInfo();
-      if (!live.current) return;
+      if (!current()) return;
       const pro = subscription.subscriptionModel?.isPro ?? false;
       setPro(pro);
       setChecking(false);
       if (pro) await fetchPage();
     })();
-    return () => {
-      live.current = false;
-    };
-  }, [fetchPage]);
+  }, [beginLoad, fetchPage]);
 
   const retry = () => {
     setLoading(true);
@@ -139,8 +138,9 @@ export function SearchTab() {
 
   /** A new token for the new location, loaded into the same web view; any failure changes nothing on screen. */
   const reloadWebViewWithLocation = async (name: string) => {
+    const current = beginLoad();
     const outcome = await fetchIframeToken(searchTabTexts);
-    if (!live.current) return;
+    if (!current()) return;
     if ('error' in outcome) {
       devLog('Search tab: reload failed:', outcome.error);
       return;
@@ -161,12 +161,13 @@ export function SearchTab() {
           lat: position.latitude,
           lng: position.longitude,
         });
-        await reloadWebViewWithLocation(description);
+        // not awaited: the control is usable again before the new page has loaded
+        void reloadWebViewWithLocation(description);
       }
     } catch (e) {
       devLog('Search tab: locating failed:', e);
     } finally {
-      if (live.current) setLocating(false);
+      setLocating(false);
     }
   };
 

@@ -2,15 +2,15 @@
  * What the search tab and the Pro services page share: the site's service list page opened with a one-time token,
  * the token fetch with its texts, and the page states (loading, error with Retry, the web view).
  */
-import { type CSSProperties } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { config } from '../../../config';
-import { baseApi, getToken, parseBody, send } from '../../../data/network/transport';
-import { isObject } from '../../../model/json';
+import { getToken } from '../../../data/network/transport';
 import { devLog } from '../../../platform/logger';
 import { WebView, type WebViewCallbacks } from '../../../platform/web_view';
 import { css } from '../../../themes/constant_colors';
+import { fetchSiteToken, keepSitePagesInside } from '../../utils/site_web_view';
 import './search.css';
 
 /** The texts of one screen's token fetch; shown as written. */
@@ -76,29 +76,47 @@ export type TokenOutcome = { token: string } | { error: string };
 /** A new one-time site token, or the error text the screen shows. Never rejects. */
 export async function fetchIframeToken(texts: SiteListTexts): Promise<TokenOutcome> {
   try {
-    const session = await getToken();
-    if (!session) return { error: texts.signedOut };
-    const sent = await send(`${baseApi}/user/iframe-token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      auth: true,
-    });
-    if (!sent.received) return { error: `Error: ${sent.reason}` };
-    if (!sent.ok) return { error: `${texts.failedStatus}${sent.status}` };
-    const json = parseBody(sent);
-    if (json === undefined) return { error: 'Error: the answer is not JSON' };
-    const token = isObject(json) ? json['token'] : undefined;
-    if (token === undefined || token === null || token === '')
-      return { error: 'Token not found in response' };
-    if (typeof token !== 'string') return { error: 'Error: the token is not a text' };
-    return { token };
+    if (!(await getToken())) return { error: texts.signedOut };
+    const answer = await fetchSiteToken();
+    switch (answer.kind) {
+      case 'token':
+        return { token: answer.token };
+      case 'refused':
+        return { error: `${texts.failedStatus}${answer.status}` };
+      case 'no-token':
+        return { error: 'Token not found in response' };
+      case 'failed':
+        return { error: `Error: ${answer.reason}` };
+    }
   } catch (e) {
     return { error: `Error: ${e instanceof Error ? e.message : String(e)}` };
   }
 }
 
-/** The four debug lines of the site page's web view, each address without its token. */
+/**
+ * Tickets for a screen's page loads: `begin()` starts one and gives its check, which holds only while no later
+ * load has begun and the screen is still there, so the answer of a superseded load is dropped.
+ */
+export function useLatestLoad(): () => () => boolean {
+  const seq = useRef(0);
+  useEffect(
+    () => () => {
+      seq.current += 1;
+    },
+    [],
+  );
+  return useCallback(() => {
+    const mine = ++seq.current;
+    return () => mine === seq.current;
+  }, []);
+}
+
+/**
+ * The four debug lines of the site page's web view, each address without its token, and the link rule: the site's
+ * own pages stay inside, other web pages open in the system browser.
+ */
 export const siteWebViewCallbacks: WebViewCallbacks = {
+  onNavigationRequest: keepSitePagesInside,
   onProgress: (p) => devLog(`WebView is loading (progress : ${p}%)`),
   onPageStarted: (url) => devLog(`Page started loading: ${withoutToken(url)}`),
   onPageFinished: (url) => devLog(`Page finished loading: ${withoutToken(url)}`),
