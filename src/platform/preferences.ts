@@ -22,6 +22,14 @@ export class SharedPreferences {
     return SharedPreferences.instance;
   }
 
+  /**
+   * Whether a key is in storage, read straight from the backend: an answer before the whole store (and its sealed
+   * values) has loaded, for start-up to choose its road early. Later reads go through `getInstance`.
+   */
+  static async isStored(key: string): Promise<boolean> {
+    return (await platform.keyValue.get(key)) !== null;
+  }
+
   /** Tests start each case from an empty store. */
   static resetForTests(): void {
     SharedPreferences.instance = null;

@@ -118,6 +118,14 @@ describe('splash start-up sequence', () => {
     expect(appNavigator.names).toEqual(['LandingPage']);
   });
 
+  it('leaves the home catalogues of a first run to Home, so the introduction is not held up', async () => {
+    fakeLoads();
+    const catalogue = vi.spyOn(readService(CategoryService), 'fetchCategory').mockResolvedValue();
+    await startInitialization(pushSplash());
+    await vi.waitFor(() => expect(appNavigator.names).toEqual(['IntroductionPage']));
+    expect(catalogue).not.toHaveBeenCalled();
+  });
+
   it('runs once however often the splash is built again', async () => {
     fakeLoads();
     const route = pushSplash();

@@ -34,9 +34,9 @@ export function initializeLNProvider(_context?: unknown): void {
 
 /**
  * The start-up loads: the currency, the language with its table and, when signed in, the profile. None needs
- * another's answer, so they all leave at once. The home catalogues load beside them: Home is the next screen for a
- * returning user and comes soon after the introduction for a new one (their stores keep one load in flight, so
- * Home asking again sends nothing twice).
+ * another's answer, so they all leave at once. A returning user goes straight to Home, so its catalogues load beside
+ * them (their stores keep one load in flight, so Home asking again sends nothing twice); a new user's wait until
+ * Home, so that they do not hold up the introduction.
  */
 export async function runAtstart(_context?: unknown): Promise<void> {
   const rtl = readService(RtlService);
@@ -45,7 +45,10 @@ export async function runAtstart(_context?: unknown): Promise<void> {
     // the defaults stay and the app goes on, as after a refused answer
     devLog('start-up: language', e);
   });
-  loadHomeCatalogues();
+  void SharedPreferences.isStored('intro').then(
+    (returning) => returning && loadHomeCatalogues(),
+    (e: unknown) => devLog('start-up: preference store', e),
+  );
   const prefs = await SharedPreferences.getInstance();
   const token = prefs.getString('token') ?? '';
   const profile =
