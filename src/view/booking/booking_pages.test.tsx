@@ -23,6 +23,7 @@ import { resetBookingChoosersForTests } from './components/booking_choosers';
 import { DeliveryAddressPage } from './delivery_address_page';
 import { ServicePersonalizationPage } from './service_personalization_page';
 import { ServiceSchedulePage } from './service_schedule_page';
+import { closedWeekday } from '../../../marketplace-double/seed_booking';
 
 const demoProfile = {
   id: 1,
@@ -184,14 +185,16 @@ describe('ServiceSchedulePage', () => {
   it('a date pick clears the slot before fetching: a date without a schedule hands on nothing', async () => {
     await openSchedule();
     const cells = screen.getAllByTestId('date-cell');
-    const sunday = cells.findIndex((c, i) => i > 0 && c.getAttribute('aria-label')!.startsWith('Sun'));
-    fireEvent.click(cells[sunday]!);
+    const closed = cells.findIndex(
+      (c, i) => i > 0 && c.getAttribute('aria-label')!.startsWith(closedWeekday),
+    );
+    fireEvent.click(cells[closed]!);
     await screen.findByText('No shedule available on this date');
     fireEvent.click(screen.getByText('Next'));
     expect(step()).toBe(2);
     expect(readService(BookService).schedule).toBeNull();
-    expect(state.requests.filter((r) => r.path.includes('service-schedule')).at(-1)!.path).toMatch(
-      /\/Sun\/3$/,
+    expect(state.requests.filter((r) => r.path.includes('service-schedule')).at(-1)!.path).toBe(
+      `/api/v1/service-list/service-schedule/${closedWeekday}/3`,
     );
   });
 
