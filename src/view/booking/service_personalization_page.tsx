@@ -24,6 +24,7 @@ import { CheckListCommon } from '../services/components/service_helper';
 import '../services/components/service_details.css';
 import { BookingHelper, withSymbol } from './booking_helper';
 import { Steps } from './components/steps';
+import '../utils/view_kit.css';
 import './booking.css';
 
 const RED = 0xfff44336;
@@ -130,7 +131,7 @@ export function Extras({
               style={{ borderColor: on ? css.accentColor : css.dividerColor }}
             >
               <div className="bk-extra-top">
-                <div className="bk-extra-title">{row.title ?? ''}</div>
+                <div className="bk-extra-title vk-clamp">{row.title ?? ''}</div>
                 <button
                   type="button"
                   role="checkbox"

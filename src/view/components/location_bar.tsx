@@ -314,7 +314,7 @@ export function LocationBar({ kind }: { kind: LocationBarKind }) {
         <div className="lb-box lb-location">
           <input
             ref={field}
-            className="lb-input"
+            className="lb-input vk-bare-input"
             data-testid="location-field"
             placeholder={t('Enter Location')}
             aria-label={t('Enter Location')}

@@ -91,7 +91,7 @@ export function CustomDropdown({ title, items, value, onChanged, label }: Custom
     );
   };
   return (
-    <button type="button" className="vk-dropdown" onClick={open} aria-haspopup="listbox">
+    <button type="button" className="vk-dropdown vk-field-button" onClick={open} aria-haspopup="listbox">
       <span className="vk-dropdown-value">{label ? label(value) : value}</span>
       <IonIcon icon={chevronDown} style={{ fontSize: 20, color: css.bodyTextColor }} aria-hidden="true" />
     </button>
