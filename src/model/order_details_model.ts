@@ -2,19 +2,16 @@
 
 import {
   intFromText,
-  isObject,
-  JsonShapeError,
   listOrNull,
   listOf,
   looseText,
-  numberOrNull,
   objectOrNull,
   raw,
   required,
   textOrFail,
   type Json,
 } from './json';
-import { dateFromText } from './my_orders_list_model';
+import { dateFromText, nested, OrderRecord, orderRecordJson, readOrderRecord } from './order_record';
 
 /** A date that must be there: missing, null or not a date fails the answer. */
 function requiredDate(v: unknown, what: string): Date {
@@ -153,109 +150,37 @@ export class Seller implements Record<SellerText, string | null>, Record<SellerA
   }
 }
 
-const orderTexts = [
-  ['name', 'name'],
-  ['email', 'email'],
-  ['phone', 'phone'],
-  ['postCode', 'post_code'],
-  ['address', 'address'],
-  ['schedule', 'schedule'],
+const orderAmounts = [
   ['packageFee', 'package_fee'],
   ['extraService', 'extra_service'],
   ['subTotal', 'sub_total'],
   ['tax', 'tax'],
   ['total', 'total'],
-  ['couponType', 'coupon_type'],
-  ['commissionType', 'commission_type'],
-  ['paymentGateway', 'payment_gateway'],
-  ['paymentStatus', 'payment_status'],
 ] as const;
 
-const orderWholes = [
-  ['id', 'id'],
-  ['serviceId', 'service_id'],
-  ['sellerId', 'seller_id'],
-  ['buyerId', 'buyer_id'],
-  ['city', 'city'],
-  ['area', 'area'],
-  ['country', 'country'],
-  ['status', 'status'],
-  ['isOrderOnline', 'is_order_online'],
-  ['orderCompleteRequest', 'order_complete_request'],
-  ['cancelOrderMoneyReturn', 'cancel_order_money_return'],
-  ['jobRequestId', 'job_request_id'],
-] as const;
-
-const orderAsSent = [
-  ['couponCode', 'coupon_code'],
-  ['transactionId', 'transaction_id'],
-  ['orderNote', 'order_note'],
-  ['manualPaymentImage', 'manual_payment_image'],
-] as const;
-
-type OrderText = (typeof orderTexts)[number][0];
-type OrderWhole = (typeof orderWholes)[number][0];
-type OrderAsSent = (typeof orderAsSent)[number][0];
+type OrderAmount = (typeof orderAmounts)[number][0];
 
 /** The order record; amounts stay texts as the server formats them. */
-export class OrderInfo
-  implements Record<OrderText, string | null>, Record<OrderWhole, number | null>, Record<OrderAsSent, unknown>
-{
-  id: number | null = null;
-  serviceId: number | null = null;
-  sellerId: number | null = null;
-  buyerId: number | null = null;
-  name: string | null = null;
-  email: string | null = null;
-  phone: string | null = null;
-  postCode: string | null = null;
-  address: string | null = null;
-  city: number | null = null;
-  area: number | null = null;
-  country: number | null = null;
-  date: Date | null = null;
-  schedule: string | null = null;
+export class OrderInfo extends OrderRecord implements Record<OrderAmount, string | null> {
   packageFee: string | null = null;
   extraService: string | null = null;
   subTotal: string | null = null;
   tax: string | null = null;
   total: string | null = null;
-  couponCode: unknown = null;
-  couponType: string | null = null;
-  couponAmount: number | null = null;
-  commissionType: string | null = null;
-  commissionCharge: number | null = null;
-  commissionAmount: number | null = null;
-  paymentGateway: string | null = null;
-  paymentStatus: string | null = null;
-  status: number | null = null;
-  isOrderOnline: number | null = null;
-  orderCompleteRequest: number | null = null;
-  cancelOrderMoneyReturn: number | null = null;
-  transactionId: unknown = null;
-  orderNote: unknown = null;
-  manualPaymentImage: unknown = null;
   createdAt: Date = new Date(0);
   updatedAt: Date = new Date(0);
   sellerDetails: Seller | null = null;
   seller: Seller = new Seller();
-  jobRequestId: number | null = null;
   jobRequestIds: JobRequestItem[] | null = null;
 
   static fromJson(j: Json): OrderInfo {
     const o = new OrderInfo();
-    for (const [field, key] of orderWholes) o[field] = intFromText(j[key]);
-    for (const [field, key] of orderTexts) o[field] = textOrFail(j[key], key);
-    for (const [field, key] of orderAsSent) o[field] = raw(j[key]);
-    o.date = dateFromText(j.date);
-    o.couponAmount = numberOrNull(j.coupon_amount);
-    const charge = numberOrNull(j.commission_charge);
-    o.commissionCharge = charge === null ? null : Math.trunc(charge);
-    o.commissionAmount = numberOrNull(j.commission_amount);
+    readOrderRecord(o, j);
+    for (const [field, key] of orderAmounts) o[field] = textOrFail(j[key], key);
     o.createdAt = requiredDate(j.created_at, 'created_at');
     o.updatedAt = requiredDate(j.updated_at, 'updated_at');
-    o.sellerDetails = j.seller_details == null ? null : Seller.fromJson(sellerObject(j.seller_details));
-    o.seller = Seller.fromJson(j.seller == null ? {} : sellerObject(j.seller));
+    o.sellerDetails = nested(j.seller_details, 'seller', (s) => Seller.fromJson(s));
+    o.seller = nested(j.seller, 'seller', (s) => Seller.fromJson(s)) ?? Seller.fromJson({});
     o.jobRequestIds =
       j.job_request_ids == null
         ? null
@@ -264,14 +189,8 @@ export class OrderInfo
   }
 
   toJson(): Json {
-    const out: Json = {};
-    for (const [field, key] of orderWholes) out[key] = this[field];
-    for (const [field, key] of orderTexts) out[key] = this[field];
-    for (const [field, key] of orderAsSent) out[key] = this[field];
-    out.date = this.date?.toISOString() ?? null;
-    out.coupon_amount = this.couponAmount;
-    out.commission_charge = this.commissionCharge;
-    out.commission_amount = this.commissionAmount;
+    const out = orderRecordJson(this);
+    for (const [field, key] of orderAmounts) out[key] = this[field];
     out.created_at = this.createdAt.toISOString();
     out.updated_at = this.updatedAt.toISOString();
     out.seller_details = this.sellerDetails?.toJson() ?? null;
@@ -279,11 +198,6 @@ export class OrderInfo
     out.job_request_ids = this.jobRequestIds?.map((r) => r.toJson()) ?? null;
     return out;
   }
-}
-
-function sellerObject(v: unknown): Json {
-  if (!isObject(v)) throw new JsonShapeError('seller is not an object');
-  return v;
 }
 
 function jobRequestList(v: unknown): unknown[] {

@@ -1,4 +1,5 @@
 import { asList, asObject, looseText, numberOrNull, required, strictText, type Json } from './json';
+import { pageJson } from './page_json';
 
 /** A whole number read from the text of the value (12 and "12" both give 12); null when unreadable. */
 function intFromText(v: unknown): number | null {
@@ -83,20 +84,12 @@ export class ReportListModel {
 
   /** The page links and addresses are not read, so they are written empty. */
   toJson(): Json {
-    return {
-      current_page: this.currentPage,
-      data: this.data.map((d) => d.toJson()),
-      first_page_url: null,
-      from: null,
-      last_page: this.lastPage,
-      last_page_url: null,
+    return pageJson({
+      currentPage: this.currentPage,
+      data: this.data,
+      lastPage: this.lastPage,
       links: [],
-      next_page_url: null,
-      path: null,
-      per_page: null,
-      prev_page_url: null,
-      to: null,
       total: this.total,
-    };
+    });
   }
 }

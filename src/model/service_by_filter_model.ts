@@ -1,5 +1,6 @@
 import { tryToParseStripped } from '../helper/extension/price_converter_b';
 import { asList, isObject, listOf, looseText, type Json } from './json';
+import { pageJson } from './page_json';
 import {
   Image,
   ReviewsForMobile,
@@ -107,21 +108,12 @@ export class AllServices {
 
   /** All thirteen members of the paged answer; those the app does not read are written empty. */
   toJson(): Json {
-    return {
-      current_page: null,
-      data: this.data.map((d) => d.toJson()),
-      first_page_url: null,
-      from: null,
-      last_page: this.lastPage,
-      last_page_url: null,
+    return pageJson({
+      data: this.data,
+      lastPage: this.lastPage,
       links: this.links.map((l) => l.toJson()),
-      next_page_url: null,
-      path: null,
-      per_page: null,
-      prev_page_url: null,
-      to: null,
       total: this.total,
-    };
+    });
   }
 }
 
@@ -181,19 +173,7 @@ export class TopServices {
   }
 
   toJson(): Json {
-    return {
-      current_page: this.currentPage,
-      data: this.data.map((d) => d.toJson()),
-      first_page_url: this.firstPageUrl,
-      from: this.from,
-      last_page: this.lastPage,
-      last_page_url: this.lastPageUrl,
-      next_page_url: this.nextPageUrl,
-      path: this.path,
-      prev_page_url: this.prevPageUrl,
-      to: this.to,
-      total: this.total,
-    };
+    return pageJson(this, ['links', 'per_page']);
   }
 }
 

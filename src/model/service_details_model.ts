@@ -13,6 +13,7 @@ import {
   type Json,
   type JsonId,
 } from './json';
+import { SellerForMobile as BookingSeller } from './service_extra_model';
 
 /** A member that must be an object. */
 const obj = (v: unknown, key: string): Json => required(objectOrNull(v), key);
@@ -69,24 +70,22 @@ export class Country {
   }
 }
 
-export class SellerForMobile {
+/** The seller as the booking reads it, with the seller's country. */
+export class SellerForMobile extends BookingSeller {
   constructor(
-    public id: JsonId,
-    public name: string | null,
-    public image: string | null,
-    public countryId: JsonId,
+    id: JsonId,
+    name: string | null,
+    image: string | null,
+    countryId: JsonId,
     public country: Country | null,
-  ) {}
+  ) {
+    super(id, name, image, countryId);
+  }
 
   static fromJson(v: unknown): SellerForMobile {
     const j = obj(v, 'seller_for_mobile');
-    return new SellerForMobile(
-      jsonId(j.id),
-      strictText(j.name),
-      strictText(j.image),
-      jsonId(j.country_id),
-      Country.fromJson(j.country),
-    );
+    const { id, name, image, countryId } = BookingSeller.fromJson(j);
+    return new SellerForMobile(id, name, image, countryId, Country.fromJson(j.country));
   }
 }
 

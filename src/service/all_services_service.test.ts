@@ -4,6 +4,7 @@ import { doubleServer } from '../../marketplace-double/msw';
 import { state } from '../../marketplace-double/state';
 import { registry } from '../platform/registry';
 import { testPlatform } from '../platform/testing/fakes';
+import { serviceRowKeys } from '../platform/testing/service_rows';
 import {
   chooseCategory,
   chooseRating,
@@ -67,16 +68,7 @@ describe('the all-services list', () => {
     ]);
     expect(all.currentPage).toBe(3);
     const first = all.serviceList[0]!;
-    expect(Object.keys(first)).toEqual([
-      'serviceId',
-      'title',
-      'sellerName',
-      'price',
-      'rating',
-      'image',
-      'isSaved',
-      'sellerId',
-    ]);
+    expect(Object.keys(first)).toEqual(serviceRowKeys);
   });
 
   it('each page carries its own ratings and images; a short picture list leaves the last rows without image', async () => {

@@ -36,6 +36,9 @@ export async function toggleSaved(
   }
 }
 
+/** A list row's saved check: the device table's key of the service and the row's place in the list. */
+export type SavedCheck = [serviceId: number, title: string, sellerName: string, index: number];
+
 /** Whether the service is in the device table, or null when the table failed. */
 export async function savedStateOf(
   serviceId: number,
@@ -113,12 +116,7 @@ export abstract class PagedServiceListStore extends ChangeNotifier {
     this.setCurrentPage(this.currentPage + 1);
   }
 
-  async checkIfAlreadySaved(
-    serviceId: number,
-    title: string,
-    sellerName: string,
-    index: number,
-  ): Promise<void> {
+  async checkIfAlreadySaved(...[serviceId, title, sellerName, index]: SavedCheck): Promise<void> {
     const row = this.serviceList[index];
     const saved = await savedStateOf(serviceId, title, sellerName);
     if (saved === null || row === undefined || this.serviceList[index] !== row) return;

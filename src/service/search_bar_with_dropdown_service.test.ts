@@ -5,6 +5,7 @@ import { state } from '../../marketplace-double/state';
 import { SearchBarWithDropdownServiceModel } from '../model/search_bar_with_dropdown_service_model';
 import { registry } from '../platform/registry';
 import { testPlatform } from '../platform/testing/fakes';
+import { doubleServiceRow } from '../platform/testing/service_rows';
 import { DbService } from './db/db_service';
 import { SearchBarWithDropdownService } from './search_bar_with_dropdown_service';
 
@@ -56,16 +57,7 @@ describe('the home search', () => {
     await store.fetchService();
     await settle();
     expect(store.serviceList).toEqual([
-      {
-        serviceId: 1,
-        title: 'Service 1',
-        sellerName: 'Aisha',
-        price: 25.5,
-        rating: 3.5,
-        image: 'https://img.test/1.png',
-        isSaved: false,
-        sellerId: 3,
-      },
+      doubleServiceRow(1, { price: 25.5, rating: 3.5, image: 'https://img.test/1.png' }),
       expect.objectContaining({ serviceId: 2, rating: 0, isSaved: true }),
       expect.objectContaining({ serviceId: 3, rating: 4, isSaved: false }),
     ]);

@@ -1,34 +1,23 @@
-import { ChangeNotifier } from '../platform/change_notifier';
 import { ServiceDetailsModel } from '../model/service_details_model';
 import { devLog } from '../platform/logger';
 import { showTranslatedToast } from '../platform/texts';
 import { checkConnection } from '../data/network/common';
 import { baseApi, segment, send } from '../data/network/transport';
-import { asObject, parseJson, raw } from '../model/json';
+import { asObject, raw } from '../model/json';
+import { LoadingNotifier, modelOf } from './loading_notifier';
 
 /** The marker of a failed load. */
 export type DetailsError = 'error';
 
 /** The service whose details page is open; keeps the last one after the page closes. */
-export class ServiceDetailsService extends ChangeNotifier {
+export class ServiceDetailsService extends LoadingNotifier {
   /** None before the first load, the parsed answer, or "error" after a failed one. */
   details: ServiceDetailsModel | DetailsError | null = null;
   /** The seller of the last successfully loaded service, as the answer gave it. */
   sellerId: unknown = null;
-  isLoading = false;
 
   /** Only the answer to the newest request may land; older ones would show another service. */
   private requestSeq = 0;
-
-  setLoadingTrue(): void {
-    this.isLoading = true;
-    this.notifyListeners();
-  }
-
-  setLoadingFalse(): void {
-    this.isLoading = false;
-    this.notifyListeners();
-  }
 
   async fetchServiceDetails(serviceId: unknown): Promise<void> {
     const seq = ++this.requestSeq;
@@ -45,40 +34,24 @@ export class ServiceDetailsService extends ChangeNotifier {
     const sent = await send(`${baseApi}/service-details/${segment(String(serviceId))}`, {
       headers: { Accept: 'application/json' },
     });
-    if (!sent.received) {
-      devLog(`service details: no answer (${sent.reason})`);
-      if (seq === this.requestSeq) this.fail();
-      return;
-    }
-
     if (seq !== this.requestSeq) {
       devLog('service details: dropped a stale answer for', String(serviceId));
       return;
     }
-    devLog('service details:', sent.text);
-
-    if (!sent.ok) {
-      this.fail();
-      return;
-    }
-
-    let model: ServiceDetailsModel;
-    let sellerId: unknown;
-    try {
-      const json = parseJson(sent.text);
+    const read = modelOf(sent, 'service details', (json) => {
       if (json === undefined) throw new Error('the answer is not JSON');
-      model = ServiceDetailsModel.fromJson(json);
+      const model = ServiceDetailsModel.fromJson(json);
       // the model has checked that both objects are there
       const seller = asObject(asObject(asObject(json)['service_details'])['seller_for_mobile']);
-      sellerId = raw(seller['id']);
-    } catch (e) {
-      devLog('service details: unreadable answer', e);
+      return { model, sellerId: raw(seller['id']) };
+    });
+    if (!read) {
       this.fail();
       return;
     }
 
-    this.details = model;
-    this.sellerId = sellerId;
+    this.details = read.model;
+    this.sellerId = read.sellerId;
     this.notifyListeners();
     this.setLoadingFalse();
   }

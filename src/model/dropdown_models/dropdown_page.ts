@@ -4,6 +4,7 @@
  */
 import { tryToParse } from '../../helper/extension/string_extension';
 import { asList, isObject, jsonId, looseText, raw, type Json, type JsonId } from '../json';
+import { pageJson } from '../page_json';
 
 /** Page numbers and counts: the value as text, read as a price would be (unreadable gives 0), truncated. */
 function pageInt(v: unknown): number {
@@ -67,21 +68,7 @@ export class DropdownPage {
   }
 
   toJson(): Json {
-    return {
-      current_page: this.currentPage,
-      data: this.data.map((d) => d.toJson()),
-      first_page_url: this.firstPageUrl,
-      from: this.from,
-      last_page: this.lastPage,
-      last_page_url: this.lastPageUrl,
-      ...(this.links === undefined ? {} : { links: this.links }),
-      next_page_url: this.nextPageUrl,
-      path: this.path,
-      per_page: this.perPage,
-      prev_page_url: this.prevPageUrl,
-      to: this.to,
-      total: this.total,
-    };
+    return pageJson(this, this.links === undefined ? ['links'] : []);
   }
 }
 

@@ -12,6 +12,17 @@ export async function signIn(accountId = 1): Promise<string> {
   return token;
 }
 
+/** What a sign-in stores in the preferences: [email, keepLoggedIn, token, userId]. */
+export async function storedSession(): Promise<unknown[]> {
+  const prefs = await SharedPreferences.getInstance();
+  return [
+    prefs.getString('email'),
+    prefs.getBool('keepLoggedIn'),
+    prefs.getString('token'),
+    prefs.getInt('userId'),
+  ];
+}
+
 /** Holds a profile as if it had been loaded, so screens show their signed-in view. */
 export function holdProfile(userDetails: Record<string, unknown>): ProfileModel {
   const profile = ProfileModel.fromJson({ user_details: userDetails, profile_image: [] });

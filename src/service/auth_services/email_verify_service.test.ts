@@ -9,6 +9,7 @@ import { platform } from '../../platform/platform';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
 import { testPlatform } from '../../platform/testing/fakes';
+import { storedSession } from '../../platform/testing/session';
 import { css } from '../../themes/constant_colors';
 import { ProfileService } from '../profile_service';
 import { EmailVerifyService } from './email_verify_service';
@@ -75,13 +76,7 @@ describe('EmailVerifyService.verifyOtpAndLogin', () => {
     expect(JSON.parse(report!.body)).toEqual({ user_id: NEW.id, email_verified: 1 });
     expect(state.accounts[1]!.email_verified).toBe(1);
 
-    const prefs = await SharedPreferences.getInstance();
-    expect([
-      prefs.getString('email'),
-      prefs.getBool('keepLoggedIn'),
-      prefs.getString('token'),
-      prefs.getInt('userId'),
-    ]).toEqual([NEW.email, true, token, NEW.id]);
+    expect(await storedSession()).toEqual([NEW.email, true, token, NEW.id]);
     expect(await platform.secureStorage.read('pass')).toBe('');
     expect(readService(ProfileService).profileDetails?.userDetails.id).toBe(NEW.id);
     expect(verify().isloading).toBe(false);

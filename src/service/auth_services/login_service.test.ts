@@ -10,6 +10,7 @@ import { PushNotificationService } from '../push_notification_service';
 import { SharedPreferences } from '../../platform/preferences';
 import { platform } from '../../platform/platform';
 import { testPlatform } from '../../platform/testing/fakes';
+import { storedSession } from '../../platform/testing/session';
 import { overlayLog } from '../../platform/overlays';
 import { appNavigator } from '../../platform/navigator';
 import { logCapture } from '../../platform/logger';
@@ -239,13 +240,7 @@ describe('secrets of a sign-in', () => {
 describe('saveDetails and setKeepLoggedInFalseSaveToken', () => {
   it('saveDetails without a password leaves an empty remembered password', async () => {
     await login.saveDetails('a@b.c', 'tok', 9);
-    const prefs = await SharedPreferences.getInstance();
-    expect([
-      prefs.getString('email'),
-      prefs.getBool('keepLoggedIn'),
-      prefs.getString('token'),
-      prefs.getInt('userId'),
-    ]).toEqual(['a@b.c', true, 'tok', 9]);
+    expect(await storedSession()).toEqual(['a@b.c', true, 'tok', 9]);
     expect(await platform.secureStorage.read('pass')).toBe('');
   });
 });

@@ -10,6 +10,15 @@ export function roundHalfAway(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n));
 }
 
+/** What starting a booking takes: the service, its price as the answer gave it, its seller and its image. */
+export type BookingStart = [
+  serviceId: number | null,
+  title: string | null,
+  price: unknown,
+  sellerId: number | null,
+  image: string | null,
+];
+
 /**
  * The pending booking that the booking steps fill in. Only `setData` overwrites the service fields; the buyer's
  * contact, the date and the slot stay from the previous booking until a step writes them again.
@@ -35,13 +44,7 @@ export class BookService extends ChangeNotifier {
   weekDay: string | null = null;
 
   /** Starts a booking for one service; the price is read from its text and rounded half away from zero. */
-  setData(
-    serviceId: number | null,
-    title: string | null,
-    price: unknown,
-    sellerId: number | null,
-    image: string | null,
-  ): void {
+  setData(...[serviceId, title, price, sellerId, image]: BookingStart): void {
     this.serviceId = serviceId;
     this.title = title;
     this.sellerId = sellerId;

@@ -1,11 +1,10 @@
-import { ChangeNotifier } from '../../platform/change_notifier';
-import { devLog } from '../../platform/logger';
 import { readService } from '../../platform/registry';
-import { baseApi, parseBody, segment, send } from '../../data/network/transport';
+import { baseApi, segment, send } from '../../data/network/transport';
 import { checkConnection } from '../../data/network/common';
 import { ServiceExtraModel, type ServiceBenifit } from '../../model/service_extra_model';
 import { toastOnBlack } from './booking_toast';
 import { BookService } from './book_service';
+import { LoadingNotifier, modelOf } from '../loading_notifier';
 
 /** An included item of the booking: its price as the answer gave it, and how many units. */
 export interface IncludedRow {
@@ -25,7 +24,7 @@ export interface ExtraRow {
 const BOOK_TIMEOUT_MS = 30_000;
 
 /** The rows of the personalisation step: included items, extras, benefits, tax and the online flag. */
-export class PersonalizationService extends ChangeNotifier {
+export class PersonalizationService extends LoadingNotifier {
   /** The last answer, "error" after a failed load, none before the first. */
   serviceExtraData: ServiceExtraModel | 'error' | null = null;
   includedList: IncludedRow[] = [];
@@ -34,7 +33,7 @@ export class PersonalizationService extends ChangeNotifier {
   tax = 0;
   /** The service's base price: the rounded price the pending booking started with. */
   defaultPrice = 0;
-  isLoading = true;
+  override isLoading = true;
   /** 1 for an online service (no schedule or location step), 0 otherwise. */
   isOnline = 0;
 
@@ -59,16 +58,6 @@ export class PersonalizationService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setLoadingTrue(): void {
-    this.isLoading = true;
-    this.notifyListeners();
-  }
-
-  setLoadingFalse(): void {
-    this.isLoading = false;
-    this.notifyListeners();
-  }
-
   setOnlineOffline(flag: number): void {
     this.isOnline = flag;
     this.notifyListeners();
@@ -87,21 +76,8 @@ export class PersonalizationService extends ChangeNotifier {
       timeoutMs: BOOK_TIMEOUT_MS,
     });
     if (seq !== this.loadSeq) return;
-    if (!answer.received) {
-      this.fail();
-      return;
-    }
-    devLog('service book:', answer.text);
-    if (!answer.ok) {
-      this.fail();
-      return;
-    }
-
-    let model: ServiceExtraModel;
-    try {
-      model = ServiceExtraModel.fromJson(parseBody(answer));
-    } catch (e) {
-      devLog('service book: unreadable answer', e);
+    const model = modelOf(answer, 'service book', (body) => ServiceExtraModel.fromJson(body));
+    if (!model) {
       this.fail();
       return;
     }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../platform/change_notifier';
+import { LoadingNotifier } from '../loading_notifier';
 import { devLog } from '../../platform/logger';
 import { platform } from '../../platform/platform';
 import { SharedPreferences } from '../../platform/preferences';
@@ -110,8 +110,7 @@ async function orderFields(online: boolean): Promise<{ form: FormFields; paytm: 
 }
 
 /** Places the pending booking as an order and ends every order payment. */
-export class PlaceOrderService extends ChangeNotifier {
-  isLoading = false;
+export class PlaceOrderService extends LoadingNotifier {
   /** The order being paid: from the placement answer, or set for an existing order. */
   orderId: JsonId = null;
   successUrl: string | null = null;
@@ -249,16 +248,6 @@ export class PlaceOrderService extends ChangeNotifier {
 
   setOrderId(id: JsonId): void {
     this.orderId = id;
-    this.notifyListeners();
-  }
-
-  setLoadingTrue(): void {
-    this.isLoading = true;
-    this.notifyListeners();
-  }
-
-  setLoadingFalse(): void {
-    this.isLoading = false;
     this.notifyListeners();
   }
 }

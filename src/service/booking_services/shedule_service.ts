@@ -1,28 +1,18 @@
-import { ChangeNotifier } from '../../platform/change_notifier';
 import { devLog } from '../../platform/logger';
 import { baseApi, parseBody, segment, send } from '../../data/network/transport';
 import { checkConnection } from '../../data/network/common';
 import { SheduleModel } from '../../model/shedule_model';
+import { LoadingNotifier } from '../loading_notifier';
 
 const SCHEDULE_TIMEOUT_MS = 30_000;
 
 /** The seller's slots for one weekday, or "nothing" when the seller has none that day. */
-export class SheduleService extends ChangeNotifier {
+export class SheduleService extends LoadingNotifier {
   scheduleModel: SheduleModel | 'nothing' | null = null;
-  isLoading = true;
+  override isLoading = true;
 
   /** Picks in quick succession each send a request; only the answer to the latest one is kept. */
   private fetchSeq = 0;
-
-  setLoadingTrue(): void {
-    this.isLoading = true;
-    this.notifyListeners();
-  }
-
-  setLoadingFalse(): void {
-    this.isLoading = false;
-    this.notifyListeners();
-  }
 
   /** The weekday is the English three-letter name ("Mon"), whatever the app language. */
   async fetchShedule(sellerId: number | string | null, weekday: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { readService } from '../../platform/registry';
-import { BookService } from './book_service';
+import { BookService, type BookingStart } from './book_service';
 import { CouponService } from './coupon_service';
 import { PersonalizationService } from './personalization_service';
 
@@ -8,17 +8,12 @@ import { PersonalizationService } from './personalization_service';
  * its rounded price on as the base price and start loading the rows (not awaited). A coupon of an earlier booking
  * does not carry over into this one.
  */
-export function startBooking(
-  serviceId: number | null,
-  title: string | null,
-  price: unknown,
-  sellerId: number | null,
-  image: string | null,
-): void {
+export function startBooking(...start: BookingStart): void {
   const book = readService(BookService);
-  book.setData(serviceId, title, price, sellerId, image);
+  book.setData(...start);
   readService(CouponService).setCouponDefault();
   const personalization = readService(PersonalizationService);
   personalization.setDefaultPrice(book.totalPrice);
+  const [serviceId] = start;
   void personalization.fetchServiceExtra(serviceId);
 }

@@ -1,6 +1,8 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { useService } from '../../platform/registry';
+import { appNavigator, useBackHandler } from '../../platform/navigator';
+import { readService, useService } from '../../platform/registry';
+import { ResetPasswordService } from '../../service/auth_services/reset_password_service';
 import { AppStringService } from '../../service/app_string_service';
 import { tr } from '../../helper/extension/string_extension';
 import { css } from '../../themes/constant_colors';
@@ -52,5 +54,34 @@ export function CodePageBody({
         <ResendLine onSend={onResend} />
       </div>
     </IonContent>
+  );
+}
+
+/**
+ * A whole code page: its app bar (closing it, or the back key, pops the page) over the body, whose resend mails
+ * `email` a new code.
+ */
+export function CodePage({
+  appbarTitle,
+  email,
+  ...body
+}: {
+  appbarTitle: string;
+  email: string;
+  paragraph: string;
+  onCompleted: (code: string) => void;
+  loader?: ReactNode;
+}) {
+  const close = () => appNavigator.pop();
+  useBackHandler(close);
+  return (
+    <>
+      {helper.appbarCommon(appbarTitle, close)}
+      <CodePageBody
+        title="Enter the 4 digit code"
+        onResend={() => void readService(ResetPasswordService).sendOtp(email, null, { isFromOtpPage: true })}
+        {...body}
+      />
+    </>
   );
 }

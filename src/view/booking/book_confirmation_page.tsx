@@ -3,6 +3,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { firstThreeLetter, getMonthAndDate } from '../../helper/helper_functions';
 import { tr } from '../../helper/extension/string_extension';
+import { HintedInput } from '../utils/custom_input';
 import { appNavigator, useBackHandler } from '../../platform/navigator';
 import { readService, useService } from '../../platform/registry';
 import { pushNamed } from '../../platform/routes';
@@ -190,12 +191,11 @@ export function OrderDetailsPanel({ panelController }: { panelController: PanelC
           <div style={{ marginBottom: 18 }} data-testid="coupon-entry">
             {helper.labelCommon('Coupon code', { margin: '0 0 10px 0' })}
             <div className="bk-coupon-row">
-              <input
+              <HintedInput
                 className="bk-coupon-input"
                 value={code}
-                onChange={(e) => setCode(e.target.value)}
-                placeholder={tr('Enter coupon code')}
-                aria-label={tr('Enter coupon code')}
+                onChange={setCode}
+                hint="Enter coupon code"
               />
               <button type="button" className="bk-apply" onClick={apply} data-testid="apply-coupon">
                 {coupon.isLoading ? <ThreeDots color="#FFFFFF" size={12} /> : tr('Apply')}

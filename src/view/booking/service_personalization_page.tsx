@@ -19,11 +19,12 @@ import { ProfileService } from '../../service/profile_service';
 import { RtlService } from '../../service/rtl_service';
 import { css, cssColor } from '../../themes/constant_colors';
 import { CommonHelper } from '../utils/common_helper';
-import { OthersHelper, screenHeight } from '../utils/others_helper';
+import { CentredBlock, OthersHelper } from '../utils/others_helper';
 import { CheckListCommon } from '../services/components/service_helper';
 import '../services/components/service_details.css';
 import { BookingHelper, withSymbol } from './booking_helper';
 import { Steps } from './components/steps';
+import '../utils/view_kit.css';
 import './booking.css';
 
 const RED = 0xfff44336;
@@ -130,7 +131,7 @@ export function Extras({
               style={{ borderColor: on ? css.accentColor : css.dividerColor }}
             >
               <div className="bk-extra-top">
-                <div className="bk-extra-title">{row.title ?? ''}</div>
+                <div className="bk-extra-title vk-clamp">{row.title ?? ''}</div>
                 <button
                   type="button"
                   role="checkbox"
@@ -212,17 +213,9 @@ function Body() {
   const helper = new CommonHelper();
   if (p.isLoading) {
     return (
-      <div
-        data-testid="personalization-loader"
-        style={{
-          height: Math.max(0, screenHeight() - 250),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CentredBlock below={250} testId="personalization-loader">
         {new OthersHelper().showLoading(css.accentColor)}
-      </div>
+      </CentredBlock>
     );
   }
   const data = p.serviceExtraData;

@@ -7,7 +7,7 @@ import {
   locationOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { tr } from '../../helper/extension/string_extension';
 import type { ServiceCity } from '../../model/all_city_dropdown_model';
 import { devLog } from '../../platform/logger';
@@ -49,19 +49,42 @@ async function locationAllowed(): Promise<boolean> {
 
 const googleSearch = () => import('./location_search');
 
+export interface CurrentPlace {
+  position: { latitude: number; longitude: number };
+  description: string | null;
+}
+
 /**
  * The device's position and the address Google finds for it (none when it finds none); null when the location may
  * not be read. The selected city is cleared once the address is asked for.
  */
-export async function currentPlace(): Promise<{
-  position: { latitude: number; longitude: number };
-  description: string | null;
-} | null> {
+export async function currentPlace(): Promise<CurrentPlace | null> {
   if (!(await locationAllowed())) return null;
   const position = await platform.location.getCurrentPosition();
   const description = await (await googleSearch()).addressAt(position.latitude, position.longitude);
   readService(CityDropdownService).setSelectedCity(null);
   return { position, description: description || null };
+}
+
+/**
+ * Finds the device's place while `setLocating` shows it is being found and hands it to `onPlace`; a failure is logged
+ * after `failure`. The flag is put back only while `live` says the screen is still there.
+ */
+export async function locateThen(
+  setLocating: (on: boolean) => void,
+  live: RefObject<boolean>,
+  failure: string,
+  onPlace: (place: CurrentPlace) => void | Promise<void>,
+): Promise<void> {
+  setLocating(true);
+  try {
+    const place = await currentPlace();
+    if (place) await onPlace(place);
+  } catch (e) {
+    devLog(failure, e);
+  } finally {
+    if (live.current) setLocating(false);
+  }
 }
 
 /** The coordinates of the place Google finds for a text, or none. */
@@ -244,26 +267,16 @@ export function LocationBar({ kind }: { kind: LocationBarKind }) {
     if (home) openAllCategories();
   };
 
-  const getCurrentLocation = async () => {
-    setLocating(true);
-    try {
-      const place = await currentPlace();
-      if (!place) return;
-      const { position, description } = place;
-      const service = readService(CityDropdownService);
+  const getCurrentLocation = () =>
+    locateThen(setLocating, mounted, 'Error getting location:', ({ position, description }) => {
       // the coordinates stored are always the device's, also when an address was found for them
       const name = description
         ? description
         : `${position.latitude.toFixed(4)}, ${position.longitude.toFixed(4)}`;
       setField(name);
-      service.setLocation(name, { lat: position.latitude, lng: position.longitude });
+      readService(CityDropdownService).setLocation(name, { lat: position.latitude, lng: position.longitude });
       if (home) openAllCategories();
-    } catch (e) {
-      devLog('Error getting location:', e);
-    } finally {
-      if (mounted.current) setLocating(false);
-    }
-  };
+    });
 
   const onCitySelected = async (chosen: ServiceCity) => {
     const service = readService(CityDropdownService);
@@ -314,7 +327,7 @@ export function LocationBar({ kind }: { kind: LocationBarKind }) {
         <div className="lb-box lb-location">
           <input
             ref={field}
-            className="lb-input"
+            className="lb-input vk-bare-input"
             data-testid="location-field"
             placeholder={t('Enter Location')}
             aria-label={t('Enter Location')}

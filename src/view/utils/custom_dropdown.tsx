@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, searchOutline } from 'ionicons/icons';
 import { appNavigator } from '../../platform/navigator';
@@ -31,6 +31,55 @@ export function rowLabel(item: string): string {
   return item === '' ? '—' : capitalize(tr(item));
 }
 
+/** The search box at the top of a picker sheet. */
+export function SheetSearch({
+  value,
+  onChange,
+  hint,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+}) {
+  return (
+    <label className="vk-search">
+      <IonIcon icon={searchOutline} style={{ fontSize: 20, color: css.bodyTextColor }} aria-hidden="true" />
+      <input value={value} onChange={(e) => onChange(e.target.value)} placeholder={hint} aria-label={hint} />
+    </label>
+  );
+}
+
+/** One choice of a picker sheet: a tap hands it on and closes the sheet. */
+export function SheetOption({
+  selected,
+  className = '',
+  style,
+  onPick,
+  children,
+}: {
+  selected: boolean;
+  className?: string;
+  style?: CSSProperties;
+  onPick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      role="option"
+      aria-selected={selected}
+      className={`vk-sheet-row${className ? ` ${className}` : ''}`}
+      onClick={() => {
+        onPick();
+        appNavigator.pop();
+      }}
+      style={style}
+    >
+      {children}
+    </button>
+  );
+}
+
 export function DropdownSheet({ title, items, value, onChanged, label }: CustomDropdownProps) {
   useTr();
   // A fresh copy and an empty search each time the sheet is opened (the sheet is mounted per opening).
@@ -40,15 +89,7 @@ export function DropdownSheet({ title, items, value, onChanged, label }: CustomD
     <div className="vk-sheet" data-testid="dropdown-sheet">
       <div className="vk-sheet-handle" />
       <div className="vk-sheet-title">{title}</div>
-      <label className="vk-search">
-        <IonIcon icon={searchOutline} style={{ fontSize: 20, color: css.bodyTextColor }} aria-hidden="true" />
-        <input
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          placeholder="Search..."
-          aria-label="Search..."
-        />
-      </label>
+      <SheetSearch value={search} onChange={setSearch} hint="Search..." />
       {working.length === 0 ? (
         <div className="vk-sheet-empty">No results found</div>
       ) : (
@@ -56,16 +97,10 @@ export function DropdownSheet({ title, items, value, onChanged, label }: CustomD
           {working.map((item, i) => {
             const selected = item === value;
             return (
-              <button
+              <SheetOption
                 key={`${i}-${item}`}
-                type="button"
-                role="option"
-                aria-selected={selected}
-                className="vk-sheet-row"
-                onClick={() => {
-                  onChanged(item);
-                  appNavigator.pop();
-                }}
+                selected={selected}
+                onPick={() => onChanged(item)}
                 style={{
                   color: selected ? css.accentColor : css.mutedColor,
                   fontWeight: selected ? 600 : 400,
@@ -73,7 +108,7 @@ export function DropdownSheet({ title, items, value, onChanged, label }: CustomD
               >
                 <span style={{ flex: 1 }}>{label ? label(item) : rowLabel(item)}</span>
                 {selected && <CheckCircle />}
-              </button>
+              </SheetOption>
             );
           })}
         </div>
@@ -91,7 +126,7 @@ export function CustomDropdown({ title, items, value, onChanged, label }: Custom
     );
   };
   return (
-    <button type="button" className="vk-dropdown" onClick={open} aria-haspopup="listbox">
+    <button type="button" className="vk-dropdown vk-field-button" onClick={open} aria-haspopup="listbox">
       <span className="vk-dropdown-value">{label ? label(value) : value}</span>
       <IonIcon icon={chevronDown} style={{ fontSize: 20, color: css.bodyTextColor }} aria-hidden="true" />
     </button>

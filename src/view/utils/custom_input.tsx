@@ -1,4 +1,10 @@
-import { useState, useSyncExternalStore, useCallback, type ChangeEvent } from 'react';
+import {
+  useState,
+  useSyncExternalStore,
+  useCallback,
+  type ChangeEvent,
+  type InputHTMLAttributes,
+} from 'react';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { tr } from '../../helper/extension/string_extension';
 import './view_kit.css';
@@ -146,4 +152,18 @@ export function FieldError({ error }: { error: string | null | undefined }) {
       {error}
     </div>
   );
+}
+
+/** A plain input whose translated hint is both its placeholder and its accessible name. */
+export function HintedInput({
+  hint,
+  onChange,
+  ...input
+}: Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'placeholder'> & {
+  value: string;
+  hint: string;
+  onChange: (value: string) => void;
+}) {
+  const text = tr(hint);
+  return <input {...input} onChange={(e) => onChange(e.target.value)} placeholder={text} aria-label={text} />;
 }

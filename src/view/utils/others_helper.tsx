@@ -43,6 +43,46 @@ export function screenHeight(): number {
   return appGlobals.screenHeight || (typeof window !== 'undefined' ? window.innerHeight : 800);
 }
 
+/** A block as high as the screen less `below`, its content in its middle (stacked when `column`). */
+export function CentredBlock({
+  below,
+  testId,
+  column = false,
+  style,
+  children,
+}: {
+  below: number;
+  testId: string;
+  column?: boolean;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: Math.max(0, screenHeight() - below),
+        display: 'flex',
+        ...(column ? { flexDirection: 'column' } : {}),
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const screenBlockText: CSSProperties = {
+  gap: 8,
+  textAlign: 'center',
+  padding: '0 24px',
+  boxSizing: 'border-box',
+  color: css.mutedColor,
+  fontSize: 15,
+};
+
 /** A block as high as the screen less `below`, its content centred in muted text. */
 export function ScreenBlock({
   below,
@@ -54,24 +94,9 @@ export function ScreenBlock({
   children: ReactNode;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        height: Math.max(0, screenHeight() - below),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        textAlign: 'center',
-        padding: '0 24px',
-        boxSizing: 'border-box',
-        color: css.mutedColor,
-        fontSize: 15,
-      }}
-    >
+    <CentredBlock below={below} testId={testId} column style={screenBlockText}>
       {children}
-    </div>
+    </CentredBlock>
   );
 }
 

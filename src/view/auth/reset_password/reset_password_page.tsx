@@ -4,7 +4,7 @@ import { AppStringService } from '../../../service/app_string_service';
 import { ResetPasswordService } from '../../../service/auth_services/reset_password_service';
 import { tr } from '../../../helper/extension/string_extension';
 import { CommonHelper } from '../../utils/common_helper';
-import { NewPasswordFields } from '../new_password_fields';
+import { NewPasswordFields, useNewPassword } from '../new_password_fields';
 import { ResetScaffold } from './reset_pass_email_page';
 
 export interface ResetPasswordPageProps {
@@ -17,15 +17,14 @@ const helper = new CommonHelper();
 export function ResetPasswordPage({ email }: ResetPasswordPageProps) {
   useService(AppStringService);
   const reset = useService(ResetPasswordService);
-  const [password, setPassword] = useState('');
-  const [repeat, setRepeat] = useState('');
+  const pair = useNewPassword();
   const [submitted, setSubmitted] = useState(false);
 
   const change = () => {
     if (readService(ResetPasswordService).isloading) return;
     setSubmitted(true);
-    if (password === '' || repeat === '') return;
-    void readService(ResetPasswordService).resetPassword(password, repeat, email);
+    if (pair.password === '' || pair.repeat === '') return;
+    void readService(ResetPasswordService).resetPassword(pair.password, pair.repeat, email);
   };
 
   return (
@@ -34,14 +33,7 @@ export function ResetPasswordPage({ email }: ResetPasswordPageProps) {
       <div style={{ height: 12 }} />
       {helper.paragraphCommon(tr('Your new password should be different from previously used passwords'))}
       <div style={{ height: 30 }} />
-      <NewPasswordFields
-        password={password}
-        repeat={repeat}
-        onPassword={setPassword}
-        onRepeat={setRepeat}
-        showErrors={submitted}
-        onSubmit={change}
-      />
+      <NewPasswordFields value={pair} showErrors={submitted} onSubmit={change} />
       <div style={{ height: 30 }} />
       {helper.buttonOrange('Change password', change, { isloading: reset.isloading })}
     </ResetScaffold>

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { caretDown, searchOutline } from 'ionicons/icons';
-import { appNavigator } from '../../../platform/navigator';
+import { caretDown } from 'ionicons/icons';
 import { overlays } from '../../../platform/overlays';
 import { useService } from '../../../platform/registry';
 import { AppStringService } from '../../../service/app_string_service';
@@ -10,6 +9,7 @@ import { tr } from '../../../helper/extension/string_extension';
 import { css } from '../../../themes/constant_colors';
 import { canDrawFlags, flagOf, phoneCountries, phoneCountryOf, type PhoneCountry } from './phone_countries';
 import type { PhoneFieldDecoration } from './signup_helper';
+import { SheetOption, SheetSearch } from '../../utils/custom_dropdown';
 import './signup.css';
 
 /** The country's flag, or its ISO code in a badge where the system has no flag glyphs. */
@@ -49,32 +49,14 @@ function CountryPickerSheet({
   return (
     <div className="vk-sheet" data-testid="phone-country-picker">
       <div className="vk-sheet-handle" />
-      <label className="vk-search">
-        <IonIcon icon={searchOutline} style={{ fontSize: 20, color: css.bodyTextColor }} aria-hidden="true" />
-        <input
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          placeholder={tr(searchHint)}
-          aria-label={tr(searchHint)}
-        />
-      </label>
+      <SheetSearch value={search} onChange={setSearch} hint={tr(searchHint)} />
       <div className="vk-sheet-list" role="listbox">
         {shown.map((c) => (
-          <button
-            key={c.code}
-            type="button"
-            role="option"
-            aria-selected={false}
-            className="vk-sheet-row phone-country-row"
-            onClick={() => {
-              onPicked(c);
-              appNavigator.pop();
-            }}
-          >
+          <SheetOption key={c.code} selected={false} className="phone-country-row" onPick={() => onPicked(c)}>
             <Flag code={c.code} />
             <span className="phone-country-name">{c.name}</span>
             <span className="phone-country-dial">+{c.dialCode}</span>
-          </button>
+          </SheetOption>
         ))}
       </div>
     </div>

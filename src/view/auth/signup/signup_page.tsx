@@ -21,6 +21,7 @@ import { accentCheckboxStyle } from '../link_line';
 import { PasswordField } from '../password_field';
 import { IntlPhoneField } from './intl_phone_field';
 import { SignupHelper } from './signup_helper';
+import '../../utils/view_kit.css';
 import './signup.css';
 
 const helper = new CommonHelper();
@@ -258,7 +259,7 @@ function SignupCountryStates({ c }: { c: Controllers }) {
           data-testid="terms-box"
           style={{ ...accentCheckboxStyle, flexShrink: 0, marginTop: 1 }}
         />
-        <div className="signup-terms-text">
+        <div className="signup-terms-text vk-clamp">
           {tr('I agree to')}{' '}
           <button type="button" className="signup-terms-link" onClick={openPage('/terms-and-condition')}>
             {tr('Terms & Conditions')}

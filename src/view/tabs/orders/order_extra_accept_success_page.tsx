@@ -4,7 +4,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { appNavigator } from '../../../platform/navigator';
 import { css } from '../../../themes/constant_colors';
 import { AppbarCommon } from '../../utils/common_helper';
-import { screenHeight } from '../../utils/others_helper';
+import { CentredBlock } from '../../utils/others_helper';
 import { useTr } from '../../utils/use_tr';
 
 /** Shown once an order extra has been paid and accepted. */
@@ -14,17 +14,11 @@ export function OrderExtraAcceptSuccessPage() {
     <>
       <AppbarCommon title="Success" onBack={() => appNavigator.pop()} />
       <IonContent style={{ '--background': '#FFFFFF' } as CSSProperties}>
-        <div
-          data-testid="extra-accept-success"
-          style={{
-            height: Math.max(0, screenHeight() - 180),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: '0 24px',
-            textAlign: 'center',
-          }}
+        <CentredBlock
+          below={180}
+          testId="extra-accept-success"
+          column
+          style={{ padding: '0 24px', textAlign: 'center' }}
         >
           <IonIcon
             icon={checkmarkCircle}
@@ -35,7 +29,7 @@ export function OrderExtraAcceptSuccessPage() {
           <div style={{ fontSize: 21, fontWeight: 600, color: css.mutedColor }}>
             {tr('Order extra accepted')}
           </div>
-        </div>
+        </CentredBlock>
       </IonContent>
     </>
   );

@@ -26,6 +26,7 @@ import { useTr } from '../../utils/use_tr';
 import { backToHomeTab } from '../../placeholders/tab_back';
 import { OrderSort } from './components/order_sort';
 import { ORDER_MENU_TEXTS, OrdersHelper, StatusCapsule } from './orders_helper';
+import '../../utils/view_kit.css';
 import './orders.css';
 
 const helper = new OrdersHelper();
@@ -156,7 +157,7 @@ export function OrderCard({ order }: { order: MyOrder }) {
       <div className="orders-card-service">
         <ServicePicture order={order} />
         <div className="orders-card-service-text">
-          <div className="orders-card-title">{order.service?.title || `Service #${idText}`}</div>
+          <div className="orders-card-title vk-clamp">{order.service?.title || `Service #${idText}`}</div>
           <div className="orders-card-small">{idText}</div>
           {category ? (
             <div className="orders-card-line">
@@ -189,7 +190,7 @@ export function OrderCard({ order }: { order: MyOrder }) {
           ) : (
             <PersonAvatar />
           )}
-          <span className="orders-card-title">{seller.name || 'Contractor'}</span>
+          <span className="orders-card-title vk-clamp">{seller.name || 'Contractor'}</span>
         </div>
       ) : null}
     </div>

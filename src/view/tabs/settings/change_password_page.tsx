@@ -9,8 +9,7 @@ import { tr } from '../../../helper/extension/string_extension';
 import { css } from '../../../themes/constant_colors';
 import { CommonHelper } from '../../utils/common_helper';
 import { unfocusOnTap } from '../../auth/focus';
-import { PasswordField } from '../../auth/password_field';
-import { NewPasswordFields } from '../../auth/new_password_fields';
+import { NewPasswordFields, RequiredPasswordField, useNewPassword } from '../../auth/new_password_fields';
 
 const helper = new CommonHelper();
 
@@ -29,8 +28,7 @@ export function ChangePasswordPage() {
   const route = useRoute();
   const [social] = useState(isSocialAccount);
   const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [repeat, setRepeat] = useState('');
+  const pair = useNewPassword();
   const [submitted, setSubmitted] = useState(false);
   const close = () => appNavigator.pop();
   useBackHandler(close);
@@ -38,10 +36,9 @@ export function ChangePasswordPage() {
   const submit = () => {
     if (social || readService(ChangePassService).isloading) return;
     setSubmitted(true);
-    if (current === '' || next === '' || repeat === '') return;
-    void readService(ChangePassService).changePassword(current, next, repeat, route);
+    if (current === '' || pair.password === '' || pair.repeat === '') return;
+    void readService(ChangePassService).changePassword(current, pair.password, pair.repeat, route);
   };
-  const error = (value: string, message: string) => (submitted && value === '' ? tr(message) : null);
 
   return (
     <>
@@ -58,22 +55,16 @@ export function ChangePasswordPage() {
               {helper.paragraphCommon(tr(SOCIAL_NOTICE), { color: css.errorColor })}
             </div>
           )}
-          {helper.labelCommon('Enter current password')}
-          <PasswordField
+          <RequiredPasswordField
+            label="Enter current password"
+            hintText="Enter current password"
+            missing="Enter your current password"
             value={current}
             onChange={setCurrent}
-            hintText="Enter current password"
-            error={error(current, 'Enter your current password')}
+            showErrors={submitted}
           />
           <div style={{ height: 20 }} />
-          <NewPasswordFields
-            password={next}
-            repeat={repeat}
-            onPassword={setNext}
-            onRepeat={setRepeat}
-            showErrors={submitted}
-            onSubmit={submit}
-          />
+          <NewPasswordFields value={pair} showErrors={submitted} onSubmit={submit} />
           <div style={{ height: 30 }} />
           {helper.buttonOrange('Change password', submit, {
             isloading: service.isloading,

@@ -8,7 +8,7 @@ import { tr } from '../../../helper/extension/string_extension';
 import { css } from '../../../themes/constant_colors';
 import { CommonHelper } from '../../utils/common_helper';
 import { CustomDropdown } from '../../utils/custom_dropdown';
-import { TextEditingController } from '../../utils/custom_input';
+import { HintedInput, TextEditingController } from '../../utils/custom_input';
 import { OthersHelper } from '../../utils/others_helper';
 import { TextareaField } from '../../utils/textarea_field';
 import { unfocusOnTap } from '../../auth/focus';
@@ -56,12 +56,11 @@ export function DeleteAccountPage() {
           <div style={{ height: 20 }} />
           {helper.labelCommon('Enter password')}
           <div className="vk-input" style={{ paddingInline: 15 }}>
-            <input
+            <HintedInput
               type="password"
               value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              placeholder={tr('Enter password')}
-              aria-label={tr('Enter password')}
+              onChange={setPassword}
+              hint="Enter password"
               autoComplete="current-password"
             />
           </div>

@@ -14,7 +14,7 @@ import { tr } from '../../../helper/extension/string_extension';
 import { css } from '../../../themes/constant_colors';
 import { looseText } from '../../../model/json';
 import { CommonHelper } from '../../utils/common_helper';
-import { CustomInput, TextEditingController } from '../../utils/custom_input';
+import { CustomInput, TextEditingController, type CustomInputProps } from '../../utils/custom_input';
 import { OthersHelper } from '../../utils/others_helper';
 import { TextareaField } from '../../utils/textarea_field';
 import { CountryStatesDropdowns } from '../../utils/country_states/country_states_dropdowns';
@@ -50,6 +50,16 @@ export function parsePhoneNumber(
 }
 
 /** The green "Updating profile" banner at the top of the screen; a tap hides it. */
+/** A labelled text field of the form, 15 in from its sides. */
+function LabelledInput({ label, ...input }: CustomInputProps & { label: string }) {
+  return (
+    <>
+      {helper.labelCommon(label)}
+      <CustomInput {...input} paddingHorizontal={15} />
+    </>
+  );
+}
+
 function UpdatingBanner({ onTap }: { onTap: () => void }) {
   return (
     <button
@@ -186,21 +196,14 @@ export function ProfileEditPage() {
             </span>
           </button>
 
-          {helper.labelCommon('Full name')}
-          <CustomInput
+          <LabelledInput
+            label="Full name"
             controller={c.name}
             hintText="Enter your full name"
             icon={userIcon}
-            paddingHorizontal={15}
           />
           <div className="profile-gap" />
-          {helper.labelCommon('Email')}
-          <CustomInput
-            controller={c.email}
-            hintText="Enter your email"
-            icon={emailIcon}
-            paddingHorizontal={15}
-          />
+          <LabelledInput label="Email" controller={c.email} hintText="Enter your email" icon={emailIcon} />
           <div className="profile-gap" />
           {helper.labelCommon('Phone')}
           <IntlPhoneField
@@ -213,13 +216,12 @@ export function ProfileEditPage() {
             }}
           />
           <div className="profile-gap" />
-          {helper.labelCommon('Post code')}
-          <CustomInput
+          <LabelledInput
+            label="Post code"
             controller={c.postCode}
             hintText="Enter your post code"
             icon={userIcon}
             isNumberField
-            paddingHorizontal={15}
           />
           <div className="profile-gap" />
           <CountryStatesDropdowns />

@@ -11,6 +11,7 @@ import { LogoutService } from '../../../service/auth_services/logout_service';
 import { tr } from '../../../helper/extension/string_extension';
 import { ConstantColors, css } from '../../../themes/constant_colors';
 import { CommonHelper } from '../../utils/common_helper';
+import '../../utils/view_kit.css';
 import './settings.css';
 
 /** One order-count card of the menu. */
@@ -69,7 +70,7 @@ export class SettingsHelper {
     return (
       <button type="button" className="menu-grid-item" onClick={onTap}>
         {picture}
-        <span className="menu-grid-label">{tr(label)}</span>
+        <span className="menu-grid-label vk-clamp">{tr(label)}</span>
       </button>
     );
   }

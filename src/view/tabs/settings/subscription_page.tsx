@@ -1,5 +1,6 @@
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { useLiveRef } from '../../utils/use_live';
 import { alertCircleOutline } from 'ionicons/icons';
 import { appNavigator, useBackHandler } from '../../../platform/navigator';
 import { devLog } from '../../../platform/logger';
@@ -32,23 +33,18 @@ export function SubscriptionPage() {
   const close = () => appNavigator.pop();
   useBackHandler(close);
 
-  // an answer for a page that has closed meanwhile is dropped
-  const live = useRef(true);
+  const live = useLiveRef();
   const fetchPage = useCallback(() => {
     void subscriptionAddress().then((next) => {
       if (live.current) setPage(next);
     });
-  }, []);
+  }, [live]);
   const load = useCallback(() => {
     setPage({ kind: 'loading' });
     fetchPage();
   }, [fetchPage]);
   useEffect(() => {
-    live.current = true;
     fetchPage();
-    return () => {
-      live.current = false;
-    };
   }, [fetchPage]);
 
   let body: React.ReactNode;

@@ -11,6 +11,7 @@ import { tr } from '../../../helper/extension/string_extension';
 import { css } from '../../../themes/constant_colors';
 import { CommonHelper } from '../common_helper';
 import { AreaDropdownPopup, CountryDropdownPopup, StateDropdownPopup } from './dropdown_popups';
+import '../view_kit.css';
 import './country_states.css';
 
 const helper = new CommonHelper();
@@ -20,7 +21,7 @@ export function dropdownPlaceholder(text: string, onTap?: () => void, label?: st
   return (
     <button
       type="button"
-      className="cs-placeholder"
+      className="cs-placeholder vk-field-button"
       onClick={onTap}
       aria-haspopup="dialog"
       aria-label={label}
