@@ -107,7 +107,6 @@ test('full-screen viewer: the slide picture on black, zoom between its limits, b
 
   await page.locator('button[aria-label="Back"]:visible').last().click();
   await expect(stackPages(page)).toHaveCount(1);
-  await pressBack(page);
 });
 
 test('full-screen viewer: a picture that fails shows the white error and a slide without title an empty bar', async ({
@@ -137,7 +136,8 @@ test('full-screen viewer: a picture that fails shows the white error and a slide
       .evaluate((i) => [getComputedStyle(i).color, getComputedStyle(i).fontSize]),
   ).toEqual(['rgb(255, 255, 255)', '48px']);
   await screenshot(page, 'home-slide-viewer-failed');
-  await page.locator('button[aria-label="Back"]:visible').last().click();
+  // the device's back key closes it too
+  await pressBack(page);
   await expect(stackPages(page)).toHaveCount(1);
 
   // the first slide has no title: the viewer's bar is empty
@@ -180,11 +180,9 @@ test('category card: the placeholder for a category without icon, two lines at m
   const card = page.locator('[data-testid="categories"] [data-testid="category-card"]').nth(1);
   await card.waitFor();
   expect(await card.locator('img').getAttribute('src')).toBe('/assets/images/placeholder.png');
-  const lines = await card.locator('.hs-category-name').evaluate((n) => {
-    const style = getComputedStyle(n);
-    const inner = n.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-    return Math.round(inner / parseFloat(style.lineHeight));
-  });
+  const lines = await card
+    .locator('.hs-category-name')
+    .evaluate((n) => Math.round(n.clientHeight / parseFloat(getComputedStyle(n).lineHeight)));
   expect(lines).toBe(2);
   await screenshot(page, 'home-categories-placeholder');
 

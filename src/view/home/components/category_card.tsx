@@ -1,11 +1,10 @@
-import { NetworkImage } from '../../utils/network_image';
 import { alertCircleOutline } from 'ionicons/icons';
 import { config } from '../../../config';
 import { pushNamed } from '../../../platform/routes';
 import { readService } from '../../../platform/registry';
 import { ServiceByCategoryService } from '../../../service/service_by_category_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
-import { BrokenImage } from '../../utils/network_image';
+import { ErrorIconImage } from './error_icon_image';
 import './home_sections.css';
 
 type SubcategoryLoader = { fetchSubcategoryList?: (categoryId: unknown) => unknown };
@@ -42,19 +41,17 @@ export function CategoryCard({
       onClick={() => openCategory(id, name)}
       style={{ marginInlineEnd: marginRight }}
     >
-      <NetworkImage
+      <ErrorIconImage
         src={imageLink ? imageLink : config.placeHolderUrl}
         lazy
-        broken={
-          <BrokenImage
-            icon={alertCircleOutline}
-            size={26}
-            color={cssColor(cc.errorColor)}
-            testId="category-broken"
-          />
-        }
+        icon={alertCircleOutline}
+        size={26}
+        color={cssColor(cc.errorColor)}
+        testId="category-broken"
       />
-      <span className="hs-category-name">{name}</span>
+      <span className="hs-category-band">
+        <span className="hs-category-name">{name}</span>
+      </span>
     </button>
   );
 }

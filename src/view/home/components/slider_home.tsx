@@ -6,7 +6,7 @@ import { pushNamed } from '../../../platform/routes';
 import { useService } from '../../../platform/registry';
 import { RtlService } from '../../../service/rtl_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
-import { BrokenImage, NetworkImage } from '../../utils/network_image';
+import { ErrorIconImage } from './error_icon_image';
 import './home_sections.css';
 
 export const SLIDE_INTERVAL_MS = 4000;
@@ -130,16 +130,12 @@ export function SliderHome({
             if (!moved.current) openImageViewer(src, detail?.title ?? '');
           }}
         >
-          <NetworkImage
+          <ErrorIconImage
             src={src}
-            broken={
-              <BrokenImage
-                icon={alertCircleOutline}
-                size={34}
-                color={cssColor(cc.errorColor)}
-                testId="slide-broken"
-              />
-            }
+            icon={alertCircleOutline}
+            size={34}
+            color={cssColor(cc.errorColor)}
+            testId="slide-broken"
           />
           <div className="hs-slide-text">
             <div className="t hs-clamp2">{detail?.title ?? ''}</div>
