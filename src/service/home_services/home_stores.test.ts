@@ -476,6 +476,39 @@ describe('save toggles', () => {
     expect(saved.savedItemList).toEqual([]);
   });
 
+  it('the refresh from the Saved tab touches the first row matching id, title and seller name only', async () => {
+    const saved = (serviceId: number, title: string, sellerName: string) => ({
+      serviceId,
+      title,
+      sellerName,
+      price: 10,
+      rating: 0,
+      isSaved: true,
+      sellerId: 1,
+    });
+    for (const store of [registry.lookup(TopRatedServicesSerivce), registry.lookup(RecentServicesService)]) {
+      store.serviceList = [
+        saved(5, 'Tiling', 'Other seller'),
+        saved(5, 'Tiling again', 'Mina'),
+        saved(6, 'Tiling', 'Mina'),
+        saved(5, 'Tiling', 'Mina'),
+        saved(5, 'Tiling', 'Mina'),
+      ];
+    }
+    // nothing is in the table any more
+    await registry.lookup(TopRatedServicesSerivce).topServiceSaveUnsaveFromOtherPage(5, 'Tiling', 'Mina');
+    await registry.lookup(RecentServicesService).recentServiceSaveUnsaveFromOtherPage(5, 'Tiling', 'Mina');
+    for (const store of [registry.lookup(TopRatedServicesSerivce), registry.lookup(RecentServicesService)]) {
+      expect(store.serviceList.map((r) => r !== 'error' && r.isSaved)).toEqual([
+        true,
+        true,
+        true,
+        false,
+        true,
+      ]);
+    }
+  });
+
   it('tapping remove twice on the Saved tab never puts the entry back', async () => {
     await new DbService().saveOrUnsave(7, 'Interior Wall Painting', 'x', 250, 'Rafiq Hasan', 4.3, 5);
     const saved = registry.lookup(SavedItemService);
