@@ -267,13 +267,13 @@ test('home in rtl: the sections keep their gap at the right-hand start edge', as
     home
       .locator(selector)
       .evaluateAll((els, w) => els.map((e) => Math.round(w - e.getBoundingClientRect().right)), width);
-  // The start edge is the right one: every section title and each strip's first card stand 20 points off it.
+  // The start edge is the right one: every section title and each strip's first card stand 25 points off it.
   await expect
     .poll(() => gapAtRight('.hs-section-title h2'))
     .toSatisfy((titles) =>
-      titles.length === 3 && titles.every((gap) => gap >= 20)
+      titles.length === 3 && titles.every((gap) => gap === 25)
         ? undefined
-        : 'the three section titles, each at least 20 points off the right edge',
+        : 'the three section titles, each 25 points off the right edge',
     );
   for (const strip of [
     '[data-testid="categories"]',
@@ -281,7 +281,7 @@ test('home in rtl: the sections keep their gap at the right-hand start edge', as
     '[data-testid="recent-services"]',
   ]) {
     const [first] = await gapAtRight(`${strip} .hs-strip > :first-child, ${strip}.hs-strip > :first-child`);
-    expect(first).toBe(20, `the first card of ${strip}`);
+    expect(first).toBe(25, `the first card of ${strip}`);
   }
   await screenshot(page, 'landing-home-rtl');
 });

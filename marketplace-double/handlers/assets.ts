@@ -60,12 +60,14 @@ export function generatedSvg(name: string): string {
     `<stop offset="1" stop-color="${second}"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#${id})"/>`;
   if (name.startsWith('slide-')) {
+    // pale, as marketplace banners are, so the dark slide texts read over them
+    const pale = `<rect width="${w}" height="${h}" fill="#ffffff" fill-opacity="0.72"/>`;
     return (
       open +
+      pale +
       `<circle cx="${w * 0.82}" cy="${h * 0.3}" r="${h * 0.42}" fill="#ffffff" fill-opacity="0.12"/>` +
       `<circle cx="${w * 0.95}" cy="${h * 0.9}" r="${h * 0.3}" fill="#ffffff" fill-opacity="0.1"/>` +
-      // faint, so the slide's title stays legible on either side
-      `<g opacity="0.3">${glyph(w * 0.8, h * 0.45, h * 0.45)}</g>` +
+      `<g opacity="0.5">${glyph(w * 0.8, h * 0.45, h * 0.45)}</g>` +
       '</svg>'
     );
   }

@@ -9,6 +9,7 @@ import type { EmailVerifyPageProps } from './auth/email_verify_page';
 import { LandingPage } from './home/landing_page';
 import type { SellerAllServicePageProps } from './services/seller_all_service_page';
 import type { ServiceCategoryPageProps } from './placeholders/service_category_page';
+import type { FullScreenImageViewerProps } from './home/full_screen_image_viewer';
 import type { WriteReviewPageProps } from './services/review/write_review_page';
 import type { WriteReportPageProps } from './report/write_report_page';
 import { bookingRoutes } from './booking/booking_routes';
@@ -37,6 +38,7 @@ declare module '../platform/routes' {
     ServiceCategoryPage: ServiceCategoryPageProps;
     AllServicePage: void;
     TopAllServicePage: void;
+    FullScreenImageViewer: FullScreenImageViewerProps;
     ProfileEditPage: void;
     WalletPage: void;
     ChatListPage: void;
@@ -93,6 +95,9 @@ const TopAllServicePage = lazy(() =>
 );
 const AllCategoriesPage = lazy(() =>
   import('./home/all_categories_page').then((m) => ({ default: m.AllCategoriesPage })),
+);
+const FullScreenImageViewer = lazyPage(() =>
+  import('./home/full_screen_image_viewer').then((m) => m.FullScreenImageViewer),
 );
 
 const IntroductionPage = lazyPage(() => import('./intro/introduction_page').then((m) => m.IntroductionPage));
@@ -153,6 +158,7 @@ export function registerRoutes(): void {
     ServiceCategoryPage: (args) => <ServiceCategoryPage {...args} />,
     AllServicePage: () => <AllServicePage />,
     TopAllServicePage: () => <TopAllServicePage />,
+    FullScreenImageViewer: (args) => <FullScreenImageViewer {...args} />,
     ProfileEditPage: () => <ProfileEditPage />,
     WalletPage: () => <WalletPage />,
     ChatListPage: () => <ChatListPage />,

@@ -12,6 +12,7 @@ import { SliderService } from './slider_service';
 import { CategoryService } from './category_service';
 import { TopRatedServicesSerivce } from './top_rated_services_service';
 import { RecentServicesService } from './recent_services_service';
+import { TopAllServicesService } from './top_all_services_service';
 
 const apiPaths = () =>
   state.requests.filter((r) => r.path.startsWith('/api/v1/')).map((r) => `${r.method} ${r.path}`);
@@ -390,6 +391,13 @@ describe('save toggles', () => {
     ['a top row: an unreadable text', () => registry.lookup(TopRatedServicesSerivce), 'on request', 0],
     ['a recent row: a half, rounded up', () => registry.lookup(RecentServicesService), 45.5, 46],
     ['a recent row: below a half, rounded down', () => registry.lookup(RecentServicesService), '45.49', 45],
+    ['a top booked page row: a half, rounded up', () => registry.lookup(TopAllServicesService), 149.5, 150],
+    [
+      'a top booked page row: a text below a half',
+      () => registry.lookup(TopAllServicesService),
+      '149.49',
+      149,
+    ],
   ])('a row price, %s', async (_n, store, price, stored) => {
     await store().saveOrUnsave(
       {
@@ -468,6 +476,39 @@ describe('save toggles', () => {
     expect(saved.savedItemList).toEqual([]);
   });
 
+  it('the refresh from the Saved tab touches the first row matching id, title and seller name only', async () => {
+    const saved = (serviceId: number, title: string, sellerName: string) => ({
+      serviceId,
+      title,
+      sellerName,
+      price: 10,
+      rating: 0,
+      isSaved: true,
+      sellerId: 1,
+    });
+    for (const store of [registry.lookup(TopRatedServicesSerivce), registry.lookup(RecentServicesService)]) {
+      store.serviceList = [
+        saved(5, 'Tiling', 'Other seller'),
+        saved(5, 'Tiling again', 'Mina'),
+        saved(6, 'Tiling', 'Mina'),
+        saved(5, 'Tiling', 'Mina'),
+        saved(5, 'Tiling', 'Mina'),
+      ];
+    }
+    // nothing is in the table any more
+    await registry.lookup(TopRatedServicesSerivce).topServiceSaveUnsaveFromOtherPage(5, 'Tiling', 'Mina');
+    await registry.lookup(RecentServicesService).recentServiceSaveUnsaveFromOtherPage(5, 'Tiling', 'Mina');
+    for (const store of [registry.lookup(TopRatedServicesSerivce), registry.lookup(RecentServicesService)]) {
+      expect(store.serviceList.map((r) => r !== 'error' && r.isSaved)).toEqual([
+        true,
+        true,
+        true,
+        false,
+        true,
+      ]);
+    }
+  });
+
   it('tapping remove twice on the Saved tab never puts the entry back', async () => {
     await new DbService().saveOrUnsave(7, 'Interior Wall Painting', 'x', 250, 'Rafiq Hasan', 4.3, 5);
     const saved = registry.lookup(SavedItemService);
@@ -479,5 +520,45 @@ describe('save toggles', () => {
     await settle();
     expect(await new DbService().getAllSaveditem()).toEqual([]);
     expect(saved.savedItemList).toEqual([]);
+  });
+});
+
+describe('the top booked page store', () => {
+  it('saves a row without image with the placeholder; the saved state stays and the next page comes below', async () => {
+    doubleServer.use(
+      http.get('*/api/v1/top-services', ({ request }) => {
+        const pageNo = Number(new URL(request.url).searchParams.get('page'));
+        const data = [1, 2].map((k) => ({ ...service(pageNo * 10 + k, [5, 5, 4]), price: 149.5 }));
+        return HttpResponse.json({ top_services: { data }, service_image: [img(1)] });
+      }),
+    );
+    const store = registry.lookup(TopAllServicesService);
+    expect(await store.fetchTopAllService()).toBe(true);
+    await settle();
+    const second = store.serviceList[1]!;
+    expect(second.image).toBeUndefined();
+    await store.saveOrUnsave({ ...second, title: second.title ?? '', rating: 4.7 }, 1);
+    expect(store.serviceList.map((r) => r.isSaved)).toEqual([false, true]);
+    expect(await new DbService().getAllSaveditem()).toEqual([
+      {
+        id: 1,
+        serviceId: 12,
+        sellerId: 3,
+        title: 'Service 12',
+        image: config.placeHolderUrl,
+        price: 150,
+        sellerName: 'Aisha',
+        rating: 4.7,
+      },
+    ]);
+    expect(await store.fetchTopAllService()).toBe(true);
+    await settle();
+    expect(store.serviceList.map((r) => [r.serviceId, r.isSaved])).toEqual([
+      [11, false],
+      [12, true],
+      [21, false],
+      [22, false],
+    ]);
+    expect(store.currentPage).toBe(3);
   });
 });

@@ -1,16 +1,13 @@
 import { checkConnection } from '../../data/network/common';
-import { tryToParse } from '../../helper/extension/string_extension';
-import { numberBy } from '../../model/json';
-import { roundHalfAway } from '../booking_services/book_service';
 import { RecentServiceModel } from '../../model/recent_service_model';
 import { averageRating, imageAt, sellerNameOf } from '../../model/top_service_model';
-import { HomeServiceListStore } from './top_rated_services_service';
+import { HomeServiceListStore, roundedPrice } from './top_rated_services_service';
 
 /** The "Recently listed" services of the home tab. */
 export class RecentServicesService extends HomeServiceListStore {
   /** This list's rows go into the table rounded to the nearest whole number, halves away from zero. */
   protected tablePrice(price: number | string): number {
-    return roundHalfAway(numberBy(price, tryToParse));
+    return roundedPrice(price);
   }
 
   /** False after an answer with no services. */

@@ -1,5 +1,6 @@
 import { TopAllServicesModel } from '../../model/service_by_filter_model';
 import { PagedServiceListStore } from '../paged_service_list_store';
+import { roundedPrice, type SavedServiceFields } from './top_rated_services_service';
 
 /** The "Top Booked Services" page's list, five at a time; kept for the whole run. */
 export class TopAllServicesService extends PagedServiceListStore {
@@ -11,5 +12,10 @@ export class TopAllServicesService extends PagedServiceListStore {
     this.notifyListeners();
     this.addPage(model.topServices.data, model.serviceImage);
     return true;
+  }
+
+  /** This page saves its rows with the price rounded to the nearest whole number, halves away from zero. */
+  override saveOrUnsave(service: SavedServiceFields, index: number): Promise<void> {
+    return super.saveOrUnsave({ ...service, price: roundedPrice(service.price) }, index);
   }
 }

@@ -13,6 +13,7 @@ import {
   type ServiceListEntry,
   type ServiceListRow,
 } from '../../model/top_service_model';
+import { roundHalfAway } from '../booking_services/book_service';
 import { DbService } from '../db/db_service';
 
 /** What a list row is made from; its saved state comes from the device table. */
@@ -22,6 +23,11 @@ export type ServiceRowFields = Omit<ServiceListRow, 'isSaved'>;
 export interface SavedServiceFields extends Omit<ServiceRowFields, 'title' | 'image'> {
   title: string;
   image?: string | null;
+}
+
+/** A row price as the table keeps it where a list rounds: the nearest whole number, halves away from zero. */
+export function roundedPrice(price: number | string): number {
+  return roundHalfAway(numberBy(price, tryToParse));
 }
 
 /** Rows of a home service section, with the saved state of each row kept in step with the device table. */

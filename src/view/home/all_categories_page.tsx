@@ -16,28 +16,34 @@ export function AllCategoriesPage() {
     <>
       {new CommonHelper().appbarCommon('All Categories', () => void appNavigator.maybePop())}
       <IonContent style={{ '--background': css.whiteColor } as CSSProperties}>
-        <div style={{ padding: '16px 20px 30px' }}>
+        <div style={{ padding: '16px 25px 0' }}>
           <LocationFilterBar />
-          {store.categoryModel ? (
-            <div
-              data-testid="all-categories-grid"
-              style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 19, marginTop: 24 }}
-            >
-              {store.categoryList.map((c, i) => (
-                <div key={`${String(c.id)}-${i}`} className="all-categories-cell" style={{ height: 140 }}>
-                  <CategoryCard name={c.name} id={c.id} cc={cc} imageLink={c.mobileIcon} marginRight={0} />
-                </div>
-              ))}
-            </div>
-          ) : (
-            <div
-              data-testid="all-categories-loading"
-              style={{ display: 'flex', justifyContent: 'center', marginTop: 60 }}
-            >
-              {new OthersHelper().showLoading(css.accentColor)}
-            </div>
-          )}
         </div>
+        {store.categoryModel ? (
+          <div
+            data-testid="all-categories-grid"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr',
+              gridAutoRows: 140,
+              gap: 19,
+              margin: '12px 25px 20px',
+            }}
+          >
+            {store.categoryList.map((c, i) => (
+              <div key={`${String(c.id)}-${i}`} className="hs-grid-cell">
+                <CategoryCard name={c.name} id={c.id} cc={cc} imageLink={c.mobileIcon} marginRight={0} />
+              </div>
+            ))}
+          </div>
+        ) : (
+          <div
+            data-testid="all-categories-loading"
+            style={{ display: 'flex', justifyContent: 'center', marginTop: 60 }}
+          >
+            {new OthersHelper().showLoading(css.accentColor)}
+          </div>
+        )}
       </IonContent>
     </>
   );

@@ -24,8 +24,8 @@ function dropFocus(root: HTMLElement | null): void {
   if (root && active instanceof HTMLElement && active !== root && root.contains(active)) active.blur();
 }
 
-/** Padding on the start side only, so the strips run out past the end edge in either writing direction. */
-const sectionPad: CSSProperties = { paddingTop: 20, paddingInlineStart: 20 };
+/** The sections stand this far off both sides of the screen. */
+const INSET = 25;
 
 /** The Home tab: greeting and shortcuts above the home sections. */
 export function Homepage() {
@@ -68,13 +68,13 @@ export function Homepage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="physics-bouncing" style={{ '--background': css.whiteColor } as CSSProperties}>
-        <div style={{ paddingBottom: 24 }}>
-          <div style={{ padding: '12px 20px 14px' }}>
+        <div style={{ paddingBottom: 30 }}>
+          <div style={{ padding: `12px ${INSET}px 14px` }}>
             <HomeSearchBar />
           </div>
           <DividerCommon />
           {slider.sliderImageList.length > 0 && (
-            <div style={{ padding: '16px 20px 0' }}>
+            <div style={{ paddingTop: 16 }}>
               <SliderHome
                 cc={cc}
                 sliderDetailsList={slider.sliderDetailsList}
@@ -82,20 +82,14 @@ export function Homepage() {
               />
             </div>
           )}
-          <div style={sectionPad}>
+          <div style={{ padding: `25px ${INSET}px 0` }}>
             <SectionTitle
               cc={cc}
               title="Browse categories"
               pressed={() => void pushNamed('AllCategoriesPage')}
             />
-          </div>
-          <div style={{ ...sectionPad, paddingTop: 12 }}>
             <Categories cc={cc} asProvider={asProvider} />
-          </div>
-          <div style={sectionPad}>
             <TopRatedServices cc={cc} asProvider={asProvider} />
-          </div>
-          <div style={sectionPad}>
             <RecentServices cc={cc} asProvider={asProvider} />
           </div>
         </div>

@@ -17,9 +17,9 @@ export function Categories({ cc }: { cc: ConstantColors; asProvider?: AppStringS
         style={{
           height: 104,
           display: 'flex',
+          marginTop: 5,
           alignItems: 'center',
           justifyContent: 'center',
-          paddingInlineEnd: 20,
         }}
       >
         {new OthersHelper().showLoading(cssColor(cc.accentColor))}
@@ -27,11 +27,7 @@ export function Categories({ cc }: { cc: ConstantColors; asProvider?: AppStringS
     );
   }
   return (
-    <div
-      className="hs-strip"
-      data-testid="categories"
-      style={{ height: 104, boxSizing: 'border-box', padding: 0, alignItems: 'center' }}
-    >
+    <div className="hs-strip" data-testid="categories" style={{ height: 104, marginTop: 5 }}>
       {model.category.map((c, i) => (
         <CategoryCard
           key={`${String(c.id)}-${i}`}
@@ -39,7 +35,7 @@ export function Categories({ cc }: { cc: ConstantColors; asProvider?: AppStringS
           id={c.id}
           cc={cc}
           imageLink={c.mobileIcon}
-          marginRight={12}
+          marginRight={17}
         />
       ))}
     </div>

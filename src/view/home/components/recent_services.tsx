@@ -7,22 +7,16 @@ import { SectionTitle } from './section_title';
 import { SectionMessage, ServiceStrip } from './top_rated_services';
 import './home_sections.css';
 
-type SortControls = {
-  setSortbyValue?: (v: string) => void;
-  setSelectedSortbyId?: (v: string) => void;
-  setEverythingToDefault?: () => void;
-};
-
 // The all-services store loads with "See all", not with the home tab; the page opens once it is sorted.
 const allServicesStore = () => import('../../../service/all_services_service');
 
 function openLatest(): void {
   void allServicesStore().then(({ AllServicesService }) => {
-    // The all-services store may not carry its sort controls yet; each is called once it does.
-    const all = readService(AllServicesService) as unknown as SortControls;
-    all.setSortbyValue?.('Latest Service');
-    all.setSelectedSortbyId?.('latest_service');
-    all.setEverythingToDefault?.();
+    // newest first; the category, subcategory and rating choices stay as they were
+    const all = readService(AllServicesService);
+    all.setSortbyValue('Latest Service');
+    all.setSelectedSortbyId('latest_service');
+    all.setEverythingToDefault();
     void pushNamed('AllServicePage');
   });
 }
@@ -30,12 +24,14 @@ function openLatest(): void {
 /** "Recently listed": the notice for an area without services, else like the top section. */
 export function RecentServices({ cc }: { cc: ConstantColors; asProvider?: AppStringService }) {
   const store = useService(RecentServicesService);
-  if (!store.hasServices) return <SectionMessage cc={cc} text="No service available in your area" />;
+  if (!store.hasServices) {
+    return <SectionMessage cc={cc} text="No service available in your area" above={35} />;
+  }
   const list = store.serviceList;
   if (list.length === 0) return null;
-  if (list[0] === 'error') return <SectionMessage cc={cc} text="Something went wrong" />;
+  if (list[0] === 'error') return <SectionMessage cc={cc} text="Something went wrong" above={30} />;
   return (
-    <section data-testid="recent-services">
+    <section data-testid="recent-services" style={{ marginTop: 30 }}>
       <SectionTitle cc={cc} title="Recently listed" pressed={openLatest} />
       <ServiceStrip cc={cc} store={store} />
     </section>

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { tr } from '../../../helper/extension/string_extension';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import './home_sections.css';
 
-/** A section's bold title with "See all" at its end. */
+/** A section's bold title; the rest of the row is the "See all" button, its label at the end. */
 export function SectionTitle({
   cc,
   title,
@@ -24,7 +24,7 @@ export function SectionTitle({
         style={{ color: cssColor(cc.accentColor) }}
       >
         {tr('See all')}
-        <IonIcon icon={arrowForward} flipRtl aria-hidden="true" style={{ fontSize: 16 }} />
+        <IonIcon icon={chevronForward} flipRtl aria-hidden="true" style={{ fontSize: 15 }} />
       </button>
     </div>
   );

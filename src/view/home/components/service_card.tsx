@@ -8,7 +8,7 @@ import { readService, useService } from '../../../platform/registry';
 import { RtlService } from '../../../service/rtl_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { AutoSizeText, CommonHelper } from '../../utils/common_helper';
-import { BrokenImage, NetworkImage } from '../../utils/network_image';
+import { ErrorIconImage } from './error_icon_image';
 import './home_sections.css';
 import { useTr } from '../../utils/use_tr';
 
@@ -79,18 +79,14 @@ export function bookNow(
 
 function CardImage({ src, cc }: { src: string; cc: ConstantColors }) {
   return (
-    <NetworkImage
+    <ErrorIconImage
       src={src}
       fallbackSrc={config.placeHolderUrl}
       lazy
-      broken={
-        <BrokenImage
-          icon={imageOutline}
-          size={26}
-          color={cssColor(cc.borderColor)}
-          testId="card-image-broken"
-        />
-      }
+      icon={imageOutline}
+      size={26}
+      color={cssColor(cc.borderColor)}
+      testId="card-image-broken"
     />
   );
 }

@@ -19,7 +19,7 @@ export const STRIP_CARD_INSET = 85;
 export function ServiceStrip({ cc, store }: { cc: ConstantColors; store: HomeServiceListStore }) {
   const cardWidth = useScreenWidth() - STRIP_CARD_INSET;
   return (
-    <div className="hs-strip" style={{ marginTop: 12 }}>
+    <div className="hs-strip" style={{ height: 194, marginTop: 18 + 5, alignItems: 'flex-start' }}>
       {store.serviceList.map((row, i) =>
         row === 'error' ? null : (
           <ServiceRowCard
@@ -37,9 +37,9 @@ export function ServiceStrip({ cc, store }: { cc: ConstantColors; store: HomeSer
   );
 }
 
-export function SectionMessage({ cc, text }: { cc: ConstantColors; text: string }) {
+export function SectionMessage({ cc, text, above }: { cc: ConstantColors; text: string; above: number }) {
   return (
-    <div className="hs-message" style={{ color: cssColor(cc.bodyTextColor) }}>
+    <div className="hs-message" style={{ color: cssColor(cc.bodyTextColor), marginTop: above }}>
       {tr(text)}
     </div>
   );
@@ -54,9 +54,9 @@ export function TopRatedServices({ cc }: { cc: ConstantColors; asProvider?: AppS
   const store = useService(TopRatedServicesSerivce);
   const list = store.serviceList;
   if (list.length === 0) return null;
-  if (list[0] === 'error') return <SectionMessage cc={cc} text="Something went wrong" />;
+  if (list[0] === 'error') return <SectionMessage cc={cc} text="Something went wrong" above={25} />;
   return (
-    <section data-testid="top-rated-services">
+    <section data-testid="top-rated-services" style={{ marginTop: 25 }}>
       <SectionTitle cc={cc} title="Top booked services" pressed={openTopAll} />
       <ServiceStrip cc={cc} store={store} />
     </section>
