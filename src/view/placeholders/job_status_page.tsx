@@ -7,7 +7,17 @@ export interface JobStatusPageProps {
   data: BookingConfirmData;
 }
 
-function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
+function Row({
+  label,
+  value,
+  testId,
+  last = false,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+  last?: boolean;
+}) {
   return (
     <div
       style={{
@@ -15,7 +25,7 @@ function Row({ label, value, testId }: { label: string; value: string; testId: s
         justifyContent: 'space-between',
         gap: 16,
         padding: '12px 0',
-        borderBottom: `1px solid ${css.dividerColor}`,
+        borderBottom: last ? 'none' : `1px solid ${css.dividerColor}`,
         fontSize: 14,
       }}
     >
