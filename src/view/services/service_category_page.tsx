@@ -5,11 +5,10 @@ import { readService, useService } from '../../platform/registry';
 import { pushNamed } from '../../platform/routes';
 import { CityDropdownService } from '../../service/dropdowns_services/city_dropdown_service';
 import { ServiceByCategoryService } from '../../service/service_by_category_service';
-import { cc, css } from '../../themes/constant_colors';
+import { cc } from '../../themes/constant_colors';
 import { LocationFilterBar } from '../components/location_filter_bar';
-import { CommonHelper, TrText } from '../utils/common_helper';
-import { OthersHelper, ScreenBlock } from '../utils/others_helper';
-import { PagedServiceList } from './components/paged_service_list';
+import { CommonHelper } from '../utils/common_helper';
+import { PagedServiceList, servicesPlaceholder } from './components/paged_service_list';
 import { SubcategoryCard } from './components/subcategory_card';
 import { bookSubcategory } from './deposit_booking';
 
@@ -67,20 +66,7 @@ export function ServiceCategoryPage({ title, categoryId = '' }: ServiceCategoryP
     [categoryId],
   );
 
-  let placeholder = null;
-  if (store.noService) {
-    placeholder = (
-      <ScreenBlock below={140} testId="category-no-service">
-        <TrText text="No service available" />
-      </ScreenBlock>
-    );
-  } else if (store.serviceList.length === 0) {
-    placeholder = (
-      <ScreenBlock below={140} testId="category-services-loading">
-        {new OthersHelper().showLoading(css.accentColor)}
-      </ScreenBlock>
-    );
-  }
+  const placeholder = servicesPlaceholder(store, 'category');
 
   return (
     <>
