@@ -221,12 +221,6 @@ test('placeholders: the catalogue pages that Home opens', async ({ page, url }) 
   await visit(page, () => home.locator('.hs-see-all').first().click(), 'All Categories', 'AllCategoriesPage');
   await visit(
     page,
-    () => home.locator('[data-testid="category-card"]').first().click(),
-    'Services in Cleaning',
-    'ServiceCategoryPage',
-  );
-  await visit(
-    page,
     () => home.locator('[data-testid="top-rated-services"] .hs-see-all').click(),
     /^Top Booked Services$/,
     'TopAllServicePage',

@@ -282,6 +282,7 @@ const categorySeed: Array<[string, string, [string, string]]> = [
   ['Painting', 'painting', ['Interior Painting', 'Exterior Painting']],
   ['Moving', 'moving', ['House Moving', 'Furniture Assembly']],
   ['Beauty & Spa', 'beauty-spa', ['Hair Styling', 'Massage']],
+  ['Make New Building', 'make-new-building', ['Bungalow', 'Terrace House']],
 ];
 
 function categories(): { categories: DoubleCategory[]; subcategories: DoubleSubcategory[] } {

@@ -7,6 +7,11 @@ function setting(name: string, fallback: string): string {
   return v && v.trim() !== '' ? v.trim() : fallback;
 }
 
+function wholeSetting(name: string, fallback: number): number {
+  const n = Number(setting(name, String(fallback)));
+  return Number.isInteger(n) ? n : fallback;
+}
+
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -32,6 +37,9 @@ export const config = {
   userPlaceHolderUrl: setting('VITE_USER_PLACEHOLDER_IMAGE', '/assets/images/avatar.png'),
   /** Where a buyer e-mail is required and the profile has none. */
   placeholderBuyerEmail: setting('VITE_PLACEHOLDER_BUYER_EMAIL', 'buyer@example.com'),
+  /** The city and country a deposit booking's job post names when neither the location nor the profile gives one. */
+  fallbackCityId: wholeSetting('VITE_FALLBACK_CITY_ID', 175),
+  fallbackCountryId: wholeSetting('VITE_FALLBACK_COUNTRY_ID', 70),
   stripePublishableKey: setting('VITE_STRIPE_PUBLISHABLE_KEY', ''),
   instamojoApiKey: setting('VITE_INSTAMOJO_API_KEY', ''),
   instamojoAuthToken: setting('VITE_INSTAMOJO_AUTH_TOKEN', ''),

@@ -7,6 +7,7 @@ import { catalogueHandlers } from './catalogue';
 import { controlHandlers } from './control';
 import { locationHandlers } from './locations';
 import { coreHandlers } from './core';
+import { depositHandlers } from './deposit';
 import { googleHandlers } from './google';
 import { listHandlers } from './lists';
 import { messagingHandlers } from './messaging';
@@ -37,6 +38,7 @@ export const handlers: HttpHandler[] = [
   ...serviceDetailsHandlers,
   ...searchHandlers,
   ...bookingHandlers,
+  ...depositHandlers,
   ...ordersHandlers,
   ...placementHandlers,
   ...orderSitePageHandlers,

@@ -173,3 +173,31 @@ export function textOrFail(v: unknown, what: string): string | null {
   if (typeof v === 'string') return v;
   throw new JsonShapeError(`${what} is not a text`);
 }
+
+/** A member that must be a JSON number or null (missing counts as null); any other kind fails the answer. */
+export function numberOrFail(v: unknown, what: string): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw new JsonShapeError(`${what} is not a number`);
+}
+
+/** A member that must be a JSON integer or null (missing counts as null); any other kind fails the answer. */
+export function intOrFail(v: unknown, what: string): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new JsonShapeError(`${what} is not an integer`);
+}
+
+/** A member that must be a JSON boolean or null (missing counts as null); any other kind fails the answer. */
+export function boolOrFail(v: unknown, what: string): boolean | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'boolean') return v;
+  throw new JsonShapeError(`${what} is not a boolean`);
+}
+
+/** A member that must be a JSON object or null (missing counts as null); any other kind fails the answer. */
+export function objectOrFail(v: unknown, what: string): Json | null {
+  if (v === undefined || v === null) return null;
+  if (isObject(v)) return v;
+  throw new JsonShapeError(`${what} is not an object`);
+}

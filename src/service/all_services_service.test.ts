@@ -142,7 +142,7 @@ describe('the pickers', () => {
     expect(all.categoryDropdownList.slice(0, 3)).toEqual(['Select Category', 'Cleaning', 'Plumbing']);
     expect(all.categoryDropdownIndexList.slice(0, 3)).toEqual([0, 1, 2]);
     await all.fetchCategories();
-    expect(all.categoryDropdownList).toHaveLength(7);
+    expect(all.categoryDropdownList).toHaveLength(state.categories.length + 1);
   });
 
   it('send the rating and sort values of the chosen labels', async () => {

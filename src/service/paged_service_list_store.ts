@@ -1,10 +1,12 @@
 import { config } from '../config';
 import { checkConnection } from '../data/network/common';
 import { baseApi, send } from '../data/network/transport';
-import { parseJson } from '../model/json';
+import { numberBy, parseJson } from '../model/json';
 import type { Datum } from '../model/service_by_filter_model';
 import type { Image } from '../model/top_service_model';
-import { imageAt, sellerNameOf, wholePrice, type ServiceListRow } from '../model/top_service_model';
+import { imageAt, sellerNameOf, type ServiceListRow } from '../model/top_service_model';
+import { tryToParse } from '../helper/extension/string_extension';
+import { roundHalfAway } from './booking_services/book_service';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { devLog } from '../platform/logger';
 import { DbService } from './db/db_service';
@@ -25,7 +27,8 @@ export async function toggleSaved(
       serviceId,
       title,
       image ?? config.placeHolderUrl,
-      wholePrice(price),
+      // the lists keep the nearest whole price, halves away from zero
+      roundHalfAway(numberBy(price, tryToParse)),
       sellerName,
       rating,
       sellerId,

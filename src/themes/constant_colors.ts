@@ -37,3 +37,7 @@ export const cc = new ConstantColors();
 export const css = Object.fromEntries(
   (Object.keys(cc) as PaletteName[]).map((k) => [k, cssColor(cc[k])]),
 ) as Record<PaletteName, string>;
+
+/** The toolkit's standard red and orange, for toasts and buttons that name the colour without a value. */
+export const toolkitRed = '#F44336';
+export const toolkitOrange = '#FF9800';

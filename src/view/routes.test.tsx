@@ -2,6 +2,7 @@ import { render, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../platform/navigator';
+import { BookingConfirmData } from '../model/booking_confirm_model';
 import { pushNamed, type RouteArgs, type RouteName } from '../platform/routes';
 
 /** Arguments for the pages that take some; every other page takes none. */
@@ -12,6 +13,7 @@ const args: { [K in RouteName]?: RouteArgs[K] } = {
   WriteReportPage: { serviceId: 7, orderId: 1001 },
   ServiceCategoryPage: { title: 'Cleaning', categoryId: 2 },
   ProServicesPage: { categoryId: '12', subcategoryId: '40', locationName: null },
+  JobStatusPage: { data: new BookingConfirmData({ jobId: 42, lat: 3.139, lng: 101.6869 }) },
 };
 
 const names: RouteName[] = [
@@ -35,6 +37,7 @@ const names: RouteName[] = [
   'ChatListPage',
   'MyTicketsPage',
   'ProServicesPage',
+  'JobStatusPage',
 ];
 
 describe('the routes table', () => {

@@ -8,8 +8,9 @@ import { defineRoutes } from '../platform/routes';
 import type { EmailVerifyPageProps } from './auth/email_verify_page';
 import { LandingPage } from './home/landing_page';
 import type { SellerAllServicePageProps } from './services/seller_all_service_page';
-import type { ServiceCategoryPageProps } from './placeholders/service_category_page';
+import type { ServiceCategoryPageProps } from './services/service_category_page';
 import type { FullScreenImageViewerProps } from './home/full_screen_image_viewer';
+import type { JobStatusPageProps } from './placeholders/job_status_page';
 import type { WriteReviewPageProps } from './services/review/write_review_page';
 import type { WriteReportPageProps } from './report/write_report_page';
 import { bookingRoutes } from './booking/booking_routes';
@@ -56,6 +57,7 @@ declare module '../platform/routes' {
     OrderConversationWebView: ConversationPageProps;
     ConversationWebView: ConversationPageProps;
     ProServicesPage: ProServicesPageProps;
+    JobStatusPage: JobStatusPageProps;
   }
 }
 
@@ -114,8 +116,9 @@ const WriteReviewPage = lazyPage(() =>
 );
 const WriteReportPage = lazyPage(() => import('./report/write_report_page').then((m) => m.WriteReportPage));
 const ServiceCategoryPage = lazyPage(() =>
-  import('./placeholders/service_category_page').then((m) => m.ServiceCategoryPage),
+  import('./services/service_category_page').then((m) => m.ServiceCategoryPage),
 );
+const JobStatusPage = lazyPage(() => import('./placeholders/job_status_page').then((m) => m.JobStatusPage));
 const WalletPage = lazyPage(() => import('./placeholders/wallet_page').then((m) => m.WalletPage));
 const ChatListPage = lazyPage(() => import('./placeholders/chat_list_page').then((m) => m.ChatListPage));
 const ChatMessagePage = lazyPage(() =>
@@ -176,6 +179,7 @@ export function registerRoutes(): void {
     OrderConversationWebView: (args) => <OrderConversationWebView {...args} />,
     ConversationWebView: (args) => <ConversationWebView {...args} />,
     ProServicesPage: (args) => <ProServicesPage {...args} />,
+    JobStatusPage: (args) => <JobStatusPage {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

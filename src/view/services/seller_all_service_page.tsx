@@ -2,10 +2,8 @@ import { useCallback } from 'react';
 import { appNavigator, useBackHandler } from '../../platform/navigator';
 import { readService, useService } from '../../platform/registry';
 import { SellerAllServicesService } from '../../service/seller_all_services_service';
-import { css } from '../../themes/constant_colors';
-import { CommonHelper, TrText } from '../utils/common_helper';
-import { OthersHelper, ScreenBlock } from '../utils/others_helper';
-import { PagedServiceList } from './components/paged_service_list';
+import { CommonHelper } from '../utils/common_helper';
+import { PagedServiceList, servicesPlaceholder } from './components/paged_service_list';
 
 export interface SellerAllServicePageProps {
   /** The seller's name, shown as the title. */
@@ -33,20 +31,7 @@ export function SellerAllServicePage({ title, sellerId }: SellerAllServicePagePr
     [sellerId],
   );
 
-  let placeholder = null;
-  if (store.noService) {
-    placeholder = (
-      <ScreenBlock below={140} testId="seller-no-service">
-        <TrText text="No service available" />
-      </ScreenBlock>
-    );
-  } else if (store.serviceList.length === 0) {
-    placeholder = (
-      <ScreenBlock below={140} testId="seller-services-loading">
-        {new OthersHelper().showLoading(css.accentColor)}
-      </ScreenBlock>
-    );
-  }
+  const placeholder = servicesPlaceholder(store, 'seller');
 
   return (
     <>

@@ -2,19 +2,18 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { config } from '../../../config';
 import { pushNamed } from '../../../platform/routes';
 import { readService } from '../../../platform/registry';
-import { ServiceByCategoryService } from '../../../service/service_by_category_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { ErrorIconImage } from './error_icon_image';
 import './home_sections.css';
 
-type SubcategoryLoader = { fetchSubcategoryList?: (categoryId: unknown) => unknown };
-
 /** Starts the subcategories' load without waiting for it: the category page opens at once and shows it arrive. */
 export function openCategory(id: unknown, name: string): void {
-  // the category store may not carry its loader yet; the page asks for it then
-  const store = readService(ServiceByCategoryService) as unknown as SubcategoryLoader;
-  if (typeof store.fetchSubcategoryList === 'function') void store.fetchSubcategoryList(id);
   const categoryId = typeof id === 'number' || typeof id === 'string' ? id : undefined;
+  // the category store comes with the category page's code, not with Home's
+  if (categoryId !== undefined)
+    void import('../../../service/service_by_category_service').then(({ ServiceByCategoryService }) =>
+      readService(ServiceByCategoryService).fetchSubcategoryList(categoryId),
+    );
   void pushNamed('ServiceCategoryPage', { title: name, categoryId });
 }
 

@@ -172,7 +172,7 @@ describe('SliderHome turning', () => {
 });
 
 describe('CategoryCard', () => {
-  it('shows the placeholder without an icon; a tap starts the subcategories and opens the page at once', () => {
+  it('shows the placeholder without an icon; a tap starts the subcategories and opens the page at once', async () => {
     appNavigator.push(() => <div />, { name: 'LandingPage' });
     let answer: (v: boolean) => void = () => undefined;
     const asked: unknown[] = [];
@@ -187,8 +187,8 @@ describe('CategoryCard', () => {
     const card = screen.getByTestId('category-card');
     expect(card.querySelector('img')?.getAttribute('src')).toBe('/assets/images/placeholder.png');
     fireEvent.click(card);
-    expect(asked).toEqual([2]);
     expect(appNavigator.names).toEqual(['LandingPage', 'ServiceCategoryPage']);
+    await waitFor(() => expect(asked).toEqual([2]));
     answer(true);
   });
 });

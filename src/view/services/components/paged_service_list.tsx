@@ -16,7 +16,8 @@ import type { PagedServiceListStore } from '../../../service/paged_service_list_
 import { devLog } from '../../../platform/logger';
 import { cc, css } from '../../../themes/constant_colors';
 import { ServiceRowCard } from '../../home/components/service_row_card';
-import { OthersHelper, type LoadStatus } from '../../utils/others_helper';
+import { TrText } from '../../utils/common_helper';
+import { OthersHelper, ScreenBlock, type LoadStatus } from '../../utils/others_helper';
 
 /** The store side of a paged list of service cards. */
 export type PagedRows = Pick<PagedServiceListStore, 'serviceList' | 'currentPage' | 'saveOrUnsave'>;
@@ -67,6 +68,31 @@ function PullToRefresh({ disabled, onRefresh }: { disabled: boolean; onRefresh: 
     { ref: setEl, slot: 'fixed' },
     createElement('ion-refresher-content'),
   );
+}
+
+/**
+ * What a paged list of one category or seller shows in place of its cards: "No service available" once the list
+ * was refused, the loader while it has no row, else nothing (the cards).
+ */
+export function servicesPlaceholder(
+  store: { noService: boolean; serviceList: readonly unknown[] },
+  testIdPrefix: string,
+): ReactNode | null {
+  if (store.noService) {
+    return (
+      <ScreenBlock below={140} testId={`${testIdPrefix}-no-service`}>
+        <TrText text="No service available" />
+      </ScreenBlock>
+    );
+  }
+  if (store.serviceList.length === 0) {
+    return (
+      <ScreenBlock below={140} testId={`${testIdPrefix}-services-loading`}>
+        {new OthersHelper().showLoading(css.accentColor)}
+      </ScreenBlock>
+    );
+  }
+  return null;
 }
 
 /** The estimated height of one full-width card, before it is measured. */
