@@ -180,7 +180,10 @@ test('new building work: a starting price and a site visit date go with the job 
     await shown.click({ timeout: 1000 });
     await page.getByTestId('site-visit-picker').waitFor({ timeout: 1000 });
   });
-  const days = page.locator('ion-datetime .calendar-day:not([disabled])');
+  // not today: it is the first day allowed, and whether its hour has passed depends on when the test runs
+  const days = page.locator(
+    'ion-datetime .calendar-day:not([disabled]):not(.calendar-day-today):not(.calendar-day-active)',
+  );
   await days.first().waitFor();
   await screenshot(page, 'deposit-site-visit-picker');
   await days.first().click();
