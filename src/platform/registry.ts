@@ -69,24 +69,6 @@ export function readService<T extends ChangeNotifier>(type: PlainServiceType<T>)
   return registry.lookup(type);
 }
 
-/** Reads a service and re-renders the calling component whenever it notifies. */
-export function useService<T extends ChangeNotifier>(type: PlainServiceType<T>): T {
-  const service = registry.lookup(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      service.addListener(onChange);
-      return () => service.removeListener(onChange);
-    },
-    [service],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => service.version,
-    () => service.version,
-  );
-  return service;
-}
-
 /**
  * Reads one value of a service and re-renders the caller only when that value changes (compared with `Object.is`),
  * not on every notification of the service.
@@ -105,4 +87,11 @@ export function useServiceValue<T extends ChangeNotifier, V>(
   );
   const read = () => select(service);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Reads a service and re-renders the calling component whenever it notifies. */
+export function useService<T extends ChangeNotifier>(type: PlainServiceType<T>): T {
+  // every notification moves the version on, so every one redraws
+  useServiceValue(type, (s) => s.version);
+  return registry.lookup(type);
 }
