@@ -43,6 +43,7 @@ function SavedCard({ entry }: { entry: SavedRow }) {
       marginRight={0}
       isSaved
       sellerId={sellerId}
+      opensDetails={false}
       pressed={() =>
         void readService(SavedItemService)
           .remove(serviceId, title, image, price, sellerName, rating, null, sellerId)

@@ -91,6 +91,8 @@ describe('SavedItemPage', () => {
       'Service 1',
       'Service 2',
     ]);
+    // a saved card is no link to the details, unlike the cards of the lists
+    expect(screen.getAllByTestId('service-card').map((c) => c.getAttribute('role'))).toEqual([null, null]);
     fireEvent.click(screen.getAllByTestId('save-toggle')[1]!);
     await waitFor(() => expect(screen.getAllByTestId('service-card')).toHaveLength(1));
     await waitFor(() => expect(top.serviceList[0]).toMatchObject({ isSaved: false }));

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline, starOutline } from 'ionicons/icons';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { config } from '../../../config';
 import { cur, tr } from '../../../helper/extension/string_extension';
 import { pushNamed } from '../../../platform/routes';
@@ -31,6 +31,8 @@ export interface ServiceCardProps {
   pressed: () => void;
   isSaved: boolean;
   sellerId: number;
+  /** A tap outside the icon and the button opens the details; the Saved tab's cards do not. */
+  opensDetails?: boolean;
 }
 
 function screenWidthNow(): number {
@@ -164,6 +166,7 @@ export function ServiceCard(props: ServiceCardProps) {
     pressed,
     isSaved,
     sellerId,
+    opensDetails = true,
   } = props;
   useTr();
   useService(RtlService);
@@ -180,13 +183,15 @@ export function ServiceCard(props: ServiceCardProps) {
       className="hs-card"
       data-testid="service-card"
       data-service-id={serviceId}
-      role="link"
-      tabIndex={0}
       aria-label={title}
-      onClick={() => openServiceDetails(serviceId)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && e.target === e.currentTarget) openServiceDetails(serviceId);
-      }}
+      {...(opensDetails && {
+        role: 'link',
+        tabIndex: 0,
+        onClick: () => openServiceDetails(serviceId),
+        onKeyDown: (e: KeyboardEvent) => {
+          if (e.key === 'Enter' && e.target === e.currentTarget) openServiceDetails(serviceId);
+        },
+      })}
       style={{ width, marginInlineEnd: marginRight }}
     >
       <ServiceCardContents
