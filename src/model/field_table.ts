@@ -44,7 +44,7 @@ export function writeFields(record: object, names: readonly string[]): Json {
 }
 
 /** A record class made from a table: built from the read fields, and written back member by member. */
-export type FieldRecord<T extends FieldTable> = FieldsOf<T> & { toJson(): Json };
+export type FieldRecord<T extends FieldTable> = Readonly<FieldsOf<T>> & { toJson(): Json };
 
 /** The base class of a record whose members are the table's, given to its constructor as one record. */
 export function fieldRecord<T extends FieldTable>(table: T): new (fields: FieldsOf<T>) => FieldRecord<T> {

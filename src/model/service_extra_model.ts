@@ -10,6 +10,7 @@ import {
   type Json,
   type JsonId,
 } from './json';
+import { fieldRecord, readFields } from './field_table';
 
 /** Raised for an answer that lacks a member the booking needs; the load then ends as failed. */
 export class ServiceExtraFormatError extends Error {}
@@ -37,95 +38,43 @@ function truncated(v: unknown): number | null {
   return n === null ? null : Math.trunc(n);
 }
 
-export class ServiceInclude {
-  constructor(
-    public id: JsonId,
-    public serviceId: JsonId,
-    public sellerId: JsonId,
-    public includeServiceTitle: string | null,
-    public includeServicePrice: number | null,
-    public includeServiceQuantity: number | null,
-  ) {}
+const includeFields = {
+  id: jsonId,
+  serviceId: jsonId,
+  sellerId: jsonId,
+  includeServiceTitle: strictText,
+  includeServicePrice: numberOrNull,
+  includeServiceQuantity: numberOrNull,
+};
 
+export class ServiceInclude extends fieldRecord(includeFields) {
   static fromJson(j: Json): ServiceInclude {
-    return new ServiceInclude(
-      jsonId(j.id),
-      jsonId(j.service_id),
-      jsonId(j.seller_id),
-      strictText(j.include_service_title),
-      numberOrNull(j.include_service_price),
-      numberOrNull(j.include_service_quantity),
-    );
-  }
-
-  toJson(): Json {
-    return {
-      id: this.id,
-      service_id: this.serviceId,
-      seller_id: this.sellerId,
-      include_service_title: this.includeServiceTitle,
-      include_service_price: this.includeServicePrice,
-      include_service_quantity: this.includeServiceQuantity,
-    };
+    return new ServiceInclude(readFields(j, includeFields));
   }
 }
 
-export class ServiceAdditional {
-  constructor(
-    public id: JsonId,
-    public serviceId: JsonId,
-    public sellerId: JsonId,
-    public additionalServiceTitle: string | null,
-    /** Truncated toward zero: the running total adds whole numbers only. */
-    public additionalServicePrice: number | null,
-    public additionalServiceQuantity: number | null,
-    public additionalServiceImage: string | null,
-  ) {}
+const additionalFields = {
+  id: jsonId,
+  serviceId: jsonId,
+  sellerId: jsonId,
+  additionalServiceTitle: strictText,
+  /** Truncated toward zero: the running total adds whole numbers only. */
+  additionalServicePrice: truncated,
+  additionalServiceQuantity: truncated,
+  additionalServiceImage: strictText,
+};
 
+export class ServiceAdditional extends fieldRecord(additionalFields) {
   static fromJson(j: Json): ServiceAdditional {
-    return new ServiceAdditional(
-      jsonId(j.id),
-      jsonId(j.service_id),
-      jsonId(j.seller_id),
-      strictText(j.additional_service_title),
-      truncated(j.additional_service_price),
-      truncated(j.additional_service_quantity),
-      strictText(j.additional_service_image),
-    );
-  }
-
-  toJson(): Json {
-    return {
-      id: this.id,
-      service_id: this.serviceId,
-      seller_id: this.sellerId,
-      additional_service_title: this.additionalServiceTitle,
-      additional_service_price: this.additionalServicePrice,
-      additional_service_quantity: this.additionalServiceQuantity,
-      additional_service_image: this.additionalServiceImage,
-    };
+    return new ServiceAdditional(readFields(j, additionalFields));
   }
 }
 
-export class ServiceBenifit {
-  constructor(
-    public id: JsonId,
-    public serviceId: JsonId,
-    public sellerId: JsonId,
-    public benifits: string | null,
-  ) {}
+const benefitFields = { id: jsonId, serviceId: jsonId, sellerId: jsonId, benifits: strictText };
 
+export class ServiceBenifit extends fieldRecord(benefitFields) {
   static fromJson(j: Json): ServiceBenifit {
-    return new ServiceBenifit(
-      jsonId(j.id),
-      jsonId(j.service_id),
-      jsonId(j.seller_id),
-      strictText(j.benifits),
-    );
-  }
-
-  toJson(): Json {
-    return { id: this.id, service_id: this.serviceId, seller_id: this.sellerId, benifits: this.benifits };
+    return new ServiceBenifit(readFields(j, benefitFields));
   }
 }
 
