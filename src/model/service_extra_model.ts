@@ -15,21 +15,23 @@ import { fieldRecord, readFields } from './field_table';
 /** Raised for an answer that lacks a member the booking needs; the load then ends as failed. */
 export class ServiceExtraFormatError extends Error {}
 
-function required(json: Json, key: string): unknown {
-  if (!(key in json) || json[key] === undefined) throw new ServiceExtraFormatError(`"${key}" is missing`);
-  return json[key];
-}
-
-function requiredObject(json: Json, key: string): Json {
-  const v = required(json, key);
-  if (!isObject(v)) throw new ServiceExtraFormatError(`"${key}" is not an object`);
+/** A member that must be there. */
+function present(v: unknown, key: string): unknown {
+  if (v === undefined) throw new ServiceExtraFormatError(`"${key}" is missing`);
   return v;
 }
 
-function requiredList(json: Json, key: string): unknown[] {
-  const v = required(json, key);
-  if (!Array.isArray(v)) throw new ServiceExtraFormatError(`"${key}" is not a list`);
-  return v;
+function objectMember(v: unknown, key: string): Json {
+  if (!isObject(present(v, key))) throw new ServiceExtraFormatError(`"${key}" is not an object`);
+  return v as Json;
+}
+
+/** A list member that must be there, its elements read by `read`. */
+function listMember<T>(read: (json: Json) => T) {
+  return (v: unknown, key: string): T[] => {
+    if (!Array.isArray(present(v, key))) throw new ServiceExtraFormatError(`"${key}" is not a list`);
+    return listOf(v, read);
+  };
 }
 
 /** A whole number from a number or numeric text, truncated toward zero; none when unreadable. */
@@ -112,61 +114,30 @@ export class ServiceCity {
   }
 }
 
-export class Service {
-  constructor(
-    public id: number | null,
-    public sellerId: number | null,
-    public title: string | null,
-    public price: number | null,
-    public tax: number,
-    public image: string | null,
-    /** 1 for a service given online; none when the answer leaves it out. */
-    public isServiceOnline: number | null,
-    public serviceCityId: unknown,
-    public serviceAdditional: ServiceAdditional[],
-    public serviceInclude: ServiceInclude[],
-    public serviceBenifit: ServiceBenifit[],
-    public sellerForMobile: SellerForMobile,
-    public serviceCity: ServiceCity | null,
-  ) {}
+const serviceFields = {
+  id: numberOrNull,
+  sellerId: numberOrNull,
+  title: strictText,
+  price: numberOrNull,
+  tax: (v: unknown, key: string): number => {
+    const n = numberOrNull(present(v, key));
+    if (n === null) throw new ServiceExtraFormatError(`"${key}" is not a number`);
+    return n;
+  },
+  image: strictText,
+  /** 1 for a service given online; none when the answer leaves it out. */
+  isServiceOnline: truncated,
+  serviceCityId: raw,
+  serviceAdditional: listMember((o) => ServiceAdditional.fromJson(o)),
+  serviceInclude: listMember((o) => ServiceInclude.fromJson(o)),
+  serviceBenifit: listMember((o) => ServiceBenifit.fromJson(o)),
+  sellerForMobile: (v: unknown, key: string) => SellerForMobile.fromJson(objectMember(v, key)),
+  serviceCity: (v: unknown) => (isObject(v) ? ServiceCity.fromJson(v) : null),
+};
 
+export class Service extends fieldRecord(serviceFields) {
   static fromJson(j: Json): Service {
-    const tax = numberOrNull(required(j, 'tax'));
-    if (tax === null) throw new ServiceExtraFormatError('"tax" is not a number');
-    const city = j.service_city;
-    return new Service(
-      numberOrNull(j.id),
-      numberOrNull(j.seller_id),
-      strictText(j.title),
-      numberOrNull(j.price),
-      tax,
-      strictText(j.image),
-      truncated(j.is_service_online),
-      raw(j.service_city_id),
-      listOf(requiredList(j, 'service_additional'), (o) => ServiceAdditional.fromJson(o)),
-      listOf(requiredList(j, 'service_include'), (o) => ServiceInclude.fromJson(o)),
-      listOf(requiredList(j, 'service_benifit'), (o) => ServiceBenifit.fromJson(o)),
-      SellerForMobile.fromJson(requiredObject(j, 'seller_for_mobile')),
-      isObject(city) ? ServiceCity.fromJson(city) : null,
-    );
-  }
-
-  toJson(): Json {
-    return {
-      id: this.id,
-      seller_id: this.sellerId,
-      title: this.title,
-      price: this.price,
-      tax: this.tax,
-      image: this.image,
-      is_service_online: this.isServiceOnline,
-      service_city_id: this.serviceCityId,
-      service_additional: this.serviceAdditional.map((a) => a.toJson()),
-      service_include: this.serviceInclude.map((i) => i.toJson()),
-      service_benifit: this.serviceBenifit.map((b) => b.toJson()),
-      seller_for_mobile: this.sellerForMobile.toJson(),
-      service_city: this.serviceCity?.toJson() ?? null,
-    };
+    return new Service(readFields(j, serviceFields));
   }
 }
 
@@ -180,7 +151,7 @@ export class ServiceExtraModel {
   static fromJson(json: unknown): ServiceExtraModel {
     if (!isObject(json)) throw new ServiceExtraFormatError('the answer is not an object');
     return new ServiceExtraModel(
-      Service.fromJson(requiredObject(json, 'service')),
+      Service.fromJson(objectMember(json.service, 'service')),
       asList(json.service_image),
     );
   }
