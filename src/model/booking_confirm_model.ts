@@ -1,4 +1,5 @@
 /* The confirmed deposit booking, which the job status page receives. Members of the wrong JSON kind fail the read. */
+import { readFields, writeFields } from './field_table';
 import { boolOrFail, intOrFail, numberOrFail, objectOrFail, required, textOrFail, type Json } from './json';
 
 /** A category or subcategory of a confirmed booking. */
@@ -24,6 +25,34 @@ export class BookingConfirmSubcategory extends BookingConfirmCategory {
   }
 }
 
+/** A nested record that may be null, read by `read`. */
+function nested<T>(read: (json: Json) => T) {
+  return (v: unknown, key: string): T | null => {
+    const o = objectOrFail(v, key);
+    return o ? read(o) : null;
+  };
+}
+
+const confirmFields = {
+  jobId: intOrFail,
+  amountDeducted: numberOrFail,
+  amountDeductedFormatted: textOrFail,
+  oldBalance: numberOrFail,
+  oldBalanceFormatted: textOrFail,
+  newBalance: numberOrFail,
+  newBalanceFormatted: textOrFail,
+  feeType: textOrFail,
+  transactionId: textOrFail,
+  category: nested((o) => BookingConfirmCategory.fromJson(o)),
+  subcategory: nested((o) => BookingConfirmSubcategory.fromJson(o)),
+  requiredAmount: numberOrFail,
+  currentBalance: numberOrFail,
+  shortfall: numberOrFail,
+  shortfallFormatted: textOrFail,
+  lat: numberOrFail,
+  lng: numberOrFail,
+};
+
 export class BookingConfirmData {
   jobId: number | null = null;
   amountDeducted: number | null = null;
@@ -48,49 +77,11 @@ export class BookingConfirmData {
   }
 
   static fromJson(json: Json): BookingConfirmData {
-    const category = objectOrFail(json['category'], 'category');
-    const subcategory = objectOrFail(json['subcategory'], 'subcategory');
-    return new BookingConfirmData({
-      jobId: intOrFail(json['job_id'], 'job_id'),
-      amountDeducted: numberOrFail(json['amount_deducted'], 'amount_deducted'),
-      amountDeductedFormatted: textOrFail(json['amount_deducted_formatted'], 'amount_deducted_formatted'),
-      oldBalance: numberOrFail(json['old_balance'], 'old_balance'),
-      oldBalanceFormatted: textOrFail(json['old_balance_formatted'], 'old_balance_formatted'),
-      newBalance: numberOrFail(json['new_balance'], 'new_balance'),
-      newBalanceFormatted: textOrFail(json['new_balance_formatted'], 'new_balance_formatted'),
-      feeType: textOrFail(json['fee_type'], 'fee_type'),
-      transactionId: textOrFail(json['transaction_id'], 'transaction_id'),
-      category: category ? BookingConfirmCategory.fromJson(category) : null,
-      subcategory: subcategory ? BookingConfirmSubcategory.fromJson(subcategory) : null,
-      requiredAmount: numberOrFail(json['required_amount'], 'required_amount'),
-      currentBalance: numberOrFail(json['current_balance'], 'current_balance'),
-      shortfall: numberOrFail(json['shortfall'], 'shortfall'),
-      shortfallFormatted: textOrFail(json['shortfall_formatted'], 'shortfall_formatted'),
-      lat: numberOrFail(json['lat'], 'lat'),
-      lng: numberOrFail(json['lng'], 'lng'),
-    });
+    return new BookingConfirmData(readFields(json, confirmFields));
   }
 
   toJson(): Json {
-    return {
-      job_id: this.jobId,
-      amount_deducted: this.amountDeducted,
-      amount_deducted_formatted: this.amountDeductedFormatted,
-      old_balance: this.oldBalance,
-      old_balance_formatted: this.oldBalanceFormatted,
-      new_balance: this.newBalance,
-      new_balance_formatted: this.newBalanceFormatted,
-      fee_type: this.feeType,
-      transaction_id: this.transactionId,
-      category: this.category?.toJson() ?? null,
-      subcategory: this.subcategory?.toJson() ?? null,
-      required_amount: this.requiredAmount,
-      current_balance: this.currentBalance,
-      shortfall: this.shortfall,
-      shortfall_formatted: this.shortfallFormatted,
-      lat: this.lat,
-      lng: this.lng,
-    };
+    return writeFields(this, Object.keys(confirmFields));
   }
 }
 

@@ -1,96 +1,57 @@
 /* One page of the customer's orders ("/user/my-orders"): the orders with their seller and service. */
 
-import {
-  intFromText,
-  listOf,
-  numberOrNull,
-  objectOrNull,
-  raw,
-  required,
-  textOrFail,
-  type Json,
-} from './json';
-import { nested, OrderRecord, orderRecordJson, readOrderRecord } from './order_record';
+import { intFromText, listOf, numberOrNull, objectOrNull, raw, required, textOrFail } from './json';
+import type { Json } from './json';
+import { fieldRecord, readFields, writeFields } from './field_table';
+import { nested, OrderRecord, orderRecordJson, readOrderRecord, textOf } from './order_record';
 
-export class OrderCategory {
-  constructor(
-    public id: number | null,
-    public name: string | null,
-  ) {}
+const categoryFields = { id: intFromText, name: textOf('category') };
 
+export class OrderCategory extends fieldRecord(categoryFields) {
   static fromJson(j: Json): OrderCategory {
-    return new OrderCategory(intFromText(j.id), textOrFail(j.name, 'category name'));
-  }
-
-  toJson(): Json {
-    return { id: this.id, name: this.name };
+    return new OrderCategory(readFields(j, categoryFields));
   }
 }
 
-export class OrderSubCategory {
-  constructor(
-    public id: number | null,
-    public name: string | null,
-  ) {}
+const subCategoryFields = { id: intFromText, name: textOf('subcategory') };
 
+export class OrderSubCategory extends fieldRecord(subCategoryFields) {
   static fromJson(j: Json): OrderSubCategory {
-    return new OrderSubCategory(intFromText(j.id), textOrFail(j.name, 'subcategory name'));
-  }
-
-  toJson(): Json {
-    return { id: this.id, name: this.name };
+    return new OrderSubCategory(readFields(j, subCategoryFields));
   }
 }
 
-export class OrderService {
-  constructor(
-    public id: number | null,
-    public title: string | null,
-    public image: string | null,
-    public category: OrderCategory | null,
-    public subCategory: OrderSubCategory | null,
-  ) {}
+const serviceFields = {
+  id: intFromText,
+  title: textOf('service'),
+  image: textOf('service'),
+  category: (v: unknown, key: string) => nested(v, key, (c) => OrderCategory.fromJson(c)),
+  subCategory: (v: unknown, key: string) => nested(v, key, (c) => OrderSubCategory.fromJson(c)),
+};
 
+export class OrderService extends fieldRecord(serviceFields) {
   static fromJson(j: Json): OrderService {
-    return new OrderService(
-      intFromText(j.id),
-      textOrFail(j.title, 'service title'),
-      textOrFail(j.image, 'service image'),
-      nested(j.category, 'category', (c) => OrderCategory.fromJson(c)),
-      nested(j.sub_category, 'sub_category', (c) => OrderSubCategory.fromJson(c)),
-    );
-  }
-
-  toJson(): Json {
-    return {
-      id: this.id,
-      title: this.title,
-      image: this.image,
-      category: this.category?.toJson() ?? null,
-      sub_category: this.subCategory?.toJson() ?? null,
-    };
+    return new OrderService(readFields(j, serviceFields));
   }
 }
 
-export class OrderSeller {
-  constructor(
-    public id: number | null,
-    public name: string | null,
-    public image: string | null,
-  ) {}
+const sellerFields = { id: intFromText, name: textOf('seller'), image: textOf('seller') };
 
+export class OrderSeller extends fieldRecord(sellerFields) {
   static fromJson(j: Json): OrderSeller {
-    return new OrderSeller(
-      intFromText(j.id),
-      textOrFail(j.name, 'seller name'),
-      textOrFail(j.image, 'seller image'),
-    );
-  }
-
-  toJson(): Json {
-    return { id: this.id, name: this.name, image: this.image };
+    return new OrderSeller(readFields(j, sellerFields));
   }
 }
+
+const myOrderFields = {
+  packageFee: numberOrNull,
+  extraService: raw,
+  subTotal: numberOrNull,
+  tax: numberOrNull,
+  total: numberOrNull,
+  seller: (v: unknown, key: string) => nested(v, key, (c) => OrderSeller.fromJson(c)),
+  service: (v: unknown, key: string) => nested(v, key, (c) => OrderService.fromJson(c)),
+};
 
 /** One order of the list; every member is optional, the amounts are numbers. */
 export class MyOrder extends OrderRecord {
@@ -105,27 +66,11 @@ export class MyOrder extends OrderRecord {
   static fromJson(j: Json): MyOrder {
     const o = new MyOrder();
     readOrderRecord(o, j);
-    o.packageFee = numberOrNull(j.package_fee);
-    o.extraService = raw(j.extra_service);
-    o.subTotal = numberOrNull(j.sub_total);
-    o.tax = numberOrNull(j.tax);
-    o.total = numberOrNull(j.total);
-    o.seller = nested(j.seller, 'seller', (c) => OrderSeller.fromJson(c));
-    o.service = nested(j.service, 'service', (c) => OrderService.fromJson(c));
-    return o;
+    return Object.assign(o, readFields(j, myOrderFields));
   }
 
   toJson(): Json {
-    return {
-      ...orderRecordJson(this),
-      package_fee: this.packageFee,
-      extra_service: this.extraService,
-      sub_total: this.subTotal,
-      tax: this.tax,
-      total: this.total,
-      seller: this.seller?.toJson() ?? null,
-      service: this.service?.toJson() ?? null,
-    };
+    return { ...orderRecordJson(this), ...writeFields(this, Object.keys(myOrderFields)) };
   }
 }
 

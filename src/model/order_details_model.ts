@@ -11,7 +11,7 @@ import {
   textOrFail,
   type Json,
 } from './json';
-import { dateFromText, nested, OrderRecord, orderRecordJson, readOrderRecord } from './order_record';
+import { dateFromText, nested, OrderRecord, orderRecordJson, readOrderRecord, textOf } from './order_record';
 
 /** A date that must be there: missing, null or not a date fails the answer. */
 function requiredDate(v: unknown, what: string): Date {
@@ -129,7 +129,7 @@ export class Seller implements Record<SellerText, string | null>, Record<SellerA
     const s = new Seller();
     s.id = intFromText(j.id);
     s.countryId = intFromText(j.country_id);
-    for (const [field, key] of sellerTexts) s[field] = textOrFail(j[key], `seller ${key}`);
+    for (const [field, key] of sellerTexts) s[field] = textOf('seller')(j[key], key);
     for (const [field, key] of sellerAsSent) s[field] = raw(j[key]);
     s.createdAt = dateFromText(j.created_at);
     s.updatedAt = dateFromText(j.updated_at);

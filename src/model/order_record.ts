@@ -17,6 +17,12 @@ export function nested<T>(v: unknown, what: string, read: (json: Json) => T): T 
   return read(v);
 }
 
+/** A text member; a wrong kind fails the answer with the member named after its record (`seller name`). */
+export const textOf =
+  (record: string) =>
+  (v: unknown, key: string): string | null =>
+    textOrFail(v, `${record} ${key}`);
+
 const recordWholes = [
   ['id', 'id'],
   ['serviceId', 'service_id'],

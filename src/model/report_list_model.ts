@@ -1,4 +1,5 @@
 import { asList, asObject, looseText, numberOrNull, required, strictText, type Json } from './json';
+import { fieldRecord, readFields } from './field_table';
 import { pageJson } from './page_json';
 
 /** A whole number read from the text of the value (12 and "12" both give 12); null when unreadable. */
@@ -14,52 +15,24 @@ function isoDate(v: unknown, what: string): Date {
   return d;
 }
 
+const reportFields = {
+  id: intFromText,
+  orderId: intFromText,
+  serviceId: intFromText,
+  sellerId: intFromText,
+  buyerId: intFromText,
+  reportFrom: looseText,
+  reportTo: looseText,
+  status: intFromText,
+  report: looseText,
+  createdAt: isoDate,
+  updatedAt: isoDate,
+};
+
 /** One report of the customer. */
-export class ReportDatum {
-  constructor(
-    public id: number | null,
-    public orderId: number | null,
-    public serviceId: number | null,
-    public sellerId: number | null,
-    public buyerId: number | null,
-    public reportFrom: string | null,
-    public reportTo: string | null,
-    public status: number | null,
-    public report: string | null,
-    public createdAt: Date,
-    public updatedAt: Date,
-  ) {}
-
+export class ReportDatum extends fieldRecord(reportFields) {
   static fromJson(json: Json): ReportDatum {
-    return new ReportDatum(
-      intFromText(json.id),
-      intFromText(json.order_id),
-      intFromText(json.service_id),
-      intFromText(json.seller_id),
-      intFromText(json.buyer_id),
-      looseText(json.report_from),
-      looseText(json.report_to),
-      intFromText(json.status),
-      looseText(json.report),
-      isoDate(json.created_at, 'created_at'),
-      isoDate(json.updated_at, 'updated_at'),
-    );
-  }
-
-  toJson(): Json {
-    return {
-      id: this.id,
-      order_id: this.orderId,
-      service_id: this.serviceId,
-      seller_id: this.sellerId,
-      buyer_id: this.buyerId,
-      report_from: this.reportFrom,
-      report_to: this.reportTo,
-      status: this.status,
-      report: this.report,
-      created_at: this.createdAt.toISOString(),
-      updated_at: this.updatedAt.toISOString(),
-    };
+    return new ReportDatum(readFields(json, reportFields));
   }
 }
 

@@ -13,6 +13,7 @@ import {
   type Json,
   type JsonId,
 } from './json';
+import { fieldRecord, readFields } from './field_table';
 import { SellerForMobile as BookingSeller } from './service_extra_model';
 
 /** A member that must be an object. */
@@ -136,50 +137,33 @@ export class ServiceReview {
   }
 }
 
-export class ServiceFaq {
-  constructor(
-    public id: JsonId,
-    public serviceId: JsonId,
-    public sellerId: JsonId,
-    public title: string | null,
-    public description: string | null,
-  ) {}
+const faqFields = {
+  id: jsonId,
+  serviceId: jsonId,
+  sellerId: jsonId,
+  title: strictText,
+  description: strictText,
+};
 
+export class ServiceFaq extends fieldRecord(faqFields) {
   static fromJson(v: unknown): ServiceFaq {
-    const j = obj(v, 'service_faq');
-    return new ServiceFaq(
-      jsonId(j.id),
-      jsonId(j.service_id),
-      jsonId(j.seller_id),
-      strictText(j.title),
-      strictText(j.description),
-    );
+    return new ServiceFaq(readFields(obj(v, 'service_faq'), faqFields));
   }
 }
 
-export class ServiceInclude {
-  constructor(
-    public id: JsonId,
-    public serviceId: JsonId,
-    public includeServiceTitle: string | null,
-  ) {}
+const includeFields = { id: jsonId, serviceId: jsonId, includeServiceTitle: strictText };
 
+export class ServiceInclude extends fieldRecord(includeFields) {
   static fromJson(v: unknown): ServiceInclude {
-    const j = obj(v, 'service_includes');
-    return new ServiceInclude(jsonId(j.id), jsonId(j.service_id), strictText(j.include_service_title));
+    return new ServiceInclude(readFields(obj(v, 'service_includes'), includeFields));
   }
 }
 
-export class ServiceBenifit {
-  constructor(
-    public id: JsonId,
-    public serviceId: JsonId,
-    public benifits: string | null,
-  ) {}
+const benefitFields = { id: jsonId, serviceId: jsonId, benifits: strictText };
 
+export class ServiceBenifit extends fieldRecord(benefitFields) {
   static fromJson(v: unknown): ServiceBenifit {
-    const j = obj(v, 'service_benifits');
-    return new ServiceBenifit(jsonId(j.id), jsonId(j.service_id), strictText(j.benifits));
+    return new ServiceBenifit(readFields(obj(v, 'service_benifits'), benefitFields));
   }
 }
 

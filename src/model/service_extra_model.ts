@@ -10,25 +10,28 @@ import {
   type Json,
   type JsonId,
 } from './json';
+import { fieldRecord, readFields } from './field_table';
 
 /** Raised for an answer that lacks a member the booking needs; the load then ends as failed. */
 export class ServiceExtraFormatError extends Error {}
 
-function required(json: Json, key: string): unknown {
-  if (!(key in json) || json[key] === undefined) throw new ServiceExtraFormatError(`"${key}" is missing`);
-  return json[key];
-}
-
-function requiredObject(json: Json, key: string): Json {
-  const v = required(json, key);
-  if (!isObject(v)) throw new ServiceExtraFormatError(`"${key}" is not an object`);
+/** A member that must be there. */
+function present(v: unknown, key: string): unknown {
+  if (v === undefined) throw new ServiceExtraFormatError(`"${key}" is missing`);
   return v;
 }
 
-function requiredList(json: Json, key: string): unknown[] {
-  const v = required(json, key);
-  if (!Array.isArray(v)) throw new ServiceExtraFormatError(`"${key}" is not a list`);
-  return v;
+function objectMember(v: unknown, key: string): Json {
+  if (!isObject(present(v, key))) throw new ServiceExtraFormatError(`"${key}" is not an object`);
+  return v as Json;
+}
+
+/** A list member that must be there, its elements read by `read`. */
+function listMember<T>(read: (json: Json) => T) {
+  return (v: unknown, key: string): T[] => {
+    if (!Array.isArray(present(v, key))) throw new ServiceExtraFormatError(`"${key}" is not a list`);
+    return listOf(v, read);
+  };
 }
 
 /** A whole number from a number or numeric text, truncated toward zero; none when unreadable. */
@@ -37,95 +40,43 @@ function truncated(v: unknown): number | null {
   return n === null ? null : Math.trunc(n);
 }
 
-export class ServiceInclude {
-  constructor(
-    public id: JsonId,
-    public serviceId: JsonId,
-    public sellerId: JsonId,
-    public includeServiceTitle: string | null,
-    public includeServicePrice: number | null,
-    public includeServiceQuantity: number | null,
-  ) {}
+const includeFields = {
+  id: jsonId,
+  serviceId: jsonId,
+  sellerId: jsonId,
+  includeServiceTitle: strictText,
+  includeServicePrice: numberOrNull,
+  includeServiceQuantity: numberOrNull,
+};
 
+export class ServiceInclude extends fieldRecord(includeFields) {
   static fromJson(j: Json): ServiceInclude {
-    return new ServiceInclude(
-      jsonId(j.id),
-      jsonId(j.service_id),
-      jsonId(j.seller_id),
-      strictText(j.include_service_title),
-      numberOrNull(j.include_service_price),
-      numberOrNull(j.include_service_quantity),
-    );
-  }
-
-  toJson(): Json {
-    return {
-      id: this.id,
-      service_id: this.serviceId,
-      seller_id: this.sellerId,
-      include_service_title: this.includeServiceTitle,
-      include_service_price: this.includeServicePrice,
-      include_service_quantity: this.includeServiceQuantity,
-    };
+    return new ServiceInclude(readFields(j, includeFields));
   }
 }
 
-export class ServiceAdditional {
-  constructor(
-    public id: JsonId,
-    public serviceId: JsonId,
-    public sellerId: JsonId,
-    public additionalServiceTitle: string | null,
-    /** Truncated toward zero: the running total adds whole numbers only. */
-    public additionalServicePrice: number | null,
-    public additionalServiceQuantity: number | null,
-    public additionalServiceImage: string | null,
-  ) {}
+const additionalFields = {
+  id: jsonId,
+  serviceId: jsonId,
+  sellerId: jsonId,
+  additionalServiceTitle: strictText,
+  /** Truncated toward zero: the running total adds whole numbers only. */
+  additionalServicePrice: truncated,
+  additionalServiceQuantity: truncated,
+  additionalServiceImage: strictText,
+};
 
+export class ServiceAdditional extends fieldRecord(additionalFields) {
   static fromJson(j: Json): ServiceAdditional {
-    return new ServiceAdditional(
-      jsonId(j.id),
-      jsonId(j.service_id),
-      jsonId(j.seller_id),
-      strictText(j.additional_service_title),
-      truncated(j.additional_service_price),
-      truncated(j.additional_service_quantity),
-      strictText(j.additional_service_image),
-    );
-  }
-
-  toJson(): Json {
-    return {
-      id: this.id,
-      service_id: this.serviceId,
-      seller_id: this.sellerId,
-      additional_service_title: this.additionalServiceTitle,
-      additional_service_price: this.additionalServicePrice,
-      additional_service_quantity: this.additionalServiceQuantity,
-      additional_service_image: this.additionalServiceImage,
-    };
+    return new ServiceAdditional(readFields(j, additionalFields));
   }
 }
 
-export class ServiceBenifit {
-  constructor(
-    public id: JsonId,
-    public serviceId: JsonId,
-    public sellerId: JsonId,
-    public benifits: string | null,
-  ) {}
+const benefitFields = { id: jsonId, serviceId: jsonId, sellerId: jsonId, benifits: strictText };
 
+export class ServiceBenifit extends fieldRecord(benefitFields) {
   static fromJson(j: Json): ServiceBenifit {
-    return new ServiceBenifit(
-      jsonId(j.id),
-      jsonId(j.service_id),
-      jsonId(j.seller_id),
-      strictText(j.benifits),
-    );
-  }
-
-  toJson(): Json {
-    return { id: this.id, service_id: this.serviceId, seller_id: this.sellerId, benifits: this.benifits };
+    return new ServiceBenifit(readFields(j, benefitFields));
   }
 }
 
@@ -163,61 +114,30 @@ export class ServiceCity {
   }
 }
 
-export class Service {
-  constructor(
-    public id: number | null,
-    public sellerId: number | null,
-    public title: string | null,
-    public price: number | null,
-    public tax: number,
-    public image: string | null,
-    /** 1 for a service given online; none when the answer leaves it out. */
-    public isServiceOnline: number | null,
-    public serviceCityId: unknown,
-    public serviceAdditional: ServiceAdditional[],
-    public serviceInclude: ServiceInclude[],
-    public serviceBenifit: ServiceBenifit[],
-    public sellerForMobile: SellerForMobile,
-    public serviceCity: ServiceCity | null,
-  ) {}
+const serviceFields = {
+  id: numberOrNull,
+  sellerId: numberOrNull,
+  title: strictText,
+  price: numberOrNull,
+  tax: (v: unknown, key: string): number => {
+    const n = numberOrNull(present(v, key));
+    if (n === null) throw new ServiceExtraFormatError(`"${key}" is not a number`);
+    return n;
+  },
+  image: strictText,
+  /** 1 for a service given online; none when the answer leaves it out. */
+  isServiceOnline: truncated,
+  serviceCityId: raw,
+  serviceAdditional: listMember((o) => ServiceAdditional.fromJson(o)),
+  serviceInclude: listMember((o) => ServiceInclude.fromJson(o)),
+  serviceBenifit: listMember((o) => ServiceBenifit.fromJson(o)),
+  sellerForMobile: (v: unknown, key: string) => SellerForMobile.fromJson(objectMember(v, key)),
+  serviceCity: (v: unknown) => (isObject(v) ? ServiceCity.fromJson(v) : null),
+};
 
+export class Service extends fieldRecord(serviceFields) {
   static fromJson(j: Json): Service {
-    const tax = numberOrNull(required(j, 'tax'));
-    if (tax === null) throw new ServiceExtraFormatError('"tax" is not a number');
-    const city = j.service_city;
-    return new Service(
-      numberOrNull(j.id),
-      numberOrNull(j.seller_id),
-      strictText(j.title),
-      numberOrNull(j.price),
-      tax,
-      strictText(j.image),
-      truncated(j.is_service_online),
-      raw(j.service_city_id),
-      listOf(requiredList(j, 'service_additional'), (o) => ServiceAdditional.fromJson(o)),
-      listOf(requiredList(j, 'service_include'), (o) => ServiceInclude.fromJson(o)),
-      listOf(requiredList(j, 'service_benifit'), (o) => ServiceBenifit.fromJson(o)),
-      SellerForMobile.fromJson(requiredObject(j, 'seller_for_mobile')),
-      isObject(city) ? ServiceCity.fromJson(city) : null,
-    );
-  }
-
-  toJson(): Json {
-    return {
-      id: this.id,
-      seller_id: this.sellerId,
-      title: this.title,
-      price: this.price,
-      tax: this.tax,
-      image: this.image,
-      is_service_online: this.isServiceOnline,
-      service_city_id: this.serviceCityId,
-      service_additional: this.serviceAdditional.map((a) => a.toJson()),
-      service_include: this.serviceInclude.map((i) => i.toJson()),
-      service_benifit: this.serviceBenifit.map((b) => b.toJson()),
-      seller_for_mobile: this.sellerForMobile.toJson(),
-      service_city: this.serviceCity?.toJson() ?? null,
-    };
+    return new Service(readFields(j, serviceFields));
   }
 }
 
@@ -231,7 +151,7 @@ export class ServiceExtraModel {
   static fromJson(json: unknown): ServiceExtraModel {
     if (!isObject(json)) throw new ServiceExtraFormatError('the answer is not an object');
     return new ServiceExtraModel(
-      Service.fromJson(requiredObject(json, 'service')),
+      Service.fromJson(objectMember(json.service, 'service')),
       asList(json.service_image),
     );
   }

@@ -12,6 +12,7 @@ import {
   type Json,
   type JsonId,
 } from './json';
+import { fieldRecord, readFields } from './field_table';
 
 /** A date and time text read as ISO 8601; none when missing, not text or not a date. */
 function isoDate(v: unknown): Date | null {
@@ -29,67 +30,44 @@ function objects<T>(v: unknown, what: string, read: (json: Json) => T): T[] {
   });
 }
 
-export class SellerForMobile {
-  constructor(
-    readonly id: unknown,
-    readonly countryId: unknown,
-    readonly name: string | null,
-    readonly image: string | null,
-    readonly latitude: number,
-    readonly longitude: number,
-  ) {}
+/** A number by the text rule of these answers. */
+const parsedNumber = (v: unknown): number => numberBy(v, tryToParse);
 
+const sellerFields = {
+  id: raw,
+  countryId: raw,
+  name: strictText,
+  image: strictText,
+  latitude: parsedNumber,
+  longitude: parsedNumber,
+};
+
+export class SellerForMobile extends fieldRecord(sellerFields) {
   static fromJson(json: Json): SellerForMobile {
-    return new SellerForMobile(
-      raw(json['id']),
-      raw(json['country_id']),
-      strictText(json['name']),
-      strictText(json['image']),
-      numberBy(json['latitude'], tryToParse),
-      numberBy(json['longitude'], tryToParse),
-    );
+    return new SellerForMobile(readFields(json, sellerFields));
   }
 }
 
-export class ReviewsForMobile {
-  constructor(
-    readonly id: unknown,
-    readonly serviceId: unknown,
-    readonly buyerId: unknown,
-    readonly rating: number,
-    readonly message: string | null,
-  ) {}
+const reviewFields = { id: raw, serviceId: raw, buyerId: raw, rating: parsedNumber, message: strictText };
 
+export class ReviewsForMobile extends fieldRecord(reviewFields) {
   static fromJson(json: Json): ReviewsForMobile {
-    return new ReviewsForMobile(
-      raw(json['id']),
-      raw(json['service_id']),
-      raw(json['buyer_id']),
-      numberBy(json['rating'], tryToParse),
-      strictText(json['message']),
-    );
+    return new ReviewsForMobile(readFields(json, reviewFields));
   }
 }
 
-export class ServiceCity {
-  constructor(
-    readonly id: unknown,
-    readonly countryId: unknown,
-    readonly status: unknown,
-    readonly serviceCity: string | null,
-    readonly createdAt: Date | null,
-    readonly updatedAt: Date | null,
-  ) {}
+const cityFields = {
+  id: raw,
+  countryId: raw,
+  status: raw,
+  serviceCity: strictText,
+  createdAt: isoDate,
+  updatedAt: isoDate,
+};
 
+export class ServiceCity extends fieldRecord(cityFields) {
   static fromJson(json: Json): ServiceCity {
-    return new ServiceCity(
-      raw(json['id']),
-      raw(json['country_id']),
-      raw(json['status']),
-      strictText(json['service_city']),
-      isoDate(json['created_at']),
-      isoDate(json['updated_at']),
-    );
+    return new ServiceCity(readFields(json, cityFields));
   }
 }
 

@@ -5,6 +5,7 @@ import { state } from '../../../marketplace-double/state';
 import { registry } from '../../platform/registry';
 import { overlayLog } from '../../platform/overlays';
 import { testPlatform } from '../../platform/testing/fakes';
+import { doubleServiceRow, serviceRowKeys } from '../../platform/testing/service_rows';
 import { config } from '../../config';
 import { DbService } from '../db/db_service';
 import { SavedItemService } from '../saved_item_service';
@@ -185,46 +186,12 @@ describe('service list rows', () => {
     await top.fetchTopService();
     await settle();
     expect(top.serviceList).toEqual([
-      {
-        serviceId: 1,
-        title: 'Service 1',
-        sellerName: 'Aisha',
-        price: 80,
-        rating: 0,
-        isSaved: false,
-        sellerId: 3,
-      },
-      {
-        serviceId: 2,
-        title: 'Service 2',
-        sellerName: 'Aisha',
-        price: '45.50',
-        rating: 0,
-        image: 'https://img.test/2.png',
-        isSaved: false,
-        sellerId: 3,
-      },
-      {
-        serviceId: 3,
-        title: 'Service 3',
-        sellerName: 'Aisha',
-        price: 80,
-        rating: 0,
-        isSaved: false,
-        sellerId: 3,
-      },
+      doubleServiceRow(1, { price: 80, rating: 0 }),
+      doubleServiceRow(2, { price: '45.50', rating: 0, image: 'https://img.test/2.png' }),
+      doubleServiceRow(3, { price: 80, rating: 0 }),
     ]);
     // The eight keys in their order (image only when there is one).
-    expect(Object.keys(top.serviceList[1]!)).toEqual([
-      'serviceId',
-      'title',
-      'sellerName',
-      'price',
-      'rating',
-      'image',
-      'isSaved',
-      'sellerId',
-    ]);
+    expect(Object.keys(top.serviceList[1]!)).toEqual(serviceRowKeys);
   });
 
   it('recent rows read the price as a number and accept a missing seller; ids sent as text are read', async () => {

@@ -1,6 +1,5 @@
 import { checkConnection } from '../../data/network/common';
 import { RecentServiceModel } from '../../model/recent_service_model';
-import { averageRating, imageAt, sellerNameOf } from '../../model/top_service_model';
 import { HomeServiceListStore, roundedPrice } from './top_rated_services_service';
 
 /** The "Recently listed" services of the home tab. */
@@ -20,21 +19,7 @@ export class RecentServicesService extends HomeServiceListStore {
       if (body === undefined) return;
       const model = RecentServiceModel.fromJson(body);
       this.hasServices = model.latestServices.length > 0;
-      model.latestServices.forEach((s, i) => {
-        this.setServiceList(
-          {
-            serviceId: s.id,
-            title: s.title ?? undefined,
-            sellerName: sellerNameOf(s.sellerForMobile),
-            price: s.price,
-            image: imageAt(model.serviceImage, i),
-            rating: averageRating(s.reviewsForMobile),
-            sellerId: s.sellerId,
-          },
-          i,
-        );
-      });
-      this.notifyListeners();
+      this.appendRows(model.latestServices, model.serviceImage);
     });
   }
 

@@ -8,6 +8,8 @@ import { devLog } from '../../platform/logger';
 import {
   TopServiceModel,
   averageRating,
+  type Image,
+  type ListedService,
   imageAt,
   sellerNameOf,
   type ServiceListEntry,
@@ -64,6 +66,25 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
     const body = parseJson(sent.text);
     if (body === undefined) devLog(`${path}: answer is not JSON`);
     return body;
+  }
+
+  /** Appends a row for each listed service of an answer, with the image at the same place, then notifies. */
+  protected appendRows(services: ListedService<number | string>[], images: (Image | null)[]): void {
+    services.forEach((s, i) => {
+      this.setServiceList(
+        {
+          serviceId: s.id,
+          title: s.title ?? undefined,
+          sellerName: sellerNameOf(s.sellerForMobile),
+          price: s.price,
+          image: imageAt(images, i),
+          rating: averageRating(s.reviewsForMobile),
+          sellerId: s.sellerId,
+        },
+        i,
+      );
+    });
+    this.notifyListeners();
   }
 
   /** Appends one row (not saved yet) and asks the device table about it without waiting. */
@@ -171,21 +192,7 @@ export class TopRatedServicesSerivce extends HomeServiceListStore {
       const body = await this.getSection('/top-services');
       if (body === undefined) return;
       const model = TopServiceModel.fromJson(body);
-      model.topServices.forEach((s, i) => {
-        this.setServiceList(
-          {
-            serviceId: s.id,
-            title: s.title ?? undefined,
-            sellerName: sellerNameOf(s.sellerForMobile),
-            price: s.price,
-            image: imageAt(model.serviceImage, i),
-            rating: averageRating(s.reviewsForMobile),
-            sellerId: s.sellerId,
-          },
-          i,
-        );
-      });
-      this.notifyListeners();
+      this.appendRows(model.topServices, model.serviceImage);
     });
   }
 

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { css, cssColor, cc } from '../../themes/constant_colors';
 import { AppbarCommon } from '../utils/common_helper';
+import { CentredBlock } from '../utils/others_helper';
 
 export interface PlaceholderScaffoldProps {
   /** The app bar title. */
@@ -33,14 +34,11 @@ export function PlaceholderScaffold({
     <>
       <AppbarCommon title={title} onBack={back} />
       <IonContent style={{ '--background': css.backgroundColor } as CSSProperties}>
-        <div
-          data-testid="placeholder-note"
+        <CentredBlock
+          testId="placeholder-note"
+          column
           style={{
             minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
             padding: '32px 32px 64px',
             boxSizing: 'border-box',
             textAlign: 'center',
@@ -67,7 +65,7 @@ export function PlaceholderScaffold({
             {note}
           </p>
           {children}
-        </div>
+        </CentredBlock>
       </IonContent>
     </>
   );

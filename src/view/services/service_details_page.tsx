@@ -11,7 +11,7 @@ import { startBooking } from '../../service/booking_services/start_booking';
 import { ProfileService } from '../../service/profile_service';
 import { ServiceDetailsService } from '../../service/service_details_service';
 import { css } from '../../themes/constant_colors';
-import { OthersHelper } from '../utils/others_helper';
+import { CentredBlock, OthersHelper } from '../utils/others_helper';
 import { BackAppBar } from '../utils/common_helper';
 import { NetworkImage } from '../utils/network_image';
 import { AboutSellerTab } from './components/about_seller_tab';
@@ -71,35 +71,17 @@ function ImageBig({ src }: { src: string }) {
         testId="service-image"
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         broken={
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CentredBlock style={{ height: '100%' }}>
             <IonIcon
               icon={imageOutline}
               style={{ fontSize: 56, color: css.bodyTextColor }}
               aria-label="Image unavailable"
             />
-          </div>
+          </CentredBlock>
         }
       />
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0.7), rgba(0,0,0,0.1))',
-          pointerEvents: 'none',
-        }}
-      />
-      <IonButton
-        fill="clear"
-        aria-label="Back"
-        onClick={back}
-        style={{
-          position: 'absolute',
-          top: 'calc(6px + env(safe-area-inset-top))',
-          insetInlineStart: 4,
-          '--color': '#fff',
-        }}
-      >
+      <div aria-hidden="true" className="vk-overlay sd-image-shade" />
+      <IonButton fill="clear" aria-label="Back" onClick={back} className="sd-image-back">
         <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
       </IonButton>
     </div>
@@ -185,9 +167,9 @@ export function ServiceDetailsPage() {
       <>
         <BackOnlyHeader />
         <IonContent>
-          <div style={{ height: '70%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CentredBlock style={{ height: '70%' }}>
             <div data-testid="details-loader">{new OthersHelper().showLoading(css.accentColor)}</div>
-          </div>
+          </CentredBlock>
         </IonContent>
       </>
     );
@@ -197,20 +179,10 @@ export function ServiceDetailsPage() {
       <>
         <BackOnlyHeader />
         <IonContent>
-          <div
-            data-testid="details-error"
-            style={{
-              height: '70%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 10,
-            }}
-          >
+          <CentredBlock testId="details-error" column style={{ height: '70%', gap: 10 }}>
             <IonIcon icon={alertCircleOutline} style={{ fontSize: 44, color: css.bodyTextColor }} />
             <span style={{ fontSize: 16, color: css.mutedColor }}>{tr('Something went wrong')}</span>
-          </div>
+          </CentredBlock>
         </IonContent>
       </>
     );

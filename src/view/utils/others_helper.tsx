@@ -43,25 +43,31 @@ export function screenHeight(): number {
   return appGlobals.screenHeight || (typeof window !== 'undefined' ? window.innerHeight : 800);
 }
 
-/** A block as high as the screen less `below`, its content in its middle (stacked when `column`). */
+/**
+ * A block with its content in its middle (stacked when `column`): as high as the screen less `below`, or as its
+ * `style` says when `below` is not given.
+ */
 export function CentredBlock({
   below,
   testId,
   column = false,
+  className,
   style,
   children,
 }: {
-  below: number;
-  testId: string;
+  below?: number;
+  testId?: string;
   column?: boolean;
+  className?: string;
   style?: CSSProperties;
   children: ReactNode;
 }) {
   return (
     <div
+      className={className}
       data-testid={testId}
       style={{
-        height: Math.max(0, screenHeight() - below),
+        ...(below === undefined ? {} : { height: Math.max(0, screenHeight() - below) }),
         display: 'flex',
         ...(column ? { flexDirection: 'column' } : {}),
         alignItems: 'center',

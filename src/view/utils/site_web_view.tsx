@@ -18,7 +18,7 @@ import { platform } from '../../platform/platform';
 import { pushNamed } from '../../platform/routes';
 import { isWebAddress, WebView, type WebViewController } from '../../platform/web_view';
 import { css } from '../../themes/constant_colors';
-import { OthersHelper } from './others_helper';
+import { CentredBlock, OthersHelper } from './others_helper';
 
 const others = new OthersHelper();
 
@@ -330,23 +330,12 @@ export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebView
             }}
           />
           {(loading || renewing) && (
-            <div
-              data-testid="site-page-loading"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-            >
+            <CentredBlock testId="site-page-loading" column className="vk-overlay">
               <IonSpinner name="circular" style={{ color: css.accentColor }} />
               {renewing && (
                 <div style={{ marginTop: 16, color: '#667085', fontSize: 14 }}>Renewing session...</div>
               )}
-            </div>
+            </CentredBlock>
           )}
         </div>
       </IonContent>

@@ -2,7 +2,7 @@ import { useService } from '../../../platform/registry';
 import type { AppStringService } from '../../../service/app_string_service';
 import { CategoryService } from '../../../service/home_services/category_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
-import { OthersHelper } from '../../utils/others_helper';
+import { CentredBlock, OthersHelper } from '../../utils/others_helper';
 import { CategoryCard } from './category_card';
 import './home_sections.css';
 
@@ -12,18 +12,9 @@ export function Categories({ cc }: { cc: ConstantColors; asProvider?: AppStringS
   const model = store.categoryModel;
   if (!model) {
     return (
-      <div
-        data-testid="categories-loading"
-        style={{
-          height: 104,
-          display: 'flex',
-          marginTop: 5,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CentredBlock testId="categories-loading" style={{ height: 104, marginTop: 5 }}>
         {new OthersHelper().showLoading(cssColor(cc.accentColor))}
-      </div>
+      </CentredBlock>
     );
   }
   return (

@@ -4,6 +4,7 @@ import { pushNamed } from '../../../platform/routes';
 import { readService } from '../../../platform/registry';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { ErrorIconImage } from './error_icon_image';
+import '../../utils/view_kit.css';
 import './home_sections.css';
 
 /** Starts the subcategories' load without waiting for it: the category page opens at once and shows it arrive. */
@@ -49,7 +50,7 @@ export function CategoryCard({
         testId="category-broken"
       />
       <span className="hs-category-band">
-        <span className="hs-category-name">{name}</span>
+        <span className="hs-category-name vk-clamp">{name}</span>
       </span>
     </button>
   );

@@ -15,15 +15,10 @@ import { useTr } from '../../utils/use_tr';
 /** "Starts from" and its colon need this much screen width. */
 export const WIDE_SCREEN_MIN = 385;
 
-export interface ServiceCardProps {
-  cc: ConstantColors;
+/** The card's own fields; its upper half shows those of `ServiceCardContentsProps`. */
+export interface ServiceCardProps extends ServiceCardContentsProps {
   serviceId: number;
-  imageLink: string;
-  title: string;
-  /** May be missing: then only "by:" shows. */
-  sellerName: string | null | undefined;
   buttonText: string;
-  rating: number;
   price: number | string;
   /** The card's width in points, or "100%" to fill the row. */
   width: number | string;
@@ -97,6 +92,7 @@ export interface ServiceCardContentsProps {
   cc: ConstantColors;
   imageLink: string;
   title: string;
+  /** May be missing: then only "by:" shows. */
   sellerName: string | null | undefined;
   rating: number;
 }
@@ -157,9 +153,7 @@ export function ServiceCard(props: ServiceCardProps) {
     serviceId,
     imageLink,
     title,
-    sellerName,
     buttonText,
-    rating,
     price,
     width,
     marginRight,
@@ -194,13 +188,7 @@ export function ServiceCard(props: ServiceCardProps) {
       })}
       style={{ width, marginInlineEnd: marginRight }}
     >
-      <ServiceCardContents
-        cc={cc}
-        imageLink={imageLink}
-        title={title}
-        sellerName={sellerName}
-        rating={rating}
-      />
+      <ServiceCardContents {...props} />
       <div className="hs-card-divider">{new CommonHelper().dividerCommon()}</div>
       <div className="hs-card-actions">
         <div className="hs-card-price" data-testid="card-price">

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { config } from '../../../config';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { NetworkImage } from '../../utils/network_image';
+import '../../utils/view_kit.css';
 import './subcategory_card.css';
 
 export interface SubcategoryCardProps {
@@ -49,7 +50,7 @@ export function SubcategoryCard({
         }
       />
       <div className="subcat-card-band">
-        <div className="subcat-card-name">{name ?? ''}</div>
+        <div className="subcat-card-name vk-clamp">{name ?? ''}</div>
         <div className="subcat-card-buttons">
           <button type="button" className="subcat-card-book" onClick={onBookNow}>
             Book Now

@@ -19,6 +19,7 @@ import {
   useLatestLoad,
   withoutToken,
 } from './site_list_page';
+import '../../utils/view_kit.css';
 import './search.css';
 
 const toHome = () => {
@@ -63,7 +64,7 @@ function SearchLocationBar({ locating, onLocate }: { locating: boolean; onLocate
       <div className="search-bar-place">
         <IonIcon icon={locationOutline} aria-hidden="true" />
         <span
-          className={`search-bar-name${name ? '' : ' search-bar-empty'}`}
+          className={`search-bar-name vk-dropdown-value${name ? '' : ' search-bar-empty'}`}
           data-testid="search-location-name"
         >
           {name ? name : 'Enter Location'}
