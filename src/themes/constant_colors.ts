@@ -1,17 +1,22 @@
 /** The app's palette: 32-bit ARGB values that never change. */
 export class ConstantColors {
+  // the brand colour and the states
   readonly accentColor = 0xffff6b2c;
-  readonly backgroundColor = 0xfffafafa;
   readonly successColor = 0xff65c18c;
   readonly warningColor = 0xffffc300;
-  readonly dividerColor = 0xffeaecf0;
   readonly errorColor = 0xfff05454;
+
+  // text, from the strongest to the softest
   readonly headingColor = 0xff101828;
-  readonly bodyTextColor = 0xff667085;
   readonly labelColor = 0xff344054;
   readonly mutedColor = 0xff475467;
-  readonly borderColor = 0xffd0d5dd;
+  readonly bodyTextColor = 0xff667085;
+
+  // surfaces and lines
+  readonly backgroundColor = 0xfffafafa;
   readonly whiteColor = 0xffffffff;
+  readonly dividerColor = 0xffeaecf0;
+  readonly borderColor = 0xffd0d5dd;
 }
 
 export type PaletteName = keyof ConstantColors;
