@@ -75,12 +75,15 @@ test('an offline booking from a home card through every step to the payment page
   await screenshot(page, 'booking-1-personalization-extras');
 
   // step 2: the schedule of today's weekday, in English, with only "Accept"
+  const weekday = () => new Date().toLocaleDateString('en-US', { weekday: 'short' });
+  // read on both sides of the step, so that a run across midnight holds too
+  const todayBefore = weekday();
   await p.getByRole('button', { name: 'Next' }).click();
   const s = page.getByTestId('schedule-page');
   await s.waitFor();
   await s.getByTestId('slot').first().waitFor();
-  const today = new Date().toLocaleDateString('en-US', { weekday: 'short' });
   const schedules = await double.requests({ path: '/api/v1/service-list/service-schedule/' });
+  const today = [todayBefore, weekday()].find((d) => schedules[0]?.path.includes(`/${d}/`)) ?? todayBefore;
   expect(schedules.map((r) => r.path)).toEqual([`/api/v1/service-list/service-schedule/${today}/3`]);
   expect([schedules[0]!.accept, schedules[0]!.authorization]).toEqual(['application/json', false]);
   expect(await stepCount(page)).toBe('2/5');

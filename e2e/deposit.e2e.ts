@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
-import { lastToast, openLanding, signIn, stackPages } from './steps';
+import { lastToast, openLanding, signIn, stackPages, tapUntilShown } from './steps';
 
 const categoryCards = (page: Page) => page.locator('[data-testid="paged-list"] [data-testid="service-card"]');
 const subcategory = (page: Page, name: string) =>
@@ -65,10 +65,7 @@ test('a subcategory booked with a deposit, from a Home category card to the job 
   );
   await settled(page);
   await screenshot(page, 'deposit-dialog-regular');
-  await expect.toPass(async () => {
-    await page.getByRole('button', { name: 'Proceed' }).click({ timeout: 1000 });
-    await page.getByTestId('job-status').waitFor({ timeout: 2000 });
-  });
+  await tapUntilShown(page.getByRole('button', { name: 'Proceed' }), page.getByTestId('job-status'));
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   const [job] = await double.requests({ path: '/api/v1/user/job/add-job' });
@@ -176,13 +173,18 @@ test('new building work: a starting price and a site visit date go with the job 
   // a day picked in the date picker becomes the site visit date
   const shown = page.getByTestId('site-visit-date');
   const before = await shown.textContent();
-  await expect.toPass(async () => {
-    await shown.click({ timeout: 1000 });
-    await page.getByTestId('site-visit-picker').waitFor({ timeout: 1000 });
-  });
-  // not today: it is the first day allowed, and whether its hour has passed depends on when the test runs
+  await tapUntilShown(shown, page.getByTestId('site-visit-picker'));
+  // A day of the month shown (the picker also draws the months beside it, out of view), not today (the first day
+  // allowed, whose hour may have passed when the test runs) and not the day already chosen.
+  const active = page.locator('ion-datetime .calendar-day.calendar-day-active');
+  await active.waitFor();
+  const [inMonth, inYear] = await Promise.all([
+    active.getAttribute('data-month'),
+    active.getAttribute('data-year'),
+  ]);
   const days = page.locator(
-    'ion-datetime .calendar-day:not([disabled]):not(.calendar-day-today):not(.calendar-day-active)',
+    `ion-datetime .calendar-day[data-month="${inMonth}"][data-year="${inYear}"]` +
+      ':not([disabled]):not(.calendar-day-today):not(.calendar-day-active)',
   );
   await days.first().waitFor();
   await screenshot(page, 'deposit-site-visit-picker');

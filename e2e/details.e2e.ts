@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expect, quiet, screenshot, settled, test } from './harness';
+import { expect, holdRequests, quiet, screenshot, settled, test } from './harness';
 import { detailsTitle, signIn, toHome } from './steps';
 
 /** Opens a service's details from its home card, as a buyer would, and lets the page transition end. */
@@ -14,10 +14,11 @@ test('a home card opens the details: loader, one bare request, then the three ta
   url,
   double,
 }) => {
-  await double.override({ key: 'GET /api/v1/service-details/1', delayMs: 700 });
   await toHome(page, url);
+  const details = await holdRequests(page, '/api/v1/service-details/1');
   await page.locator('[data-testid="service-card"][aria-label="Deep Home Cleaning"]').first().click();
   await page.locator('[data-testid="details-loader"]').waitFor();
+  details.release();
   await detailsTitle(page, 'Deep Home Cleaning').waitFor();
 
   const reqs = await double.requests({ path: '/api/v1/service-details/' });

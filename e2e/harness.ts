@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import type { OverrideRequest } from '../marketplace-double/handlers/control';
 import type { RecordedRequest } from '../marketplace-double/state';
 
@@ -163,6 +163,37 @@ export async function quiet(page: Page, { timeout = 10_000 } = {}): Promise<void
     calm = open && open.size > 0 ? 0 : calm + 1;
     if (calm === 0) await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** Requests held back by `holdRequests`. */
+export interface Held {
+  /** How many requests have been held back so far. */
+  count(): number;
+  /** Lets the held requests, and every later one, go on to the double. */
+  release(): void;
+}
+
+/**
+ * Holds back the page's requests to `path` (of `method`, or of any) until `release()`, so that what the page
+ * shows while it waits (a loader, the splash, a busy button) stays for as long as the test looks at it, however
+ * slow the machine. A delay in the double would race the test instead.
+ */
+export async function holdRequests(page: Page, path: string, method?: string): Promise<Held> {
+  let open!: () => void;
+  const released = new Promise<void>((r) => (open = r));
+  let held = 0;
+  const handler = async (route: Route) => {
+    if (method !== undefined && route.request().method() !== method.toUpperCase()) {
+      await route.fallback();
+      return;
+    }
+    held += 1;
+    await released;
+    // the page may be gone by then
+    await route.continue().catch(() => undefined);
+  };
+  await page.context().route((u) => u.pathname === path, handler);
+  return { count: () => held, release: open };
 }
 
 /** Saves a picture of the page, once it has come to rest, to e2e/screenshots/<name>.png. */

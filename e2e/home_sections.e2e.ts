@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { eventually, expect, screenshot, test } from './harness';
+import { eventually, expect, holdRequests, screenshot, test } from './harness';
 import { openLanding, openTab, pressBack, signIn, stackPages, useArabic } from './steps';
 
 const slider = (page: Page) => page.locator('[data-testid="slider-home"]');
@@ -175,7 +175,7 @@ test('category card: the placeholder for a category without icon, two lines at m
       ],
     },
   });
-  await double.override({ key: 'GET /api/v1/category/sub-category/7', delayMs: 4000 });
+  const subcategories = await holdRequests(page, '/api/v1/category/sub-category/7');
   await openLanding(page, url);
   const card = page.locator('[data-testid="categories"] [data-testid="category-card"]').nth(1);
   await card.waitFor();
@@ -188,7 +188,9 @@ test('category card: the placeholder for a category without icon, two lines at m
 
   await card.click();
   // the page is there while the subcategories are still on their way
-  await expect(stackPages(page)).toHaveCount(2, { timeout: 3000 });
+  await expect(stackPages(page)).toHaveCount(2);
+  await expect.poll(() => subcategories.count() > 0).toBe(true);
+  subcategories.release();
   await eventually(async () => {
     const asked = await double.requests({ path: '/api/v1/category/sub-category/7' });
     expect(asked.length > 0).toBeTruthy();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expect, screenshot, settled, test } from './harness';
+import { expect, holdRequests, screenshot, settled, test } from './harness';
 import { stackPages, useArabic } from './steps';
 
 const english = {
@@ -26,8 +26,9 @@ test('first run: splash, three introduction pages, the last "Continue" opens the
   url,
   double,
 }) => {
-  // a slow language answer keeps the splash up long enough to look at it
-  await double.override({ key: 'GET /api/v1/language', status: 200, body: english, delayMs: 1500 });
+  // the language answer is held back, keeping the splash up while the test looks at it
+  await double.override({ key: 'GET /api/v1/language', status: 200, body: english });
+  const language = await holdRequests(page, '/api/v1/language');
   await page.goto(url);
   const splash = page.getByTestId('splash-screen');
   await splash.waitFor();
@@ -40,6 +41,7 @@ test('first run: splash, three introduction pages, the last "Continue" opens the
     .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
   expect(bg).toBe('#FF6B2C');
   await screenshot(page, 'intro-splash');
+  language.release();
 
   const intro = page.getByTestId('introduction-page');
   await intro.waitFor({ timeout: 10_000 });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { eventually, expect, screenshot, test } from './harness';
+import { eventually, expect, holdRequests, screenshot, test } from './harness';
 import { allowPosition } from './steps';
 
 const LIST_PATH = '/api/v1/service-list/category-subcategory-rating-sort-by-search/';
@@ -154,14 +154,14 @@ test('top booked services: five at a time, pull-down only before the second page
 test('all categories: the location bar, a loader until the categories arrive, then two columns', async ({
   page,
   url,
-  double,
 }) => {
-  await double.override({ key: 'GET /api/v1/category', delayMs: 2500 });
+  const categories = await holdRequests(page, '/api/v1/category');
   await openHome(page, url);
   await page.locator('[data-testid="homepage"] .hs-see-all').first().click();
   await page.locator('[data-testid="location-filter-bar"]').waitFor();
   await page.locator('[data-testid="all-categories-loading"]').waitFor();
   await screenshot(page, 'all-categories-loading');
+  categories.release();
   const cells = page.locator('[data-testid="all-categories-grid"] [data-testid="category-card"]');
   await cells.first().waitFor({ timeout: 10_000 });
   const boxes = await cells.evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top));

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { eventually, expect, test } from './harness';
+import { eventually, expect, holdRequests, test } from './harness';
 import { openLogin, settled, shot, signInHere } from './account_steps';
 
 const api = (path: string) => `/api/v1${path}`;
@@ -148,14 +148,15 @@ test('edits the profile: pre-filled, checks, a multipart update in order, a relo
   await page.locator('.profile-edit').getByRole('button', { name: 'Save' }).scrollIntoViewIfNeeded();
   await shot(page, 'profile-edit-filled');
 
-  // long enough that the picture and the back press both fall inside the update, on a busy machine too
-  await double.override({ key: 'POST /api/v1/user/update-profile', delayMs: 4000, times: 1 });
+  // held back, so that the picture and the back press both fall inside the update
+  const saving = await holdRequests(page, api('/user/update-profile'));
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByText('Updating profile...It may take few seconds').waitFor();
   await shot(page, 'profile-edit-saving');
   // leaving is refused while the update runs
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.getByText('Please wait while the profile is updating').waitFor();
+  saving.release();
   await page.getByText('Profile updated successfully').waitFor();
   await page.getByText('Edit profile').waitFor({ state: 'detached' });
   await page.getByText('Demo Buyer Baru').waitFor();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { eventually, expect, test } from './harness';
+import { eventually, expect, holdRequests, test } from './harness';
 import { openLogin, shot, signInHere } from './account_steps';
 import { lastToast } from './steps';
 
@@ -110,16 +110,16 @@ test('the row menu: its four actions, the refusal to cancel, and one cancellatio
   await page.getByRole('button', { name: 'No' }).click();
   await expect(page.getByTestId('cancel-order-popup')).toBeHidden();
 
-  await double.override({
-    key: 'POST /api/v1/seller/my-orders/order/change-status',
-    delayMs: 600,
-    status: 500,
-  });
+  await double.override({ key: 'POST /api/v1/seller/my-orders/order/change-status', status: 500 });
+  // the cancellation is held back, so that the second "Yes" lands while it is under way
+  const change = await holdRequests(page, api('/seller/my-orders/order/change-status'));
   await chooseMenu(page, 57, 'Cancel order');
   const yes = page.getByTestId('cancel-order-popup').getByRole('button', { name: 'Yes' });
   await yes.click();
   await page.getByTestId('cancel-order-popup').locator('.vk-button-orange[data-loading="true"]').waitFor();
   await page.getByTestId('cancel-order-popup').locator('.vk-button-orange').click({ force: true });
+  await expect.poll(() => change.count()).toBe(1);
+  change.release();
   await expect(page.getByTestId('cancel-order-popup')).toBeHidden();
   const sent = await double.requests({ path: api('/seller/my-orders/order/change-status') });
   expect(sent.length).toBe(1);

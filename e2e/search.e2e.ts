@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { eventually, expect, quiet, screenshot, test } from './harness';
+import { eventually, expect, holdRequests, quiet, screenshot, test } from './harness';
 import { allowPosition, openTab, shownTab, signIn, stackPages, tab, toHome } from './steps';
 
 const SEARCH_QUERY =
@@ -55,10 +55,11 @@ test('a Pro user gets the site list for the held location; the current position 
 }) => {
   await allowPosition(context);
   await signedInHome(page, url);
-  await double.override({ key: 'POST /api/v1/user/iframe-token', delayMs: 1500, times: 1 });
+  const token = await holdRequests(page, '/api/v1/user/iframe-token');
   await openTab(page, 'Search');
   await page.getByText('Loading services...').waitFor();
   await screenshot(page, 'search-pro-loading');
+  token.release();
   await site(page).getByText('Services near you').waitFor();
   await site(page).getByText('Hello Demo Buyer').waitFor();
   await expect(page.getByTestId('search-location-name')).toHaveText('Enter Location');
@@ -118,10 +119,11 @@ test('the Pro services page of a subcategory shows the site list for its categor
   const link = page.getByTestId('pro-services-link').first();
   await link.waitFor();
   await screenshot(page, 'category-placeholder-pro-links');
-  await double.override({ key: 'POST /api/v1/user/iframe-token', delayMs: 1500, times: 1 });
+  const token = await holdRequests(page, '/api/v1/user/iframe-token');
   await link.click();
   await page.getByText('Loading Pro services...').waitFor();
   await screenshot(page, 'pro-services-loading');
+  token.release();
   await expect(page.getByTestId('appbar-title').last()).toHaveText('Pro Services');
   await site(page).getByText('Pro services').first().waitFor();
   await screenshot(page, 'pro-services-page');

@@ -106,3 +106,14 @@ export async function allowPosition(context: BrowserContext): Promise<void> {
   await context.setGeolocation({ latitude: 3.139, longitude: 101.6869 });
   await context.grantPermissions(['geolocation']);
 }
+
+/**
+ * Taps `target` until `shows` is there. A tap right after an overlay opens can land during its opening animation
+ * and be lost, so it is tried again; never once `shows` has come (the target may be covered or gone by then).
+ */
+export async function tapUntilShown(target: Locator, shows: Locator, { wait = 2_000 } = {}): Promise<void> {
+  await expect.toPass(async () => {
+    if ((await shows.count()) === 0) await target.click({ timeout: 1_000 });
+    await shows.first().waitFor({ timeout: wait });
+  });
+}

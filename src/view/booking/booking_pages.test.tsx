@@ -25,6 +25,9 @@ import { ServicePersonalizationPage } from './service_personalization_page';
 import { ServiceSchedulePage } from './service_schedule_page';
 import { closedWeekday } from '../../../marketplace-double/seed_booking';
 
+/** The English short weekday of `date`, as the schedule is asked for. */
+const weekday = (date = new Date()) => date.toLocaleDateString('en-US', { weekday: 'short' });
+
 const demoProfile = {
   id: 1,
   name: 'Demo Buyer',
@@ -125,9 +128,12 @@ describe('ServicePersonalizationPage', () => {
     await book(1);
     const fetch = vi.spyOn(readService(SheduleService), 'fetchShedule').mockResolvedValue();
     open('ServicePersonalizationPage', <ServicePersonalizationPage />);
+    const before = weekday();
     fireEvent.click(screen.getByText('Next'));
     expect(step()).toBe(2);
-    expect(fetch).toHaveBeenCalledWith(3, new Date().toLocaleDateString('en-US', { weekday: 'short' }));
+    expect(fetch).toHaveBeenCalledOnce();
+    expect(fetch.mock.calls[0]![0]).toBe(3);
+    expect([before, weekday()]).toContain(fetch.mock.calls[0]![1]);
     expect(appNavigator.names.at(-1)).toBe('ServiceSchedulePage');
   });
 
@@ -170,6 +176,7 @@ describe('ServiceSchedulePage', () => {
   }
 
   it('chooses the first slot; "Next" moves to step 3 and hands date, slot and weekday to the booking', async () => {
+    const before = new Date();
     await openSchedule();
     await waitFor(() => expect(screen.getAllByTestId('slot')[0]!.getAttribute('aria-pressed')).toBe('true'));
     fireEvent.click(screen.getAllByTestId('slot')[2]!);
@@ -177,8 +184,9 @@ describe('ServiceSchedulePage', () => {
     const b = readService(BookService);
     expect(step()).toBe(3);
     expect(b.schedule).toBe('02:00 PM - 04:00 PM');
-    expect(b.weekDay).toBe(new Date().toLocaleDateString('en-US', { weekday: 'short' }));
-    expect(b.selectedDate).toBe(new Date().toLocaleDateString('en-US', { month: 'long', day: '2-digit' }));
+    // today as the page was opened, on either side of a midnight
+    const day = (d: Date) => [weekday(d), d.toLocaleDateString('en-US', { month: 'long', day: '2-digit' })];
+    expect([day(before), day(new Date())]).toContainEqual([b.weekDay, b.selectedDate]);
     expect(appNavigator.names.at(-1)).toBe('BookingLocationPage');
   });
 

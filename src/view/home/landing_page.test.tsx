@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appGlobals } from '../../helper/globals';
 import { appNavigator, RouteView } from '../../platform/navigator';
 import { overlayLog } from '../../platform/overlays';
@@ -21,6 +21,17 @@ const ENGLISH_LABELS = ['Home', 'Orders', 'Saved', 'Search', 'Menu'];
 const tab = (name: string) => screen.getByRole('tab', { name });
 const shownTab = () => Number(document.querySelector('[data-tab]')?.getAttribute('data-tab'));
 const toasts = () => overlayLog.toasts.map((t) => t.message);
+
+// The tabs load on demand; their first import (compiling a whole page's modules) can take seconds on a busy
+// machine. Loaded once here, a test's wait covers the tab being shown, not the compiler.
+beforeAll(async () => {
+  await Promise.all([
+    import('../tabs/orders/orders_page'),
+    import('../tabs/saved_item_page'),
+    import('../tabs/search/search_tab'),
+    import('../placeholders/menu_page'),
+  ]);
+}, 60_000);
 
 afterEach(() => {
   vi.useRealTimers();

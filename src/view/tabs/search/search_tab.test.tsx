@@ -239,15 +239,25 @@ describe('SearchTab', () => {
 
   it('drops a token that arrives after the tab is gone', async () => {
     await signIn(1);
+    // the answer is held until the tab is gone, so it cannot come early on a slow machine
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked = false;
     tokenAnswer(async () => {
-      await delay(50);
+      asked = true;
+      await held;
       return HttpResponse.json({ token: 'late' });
     });
     const tab = showTab();
-    await screen.findByText('Loading services...');
+    await waitFor(() => expect(asked).toBe(true));
+    screen.getByText('Loading services...');
     tab.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    release();
+    await waitFor(() => expect(logCapture.lines()).toContain(`POST ${API}/user/iframe-token 200`));
+    // the rest of the answer's road is promise steps, all done before the next task
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(loads()).toEqual([]);
+    expect(logCapture.lines().filter((l) => l.startsWith('Service List URL'))).toEqual([]);
   });
 });
 
