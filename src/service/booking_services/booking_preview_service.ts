@@ -42,11 +42,14 @@ function noAnswerText(sent: Exclude<Sent, { received: true }>): string {
   return 'No answer from the server';
 }
 
-/** The answer's "message", or its "msg" when "message" is absent or null, provided it is a text. */
-function refusalText(text: string): string | null {
+/**
+ * The answer's first of `keys` that is neither absent nor null, provided it is a text: "message", or "msg" when
+ * "message" is absent or null.
+ */
+function refusalText(text: string, keys: readonly string[] = ['message', 'msg']): string | null {
   const body = parseJsonText(text);
   if (!isObject(body)) return null;
-  const found = body['message'] ?? body['msg'];
+  const found = keys.map((k) => body[k]).find((v) => v !== undefined && v !== null);
   return strictText(found);
 }
 
@@ -75,11 +78,8 @@ export class BookingPreviewService extends ChangeNotifier {
     });
     const sent = await send(url, { headers: { Accept: 'application/json' }, auth: true });
     if (!sent.received) return this.previewFailed(`An error occurred: ${noAnswerText(sent)}`);
-    if (!sent.ok) {
-      const body = parseJsonText(sent.text);
-      const message = isObject(body) ? strictText(body['message']) : null;
-      return this.previewFailed(message ?? `Server error: ${sent.status}`);
-    }
+    if (!sent.ok)
+      return this.previewFailed(refusalText(sent.text, ['message']) ?? `Server error: ${sent.status}`);
     let model: BookingPreviewModel;
     try {
       model = BookingPreviewModel.fromJson(parseJsonText(sent.text));
