@@ -58,7 +58,7 @@ export async function main(
 }
 
 /** The registry and the start-up loads come first, so their requests leave while the first frame is built. */
-export function startLoadsEarly(): void {
+function startLoadsEarly(): void {
   registerAppServices(registry);
   beginStartUpLoads();
 }
