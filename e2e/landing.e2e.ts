@@ -27,7 +27,7 @@ test('landing: five tabs, each made afresh, accent tint on the selected one', as
     expect(await page.locator('[data-testid="landing-page"] [data-tab]').count()).toBe(1);
     const tints = await page
       .locator('[data-testid="nav-icon"]')
-      .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
     const selected = (i + 1) % 5;
     expect(tints[selected]).toBe('rgb(255, 107, 44)');
     expect(tints.filter((t) => t === 'rgb(71, 84, 103)').length).toBe(4);

@@ -82,7 +82,14 @@ const probe = () => {
     if (!el || el.closest('.ion-page-invisible')) return false;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.left >= 0 && r.right <= innerWidth + 1 && r.top < innerHeight;
+    if (!(r.width > 0 && r.height > 0 && r.left >= 0 && r.right <= innerWidth + 1 && r.top < innerHeight))
+      return false;
+    // Not covered: the launch screen, or a page still on top, hides what lies beneath.
+    const hit = document.elementFromPoint(
+      r.left + r.width / 2,
+      Math.min(r.top + r.height / 2, innerHeight - 1),
+    );
+    return hit !== null && el.contains(hit);
   };
   const labelsShown = () => {
     const tabs = [...document.querySelectorAll('[data-testid="landing-page"] [role="tab"]')];

@@ -8,7 +8,7 @@ import { registerAppServices } from './service/registry_setup';
 import { RtlService } from './service/rtl_service';
 import { DefaultThemes } from './themes/default_themes';
 import { textDirectionOf } from './helper/text_direction';
-import { SplashScreen } from './view/intro/splash_screen';
+import { SplashScreen, startSplash } from './view/intro/splash_screen';
 import { registerRoutes } from './view/routes';
 
 export const APP_TITLE = 'Borvanta';
@@ -42,7 +42,11 @@ function buildShellOnce(): void {
   registerAppServices(registry);
   registerRoutes();
   setRouteWrapper((content) => <DirectionScope>{content}</DirectionScope>);
-  if (appNavigator.routes.length === 0) appNavigator.push(() => <SplashScreen />, { name: 'SplashScreen' });
+  if (appNavigator.routes.length === 0) {
+    void appNavigator.push(() => <SplashScreen />, { name: 'SplashScreen' });
+    // Routing need not wait for the splash to be drawn: on a quick start-up it is never shown.
+    startSplash(appNavigator.top!);
+  }
 }
 
 /** Test helper: the next MyApp builds its shell again. */

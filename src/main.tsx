@@ -7,7 +7,7 @@ import '@ionic/react/css/flex-utils.css';
 import './themes/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from './platform/platform';
 import { appNavigator } from './platform/navigator';
@@ -29,10 +29,14 @@ export function ensureBindings(): void {
 }
 
 export function showApp(container: HTMLElement): void {
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(container);
+  // A transition, so the first frame is built in slices: start-up answers arriving meanwhile are handled at once.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 

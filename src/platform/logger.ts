@@ -56,9 +56,13 @@ type Sink = (line: string) => void;
 const env = import.meta.env as ImportMetaEnv | undefined;
 let sink: Sink | null = env?.DEV && env.MODE !== 'test' ? (l) => console.log(l) : null;
 const captured: string[] = [];
+// Tests and development read the lines kept; a release build in the browser does not.
+const keepLines = env?.PROD !== true;
 
 /** Writes one development line; never carries a secret. */
 export function devLog(...parts: unknown[]): void {
+  // A release build keeps no lines and writes none: formatting them would only cost start-up time.
+  if (!sink && !keepLines) return;
   const line = formatLogLine(parts);
   captured.push(line);
   if (captured.length > 500) captured.shift();

@@ -3,6 +3,7 @@ import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode 
 import { ChangeNotifier } from './change_notifier';
 import { platform } from './platform';
 import { devLog } from './logger';
+import { hideLaunchScreen } from './launch_screen';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -156,7 +157,10 @@ export class AppNavigator extends ChangeNotifier {
       const wanted = this.pageRoutes.map(pageComponent);
       try {
         await moveView(nav, wanted, this.animated, newRoot);
-        if (sameList(await viewComponents(nav), wanted)) return;
+        if (sameList(await viewComponents(nav), wanted)) {
+          hideLaunchScreen();
+          return;
+        }
         devLog('navigator: the view did not follow the stack; redrawing it');
       } catch (e) {
         devLog('navigator: a view move failed; redrawing the stack', e);
@@ -165,6 +169,7 @@ export class AppNavigator extends ChangeNotifier {
       for (let attempt = 0; attempt < 2; attempt++) {
         try {
           await redraw(nav, this.pageRoutes.map(pageComponent));
+          hideLaunchScreen();
           return;
         } catch (e) {
           devLog('navigator: redrawing the stack failed', e);

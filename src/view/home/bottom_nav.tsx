@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { tr } from '../../helper/extension/string_extension';
 import { css } from '../../themes/constant_colors';
 import { SCHEME_PRIMARY } from '../../themes/default_themes';
@@ -10,49 +11,70 @@ export interface BottomNavProps {
 
 interface NavItem {
   label: string;
-  icon: string;
+  icon: ReactNode;
   /** Stays in English whatever the language. */
   ariaLabel: string;
 }
 
-/** An outlined 24x24 icon as SVG data: the bar's icons come with the code, so it is whole in its first frame. */
-function outlineIcon(shapes: string): string {
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000" ' +
-    `stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${shapes}</svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+/** An outlined 24x24 icon drawn in the text colour. Inline, not an image: each SVG image costs the browser a
+ * document of its own in the landing page's first frame. */
+function outlineIcon(shapes: ReactNode): ReactNode {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="22"
+      height="22"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      {shapes}
+    </svg>
+  );
 }
 
 export const bottomNavItems: readonly NavItem[] = [
   {
     label: 'Home',
     icon: outlineIcon(
-      '<path d="M3.5 10.2 12 3.5l8.5 6.7V19a1.5 1.5 0 0 1-1.5 1.5h-4V14h-6v6.5H5A1.5 1.5 0 0 1 3.5 19z"/>',
+      <path d="M3.5 10.2 12 3.5l8.5 6.7V19a1.5 1.5 0 0 1-1.5 1.5h-4V14h-6v6.5H5A1.5 1.5 0 0 1 3.5 19z" />,
     ),
     ariaLabel: 'Home',
   },
   {
     label: 'Orders',
     icon: outlineIcon(
-      '<rect x="4.5" y="3.5" width="15" height="17" rx="2"/><path d="M8.5 8h7M8.5 12h7M8.5 16h4"/>',
+      <>
+        <rect x="4.5" y="3.5" width="15" height="17" rx="2" />
+        <path d="M8.5 8h7M8.5 12h7M8.5 16h4" />
+      </>,
     ),
     ariaLabel: 'Orders',
   },
   {
     label: 'Saved',
-    icon: outlineIcon('<path d="M6.5 3.5h11a1 1 0 0 1 1 1v16l-6.5-4.2-6.5 4.2v-16a1 1 0 0 1 1-1z"/>'),
+    icon: outlineIcon(<path d="M6.5 3.5h11a1 1 0 0 1 1 1v16l-6.5-4.2-6.5 4.2v-16a1 1 0 0 1 1-1z" />),
     ariaLabel: 'Saved',
   },
   {
     label: 'Search',
-    icon: outlineIcon('<circle cx="11" cy="11" r="6.8"/><path d="m16 16 4.5 4.5"/>'),
+    icon: outlineIcon(
+      <>
+        <circle cx="11" cy="11" r="6.8" />
+        <path d="m16 16 4.5 4.5" />
+      </>,
+    ),
     ariaLabel: 'Search',
   },
   {
     label: 'Menu',
     icon: outlineIcon(
-      '<path d="M10.3 3.2h3.4l.5 2.3 1.6.9 2.2-.8 1.7 2.9-1.8 1.6v1.8l1.8 1.6-1.7 2.9-2.2-.8-1.6.9-.5 2.3h-3.4l-.5-2.3-1.6-.9-2.2.8-1.7-2.9 1.8-1.6v-1.8L4.3 8.5 6 5.6l2.2.8 1.6-.9z"/>' +
-        '<circle cx="12" cy="12" r="2.8"/>',
+      <>
+        <path d="M10.3 3.2h3.4l.5 2.3 1.6.9 2.2-.8 1.7 2.9-1.8 1.6v1.8l1.8 1.6-1.7 2.9-2.2-.8-1.6.9-.5 2.3h-3.4l-.5-2.3-1.6-.9-2.2.8-1.7-2.9 1.8-1.6v-1.8L4.3 8.5 6 5.6l2.2.8 1.6-.9z" />
+        <circle cx="12" cy="12" r="2.8" />
+      </>,
     ),
     ariaLabel: 'Menu',
   },
@@ -77,7 +99,6 @@ export function BottomNav({ currentIndex, onTabTapped }: BottomNavProps) {
       <div role="tablist" style={{ display: 'flex' }}>
         {bottomNavItems.map((item, i) => {
           const selected = i === currentIndex;
-          // The image is used as a mask, so one file serves both tints.
           const tint = selected ? css.accentColor : css.mutedColor;
           return (
             <button
@@ -106,21 +127,10 @@ export function BottomNav({ currentIndex, onTabTapped }: BottomNavProps) {
                 aria-hidden="true"
                 data-testid="nav-icon"
                 data-tint={tint}
-                style={{
-                  width: 22,
-                  height: 22,
-                  marginBottom: 4,
-                  backgroundColor: tint,
-                  WebkitMaskImage: `url(${item.icon})`,
-                  maskImage: `url(${item.icon})`,
-                  WebkitMaskRepeat: 'no-repeat',
-                  maskRepeat: 'no-repeat',
-                  WebkitMaskPosition: 'center',
-                  maskPosition: 'center',
-                  WebkitMaskSize: 'contain',
-                  maskSize: 'contain',
-                }}
-              />
+                style={{ display: 'flex', width: 22, height: 22, marginBottom: 4, color: tint }}
+              >
+                {item.icon}
+              </span>
               <span
                 style={{
                   fontSize: 12,

@@ -105,6 +105,13 @@ export async function startInitialization(route: AppRoute | null = null): Promis
 
 const startedRoutes = new WeakSet<AppRoute>();
 
+/** Starts the start-up sequence for a splash route, once per route. */
+export function startSplash(route: AppRoute | null): void {
+  if (route && startedRoutes.has(route)) return;
+  if (route) startedRoutes.add(route);
+  void startInitialization(route).catch((e: unknown) => devLog('start-up failed', e));
+}
+
 /** The first page: the logo on the accent colour while the start-up loads run. */
 export function SplashScreen() {
   const route = useRoute();
@@ -118,10 +125,9 @@ export function SplashScreen() {
   // At mount, not after the first paint: the start-up requests leave while the frame is drawn.
   useLayoutEffect(() => {
     // Once per splash, however often it is built again.
-    if (started.current || (route && startedRoutes.has(route))) return;
+    if (started.current) return;
     started.current = true;
-    if (route) startedRoutes.add(route);
-    void startInitialization(route).catch((e: unknown) => devLog('start-up failed', e));
+    startSplash(route);
   }, [route]);
 
   return (
