@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -185,6 +185,25 @@ const startupChunks = [
 // Ionic helpers that only iOS loads: the input shims and the tap on the status bar.
 const iosOnly = ['cloned-input', 'statusTap'];
 
+/**
+ * Marks the entry chunk for eager compilation: V8 then compiles all of its functions while the file streams in, off
+ * the main thread, instead of each one on its first call while start-up keeps that thread busy. The mark must open
+ * the file, so it is written after the bundle, when nothing is put before it any more.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+        const file = `${options.dir}/${chunk.fileName}`;
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 function preloadStartupChunks(): Plugin {
   let base = '/';
   return {
@@ -229,6 +248,7 @@ export default defineConfig({
     ionicReactPureWrappers(),
     ionicReactFactories(),
     preloadStartupChunks(),
+    compileEntryEagerly(),
   ],
   envPrefix: 'VITE_',
   build: {
