@@ -125,6 +125,20 @@ describe('navigator and IonNav', () => {
     expect(view.components).toEqual(pagesOf(nav));
   });
 
+  it('removes the launch screen once IonNav shows the first page, not before', async () => {
+    const launch = document.createElement('div');
+    launch.id = 'launch-screen';
+    document.body.append(launch);
+    const fresh = new AppNavigator();
+    fresh.push(page('root'));
+    await fresh.settledView();
+    // no view yet: nothing is drawn, so the launch screen stays
+    expect(document.getElementById('launch-screen')).not.toBeNull();
+    fresh.attach(new FakeIonNav());
+    await fresh.settledView();
+    expect(document.getElementById('launch-screen')).toBeNull();
+  });
+
   it('a view attached late gets the whole stack', async () => {
     const late = new AppNavigator();
     late.push(page('root'));
