@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { webLocalNotifications } from './device';
+import { forgetGeolocationStatus, webLocalNotifications, webLocation } from './device';
 import { capacitorKeyValue } from './key_value';
 
 describe('web notification permission', () => {
@@ -32,5 +32,33 @@ describe('web preferences backend', () => {
     expect(await capacitorKeyValue.keys()).toEqual(['intro']);
     await capacitorKeyValue.remove('intro');
     expect(await capacitorKeyValue.get('intro')).toBeNull();
+  });
+});
+
+describe('web location permission', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    forgetGeolocationStatus();
+  });
+
+  it('asks the browser once and then reads the state it keeps up to date', async () => {
+    const status = { state: 'prompt' as PermissionState };
+    const query = vi.fn(async () => status);
+    vi.stubGlobal('navigator', { ...navigator, permissions: { query } });
+    expect(await webLocation.requestPermission()).toBe('denied');
+    expect(await webLocation.checkPermission()).toBe('denied');
+    status.state = 'granted';
+    expect(await webLocation.checkPermission()).toBe('whileInUse');
+    expect(query).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a refused query', async () => {
+    const query = vi
+      .fn<() => Promise<{ state: PermissionState }>>()
+      .mockRejectedValueOnce(new Error('no permissions API'))
+      .mockResolvedValue({ state: 'denied' });
+    vi.stubGlobal('navigator', { ...navigator, permissions: { query } });
+    expect(await webLocation.checkPermission()).toBe('unableToDetermine');
+    expect(await webLocation.checkPermission()).toBe('deniedForever');
   });
 });

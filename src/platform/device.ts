@@ -94,17 +94,39 @@ function mapPermission(state: string): LocationPermission {
   return 'denied';
 }
 
+/**
+ * The browser's geolocation permission, asked for once: its state then follows every change, so later checks need
+ * no round trip to the browser (start-up checks twice before its first frame).
+ */
+let geolocationStatus: Promise<PermissionStatus> | null = null;
+
+function browserGeolocationState(): Promise<PermissionState> {
+  geolocationStatus ??= navigator.permissions.query({ name: 'geolocation' });
+  return geolocationStatus.then(
+    (status) => status.state,
+    (e: unknown) => {
+      geolocationStatus = null; // a refused query is asked again next time
+      throw e;
+    },
+  );
+}
+
+/** Test helper: the next check asks the browser again. */
+export function forgetGeolocationStatus(): void {
+  geolocationStatus = null;
+}
+
 export const webLocation: LocationService = {
   async checkPermission() {
     try {
-      return mapPermission((await geolocation().checkPermissions()).location);
+      if (Capacitor.isNativePlatform()) return mapPermission((await Geolocation.checkPermissions()).location);
     } catch {
-      try {
-        const state = (await navigator.permissions.query({ name: 'geolocation' })).state;
-        return mapPermission(state);
-      } catch {
-        return 'unableToDetermine';
-      }
+      // the web view's own permission answers below
+    }
+    try {
+      return mapPermission(await browserGeolocationState());
+    } catch {
+      return 'unableToDetermine';
     }
   },
   async requestPermission(byUserTap = false) {
@@ -118,6 +140,8 @@ export const webLocation: LocationService = {
         } catch {
           // refused, or no position: the state below tells
         }
+        // the person has just answered: ask the browser afresh rather than wait for the kept state to follow
+        forgetGeolocationStatus();
       }
       return webLocation.checkPermission();
     }
