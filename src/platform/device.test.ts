@@ -36,15 +36,18 @@ describe('web preferences backend', () => {
 });
 
 describe('web location permission', () => {
+  const stubPermissions = (query: () => Promise<{ state: PermissionState }>) =>
+    vi.spyOn(navigator, 'permissions', 'get').mockReturnValue({ query } as unknown as Permissions);
+
   afterEach(() => {
-    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
     forgetGeolocationStatus();
   });
 
   it('asks the browser once and then reads the state it keeps up to date', async () => {
     const status = { state: 'prompt' as PermissionState };
     const query = vi.fn(async () => status);
-    vi.stubGlobal('navigator', { ...navigator, permissions: { query } });
+    stubPermissions(query);
     expect(await webLocation.requestPermission()).toBe('denied');
     expect(await webLocation.checkPermission()).toBe('denied');
     status.state = 'granted';
@@ -57,7 +60,7 @@ describe('web location permission', () => {
       .fn<() => Promise<{ state: PermissionState }>>()
       .mockRejectedValueOnce(new Error('no permissions API'))
       .mockResolvedValue({ state: 'denied' });
-    vi.stubGlobal('navigator', { ...navigator, permissions: { query } });
+    stubPermissions(query);
     expect(await webLocation.checkPermission()).toBe('unableToDetermine');
     expect(await webLocation.checkPermission()).toBe('deniedForever');
   });
