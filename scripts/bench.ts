@@ -101,7 +101,13 @@ const probe = () => {
     channel.port1.onmessage = () => (w.__bench[name] ??= performance.now());
     channel.port2.postMessage(0);
   };
+  // Frames are looked at only while the page changes (and a few after), so the probe itself does not keep the
+  // main thread drawing frames while start-up runs.
+  let quietFrames = 0;
+  let scheduled = false;
+  const done = () => w.__bench.landing !== undefined && w.__bench.intro !== undefined;
   const frame = () => {
+    scheduled = false;
     if (w.__bench.landingFrame === undefined && labelsShown()) {
       w.__bench.landingFrame = performance.now();
       afterFrame('landing');
@@ -110,9 +116,21 @@ const probe = () => {
       w.__bench.introFrame = performance.now();
       afterFrame('intro');
     }
-    if (w.__bench.landing === undefined || w.__bench.intro === undefined) requestAnimationFrame(frame);
+    if (!done() && ++quietFrames < 10) schedule(false);
   };
-  requestAnimationFrame(frame);
+  const schedule = (changed: boolean) => {
+    if (changed) quietFrames = 0;
+    if (scheduled || done()) return;
+    scheduled = true;
+    requestAnimationFrame(frame);
+  };
+  new MutationObserver(() => schedule(true)).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  schedule(true);
 };
 
 interface RequestRow {
