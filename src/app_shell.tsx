@@ -34,6 +34,11 @@ export function DirectionScope({ children }: { children: ReactNode }) {
 
 let shellBuilt = false;
 
+/** How long start-up may run under the launch screen before the splash page itself is drawn. */
+export const SPLASH_PAGE_AFTER_MS = 1000;
+
+const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
 /** Done once per run: the status-bar style, the registry, the route wrapper and the first page. */
 function buildShellOnce(): void {
   if (shellBuilt) return;
@@ -44,8 +49,10 @@ function buildShellOnce(): void {
   setRouteWrapper((content) => <DirectionScope>{content}</DirectionScope>);
   if (appNavigator.routes.length === 0) {
     void appNavigator.push(() => <SplashScreen />, { name: 'SplashScreen' });
-    // Routing need not wait for the splash to be drawn: on a quick start-up it is never shown.
-    startSplash(appNavigator.top!);
+    // Routing need not wait for the splash to be drawn. The launch screen already shows the splash's face, so
+    // a quick start-up goes straight to its next page and the splash page is built only when the loads take long.
+    const started = startSplash(appNavigator.top!);
+    appNavigator.holdDraw(Promise.race([started, delay(SPLASH_PAGE_AFTER_MS)]));
   }
 }
 

@@ -139,6 +139,33 @@ describe('navigator and IonNav', () => {
     expect(document.getElementById('launch-screen')).toBeNull();
   });
 
+  it.each([
+    ['settles', (open: () => void) => open()],
+    ['fails', (_open: () => void, fail: () => void) => fail()],
+  ])('a held first draw waits until the hold %s, then draws only the stack as it is', async (_l, release) => {
+    const fresh = new AppNavigator();
+    let open = () => {};
+    let fail = () => {};
+    fresh.holdDraw(
+      new Promise<void>((resolve, reject) => {
+        open = resolve;
+        fail = () => reject(new Error('refused'));
+      }),
+    );
+    fresh.push(page('splash'), { name: 'splash' });
+    const freshView = new FakeIonNav();
+    fresh.attach(freshView);
+    // time enough for an unheld first move to be made
+    await new Promise((next) => setTimeout(next, 0));
+    expect(freshView.calls).toEqual([]);
+    // the splash is replaced before anything is drawn: it is never built
+    fresh.pushAndRemoveUntil(page('landing'), () => false, { name: 'landing' });
+    release(open, fail);
+    await fresh.settledView();
+    expect(freshView.calls).toEqual(['setRoot']);
+    expect(freshView.components).toEqual(pagesOf(fresh));
+  });
+
   it('a view attached late gets the whole stack', async () => {
     const late = new AppNavigator();
     late.push(page('root'));

@@ -178,6 +178,18 @@ export class AppNavigator extends ChangeNotifier {
     });
   }
 
+  /**
+   * IonNav draws nothing until `until` settles; pages pushed meanwhile are then drawn as one move, from the stack as
+   * it is by then. Start-up uses it so that a page replaced at once is never built.
+   */
+  holdDraw(until: Promise<unknown>): void {
+    this.queue = this.queue.then(
+      () => until,
+      () => until,
+    );
+    this.queue = this.queue.catch(() => undefined);
+  }
+
   /** Waits until IonNav has caught up with the stack (tests). */
   settledView(): Promise<unknown> {
     return this.queue;

@@ -3,6 +3,7 @@ import { tr } from '../../helper/extension/string_extension';
 import { css } from '../../themes/constant_colors';
 import { SCHEME_PRIMARY } from '../../themes/default_themes';
 import { useTr } from '../utils/use_tr';
+import './bottom_nav.css';
 
 export interface BottomNavProps {
   currentIndex: number;
@@ -16,20 +17,11 @@ interface NavItem {
   ariaLabel: string;
 }
 
-/** An outlined 24x24 icon drawn in the text colour. Inline, not an image: each SVG image costs the browser a
+/** An outlined 24x24 icon drawn in the text colour (stroke set in bottom_nav.css). Inline, not an image: each SVG image costs the browser a
  * document of its own in the landing page's first frame. */
 function outlineIcon(shapes: ReactNode): ReactNode {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width="22"
-      height="22"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <svg viewBox="0 0 24 24" width="22" height="22">
       {shapes}
     </svg>
   );
@@ -88,15 +80,9 @@ export function BottomNav({ currentIndex, onTabTapped }: BottomNavProps) {
     <nav
       aria-label="Main"
       className="bottom-nav"
-      style={{
-        background: css.whiteColor,
-        borderTop: `1px solid ${css.dividerColor}`,
-        boxShadow: '0 -2px 10px rgba(16, 24, 40, 0.04)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        flexShrink: 0,
-      }}
+      style={{ background: css.whiteColor, borderTop: `1px solid ${css.dividerColor}` }}
     >
-      <div role="tablist" style={{ display: 'flex' }}>
+      <div role="tablist" className="bottom-nav-items">
         {bottomNavItems.map((item, i) => {
           const selected = i === currentIndex;
           const tint = selected ? css.accentColor : css.mutedColor;
@@ -109,39 +95,20 @@ export function BottomNav({ currentIndex, onTabTapped }: BottomNavProps) {
               aria-label={item.ariaLabel}
               data-tab-index={i}
               onClick={() => onTabTapped(i)}
-              style={{
-                flex: '1 1 0',
-                minWidth: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: '9px 2px 8px',
-                background: 'none',
-                border: 0,
-                cursor: 'pointer',
-                WebkitTapHighlightColor: 'transparent',
-              }}
+              className="bottom-nav-item"
             >
               <span
                 aria-hidden="true"
                 data-testid="nav-icon"
                 data-tint={tint}
-                style={{ display: 'flex', width: 22, height: 22, marginBottom: 4, color: tint }}
+                className="bottom-nav-icon"
+                style={{ color: tint }}
               >
                 {item.icon}
               </span>
               <span
-                style={{
-                  fontSize: 12,
-                  lineHeight: '14px',
-                  fontWeight: selected ? 600 : 400,
-                  color: selected ? `var(--app-scheme-primary, ${SCHEME_PRIMARY})` : css.mutedColor,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  maxWidth: '100%',
-                }}
+                className="bottom-nav-label"
+                style={{ color: selected ? `var(--app-scheme-primary, ${SCHEME_PRIMARY})` : css.mutedColor }}
               >
                 {tr(item.label)}
               </span>

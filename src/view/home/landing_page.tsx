@@ -18,6 +18,7 @@ import { OthersHelper } from '../utils/others_helper';
 import { BottomNav } from './bottom_nav';
 import { HomepageHelper } from './homepage_helper';
 import { Homepage } from './homepage';
+import './landing_page.css';
 
 /** A second back press within this many milliseconds (the bound included) closes the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -84,23 +85,9 @@ export function LandingPage() {
   const pageShown = useDeferredValue(true, false);
   const page = tabPages[tabIndex] ?? tabPages[0]!;
   return (
-    <div
-      data-testid="landing-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: css.whiteColor }}
-    >
+    <div data-testid="landing-page" className="landing-page" style={{ background: css.whiteColor }}>
       {/* Keyed by index: another tab's page is made afresh, with fresh state. */}
-      <div
-        key={tabIndex}
-        data-tab={tabIndex}
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
+      <div key={tabIndex} data-tab={tabIndex} className="landing-tab">
         <Suspense fallback={null}>{pageShown && page()}</Suspense>
       </div>
       <BottomNav currentIndex={tabIndex} onTabTapped={onTabTapped} />

@@ -85,10 +85,11 @@ describe('splash start-up sequence', () => {
     const route = pushSplash();
     const run = startInitialization(route);
     await vi.advanceTimersByTimeAsync(5);
-    await run;
     // the introduction waits on its own timer, still pending here
     expect(appNavigator.names).toEqual(['SplashScreen']);
     await vi.runOnlyPendingTimersAsync();
+    // the sequence settles once the next page is pushed
+    await run;
     expect(appNavigator.names).toEqual(['IntroductionPage']);
 
     await store({ intro: true });

@@ -87,29 +87,30 @@ export async function startInitialization(route: AppRoute | null = null): Promis
   // Presence alone counts: even a stored false means the introduction was seen.
   const introSeen = prefs.containsKey('intro');
   if (!splashStillShown(route)) return;
-  if (!introSeen) {
-    setTimeout(() => {
-      if (!splashStillShown(route)) return;
-      if (route && appNavigator.top !== route) {
-        // something opened above the splash meanwhile: take only the splash's place
-        appNavigator.removeSpecific(route);
-        void pushNamed('IntroductionPage');
-        return;
-      }
-      void pushReplacementNamed('IntroductionPage');
-    }, 0);
-  } else {
+  if (introSeen) {
     void pushAndRemoveUntilNamed('LandingPage', () => false);
+    return;
   }
+  await new Promise((next) => setTimeout(next, 0));
+  if (!splashStillShown(route)) return;
+  if (route && appNavigator.top !== route) {
+    // something opened above the splash meanwhile: take only the splash's place
+    appNavigator.removeSpecific(route);
+    void pushNamed('IntroductionPage');
+    return;
+  }
+  void pushReplacementNamed('IntroductionPage');
 }
 
 const startedRoutes = new WeakSet<AppRoute>();
 
-/** Starts the start-up sequence for a splash route, once per route. */
-export function startSplash(route: AppRoute | null): void {
-  if (route && startedRoutes.has(route)) return;
+/** Starts the start-up sequence for a splash route, once per route; settles once the next page is pushed. */
+export function startSplash(route: AppRoute | null): Promise<void> {
+  if (route && startedRoutes.has(route)) return Promise.resolve();
   if (route) startedRoutes.add(route);
-  void startInitialization(route).catch((e: unknown) => devLog('start-up failed', e));
+  // the splash's own records, kept even when the splash page is never drawn
+  screenSizeAndPlatform();
+  return startInitialization(route).catch((e: unknown) => devLog('start-up failed', e));
 }
 
 /** The first page: the logo on the accent colour while the start-up loads run. */
@@ -127,7 +128,7 @@ export function SplashScreen() {
     // Once per splash, however often it is built again.
     if (started.current) return;
     started.current = true;
-    startSplash(route);
+    void startSplash(route);
   }, [route]);
 
   return (
