@@ -1,5 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installBackKey, pressBackKey } from './back_key';
 import { AppNavHost, appNavigator } from './navigator';
@@ -126,6 +127,22 @@ describe('dialogs and sheets', () => {
     await waitFor(() => expect(screen.queryByText('inside')).toBeNull());
     expect(pagesInert()).toBe(false);
     expect(appNavigator.names).toEqual(['Page']);
+  });
+
+  it('pages pushed and popped leave the host undrawn; a dialog draws it', async () => {
+    let commits = 0;
+    render(
+      <Profiler id="overlays" onRender={() => commits++}>
+        <OverlayHost />
+      </Profiler>,
+    );
+    const before = commits;
+    act(() => void appNavigator.push(() => <p>next</p>, { name: 'Next' }));
+    act(() => appNavigator.pop());
+    expect(commits).toBe(before);
+    act(() => void overlays.dialog(() => <p>asked</p>, { name: 'Ask' }));
+    expect(commits).toBeGreaterThan(before);
+    act(() => appNavigator.pop());
   });
 
   it.each([

@@ -181,6 +181,14 @@ function subscribe(cb: () => void) {
   return () => appNavigator.removeListener(cb);
 }
 
+/**
+ * Which dialogs and sheets are on the stack. Pages pushed or popped leave it as it is, so the host is not drawn
+ * again for them (nor is the shell's first frame started over when start-up pushes its next page meanwhile).
+ */
+function overlayStack(): string {
+  return appNavigator.overlayRoutes.map((r) => r.id).join(',');
+}
+
 /** Dialogs and sheets that left the stack but whose modal has not finished closing. */
 const closedViews = new WeakSet<AppRoute>();
 
@@ -201,7 +209,7 @@ export const PAGES_ROOT_ID = 'ion-view-container-root';
 
 /** Draws the dialog and bottom-sheet routes above the pages; a closed one stays drawn until its modal is gone. */
 export function OverlayHost() {
-  useSyncExternalStore(subscribe, () => appNavigator.version);
+  useSyncExternalStore(subscribe, overlayStack);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef<AppRoute[]>([]);
   const live = appNavigator.overlayRoutes;
