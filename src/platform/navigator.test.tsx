@@ -1,5 +1,8 @@
+import { act, render, screen } from '@testing-library/react';
+import { lazy, type ReactNode } from 'react';
 import { describe, expect, it, beforeEach } from 'vitest';
-import { AppNavigator, pageComponent } from './navigator';
+import { resetLaunchScreenForTests } from './launch_screen';
+import { AppNavigator, pageComponent, RouteView } from './navigator';
 import { FakeIonNav } from './testing/fake_ion_nav';
 
 const page = (name: string) => () => <div>{name}</div>;
@@ -125,19 +128,38 @@ describe('navigator and IonNav', () => {
     expect(view.components).toEqual(pagesOf(nav));
   });
 
-  it('removes the launch screen once IonNav shows the first page, not before', async () => {
-    const launch = document.createElement('div');
-    launch.id = 'launch-screen';
-    document.body.append(launch);
-    const fresh = new AppNavigator();
-    fresh.push(page('root'));
-    await fresh.settledView();
-    // no view yet: nothing is drawn, so the launch screen stays
-    expect(document.getElementById('launch-screen')).not.toBeNull();
-    fresh.attach(new FakeIonNav());
-    await fresh.settledView();
-    expect(document.getElementById('launch-screen')).toBeNull();
-  });
+  it.each(['IonNav first', 'content first'])(
+    'removes the launch screen once IonNav shows the first page and its content is in (%s)',
+    async (order) => {
+      resetLaunchScreenForTests();
+      const launch = document.createElement('div');
+      launch.id = 'launch-screen';
+      document.body.append(launch);
+      const launchShown = () => document.getElementById('launch-screen') !== null;
+      let load = () => {};
+      const Content = lazy(
+        () =>
+          new Promise<{ default: () => ReactNode }>((r) => (load = () => r({ default: page('content') }))),
+      );
+      const fresh = new AppNavigator();
+      fresh.push(() => <Content />);
+      render(<RouteView route={fresh.top!} />);
+      const showView = async () => {
+        fresh.attach(new FakeIonNav());
+        await fresh.settledView();
+      };
+      const showContent = async () => {
+        await act(async () => load());
+        await screen.findByText('content');
+      };
+      const [first, second] = order === 'IonNav first' ? [showView, showContent] : [showContent, showView];
+      await first();
+      // the page shown blank, or its content with nothing drawn yet: the launch screen stays
+      expect(launchShown()).toBe(true);
+      await second();
+      expect(launchShown()).toBe(false);
+    },
+  );
 
   it.each([
     ['settles', (open: () => void) => open()],

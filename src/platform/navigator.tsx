@@ -1,9 +1,17 @@
 import { IonNav } from '@ionic/react';
-import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { platform } from './platform';
 import { devLog } from './logger';
-import { hideLaunchScreen } from './launch_screen';
+import { launchContentShown, launchPageShown } from './launch_screen';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -158,7 +166,7 @@ export class AppNavigator extends ChangeNotifier {
       try {
         await moveView(nav, wanted, this.animated, newRoot);
         if (sameList(await viewComponents(nav), wanted)) {
-          hideLaunchScreen();
+          launchPageShown();
           return;
         }
         devLog('navigator: the view did not follow the stack; redrawing it');
@@ -169,7 +177,7 @@ export class AppNavigator extends ChangeNotifier {
       for (let attempt = 0; attempt < 2; attempt++) {
         try {
           await redraw(nav, this.pageRoutes.map(pageComponent));
-          hideLaunchScreen();
+          launchPageShown();
           return;
         } catch (e) {
           devLog('navigator: redrawing the stack failed', e);
@@ -369,10 +377,19 @@ function RouteLoading() {
   return <div className="route-loading" aria-busy="true" />;
 }
 
+/** Committed with the route's content, inside its loading boundary: a page still loading does not count. */
+function ContentShown() {
+  useLayoutEffect(launchContentShown, []);
+  return null;
+}
+
 export function RouteView({ route }: { route: AppRoute }) {
   return (
     <RouteContext.Provider value={route}>
-      <Suspense fallback={<RouteLoading />}>{routeWrapper(route.builder())}</Suspense>
+      <Suspense fallback={<RouteLoading />}>
+        {routeWrapper(route.builder())}
+        <ContentShown />
+      </Suspense>
     </RouteContext.Provider>
   );
 }
