@@ -191,11 +191,8 @@ export class AppNavigator extends ChangeNotifier {
    * it is by then. Start-up uses it so that a page replaced at once is never built.
    */
   holdDraw(until: Promise<unknown>): void {
-    this.queue = this.queue.then(
-      () => until,
-      () => until,
-    );
-    this.queue = this.queue.catch(() => undefined);
+    // the queued moves catch their own failures, so the queue itself never rejects
+    this.queue = this.queue.then(() => until).catch(() => undefined);
   }
 
   /** Waits until IonNav has caught up with the stack (tests). */

@@ -164,7 +164,7 @@ describe('splash start-up sequence', () => {
     expect(appNavigator.names).toEqual(['LoginPage']);
   });
 
-  it('records the screen size and the preference store on the next turn', async () => {
+  it('records the screen size and the preference store as it starts', async () => {
     fakeLoads();
     appGlobals.screenHeight = 0;
     appGlobals.sPref = null;

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { appNavigator, useRoute, type AppRoute } from '../../platform/navigator';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
@@ -117,11 +117,6 @@ export function startSplash(route: AppRoute | null): Promise<void> {
 export function SplashScreen() {
   const route = useRoute();
   const started = useRef(false);
-
-  useEffect(() => {
-    const timer = setTimeout(() => screenSizeAndPlatform(), 0);
-    return () => clearTimeout(timer);
-  }, []);
 
   // At mount, not after the first paint: the start-up requests leave while the frame is drawn.
   useLayoutEffect(() => {
