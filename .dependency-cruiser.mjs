@@ -1,6 +1,6 @@
 /*
  * The app's layers import downward only. From the lowest up: config.ts, themes/, platform/, data/network/,
- * helper/, model/, service/, view/, and the shell (main.tsx, app_shell.tsx) on top. Unit tests and the
+ * helper/, model/, api/, service/, view/, and the shell (main.tsx, app_shell.tsx) on top. Unit tests and the
  * platform's test fakes may reach anything; the marketplace double and the end-to-end tests never enter the app.
  */
 
@@ -16,6 +16,8 @@ const layers = [
   { name: 'data/network', path: '^src/data/network/' },
   { name: 'helper', path: '^src/helper/' },
   { name: 'model', path: '^src/model/' },
+  // One function per request: its address, its send and the reader of its answer.
+  { name: 'api', path: '^src/api/' },
   { name: 'service', path: '^src/service/' },
   { name: 'view', path: '^src/view/' },
   { name: 'shell', path: '^src/(main|app_shell)\\.tsx$' },
