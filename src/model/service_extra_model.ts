@@ -3,41 +3,34 @@ import {
   asList,
   isObject,
   jsonId,
+  JsonShapeError,
   listOf,
   numberOrNull,
   raw,
   strictText,
+  wholeNumber,
   type Json,
   type JsonId,
 } from './json';
 import { fieldRecord, readFields } from './field_table';
 
-/** Raised for an answer that lacks a member the booking needs; the load then ends as failed. */
-export class ServiceExtraFormatError extends Error {}
-
-/** A member that must be there. */
+/** A member that must be there; without it the answer is unreadable and the load ends as failed. */
 function present(v: unknown, key: string): unknown {
-  if (v === undefined) throw new ServiceExtraFormatError(`"${key}" is missing`);
+  if (v === undefined) throw new JsonShapeError(`"${key}" is missing`);
   return v;
 }
 
 function objectMember(v: unknown, key: string): Json {
-  if (!isObject(present(v, key))) throw new ServiceExtraFormatError(`"${key}" is not an object`);
+  if (!isObject(present(v, key))) throw new JsonShapeError(`"${key}" is not an object`);
   return v as Json;
 }
 
 /** A list member that must be there, its elements read by `read`. */
 function listMember<T>(read: (json: Json) => T) {
   return (v: unknown, key: string): T[] => {
-    if (!Array.isArray(present(v, key))) throw new ServiceExtraFormatError(`"${key}" is not a list`);
+    if (!Array.isArray(present(v, key))) throw new JsonShapeError(`"${key}" is not a list`);
     return listOf(v, read);
   };
-}
-
-/** A whole number from a number or numeric text, truncated toward zero; none when unreadable. */
-function truncated(v: unknown): number | null {
-  const n = numberOrNull(v);
-  return n === null ? null : Math.trunc(n);
 }
 
 const includeFields = {
@@ -61,8 +54,8 @@ const additionalFields = {
   sellerId: jsonId,
   additionalServiceTitle: strictText,
   /** Truncated toward zero: the running total adds whole numbers only. */
-  additionalServicePrice: truncated,
-  additionalServiceQuantity: truncated,
+  additionalServicePrice: wholeNumber,
+  additionalServiceQuantity: wholeNumber,
   additionalServiceImage: strictText,
 };
 
@@ -121,13 +114,13 @@ const serviceFields = {
   price: numberOrNull,
   tax: (v: unknown, key: string): number => {
     const n = numberOrNull(present(v, key));
-    if (n === null) throw new ServiceExtraFormatError(`"${key}" is not a number`);
+    if (n === null) throw new JsonShapeError(`"${key}" is not a number`);
     return n;
   },
   image: strictText,
   /** 1 for a service given online; none when the answer leaves it out. */
-  isServiceOnline: truncated,
-  serviceCityId: raw,
+  isServiceOnline: wholeNumber,
+  serviceCityId: jsonId,
   serviceAdditional: listMember((o) => ServiceAdditional.fromJson(o)),
   serviceInclude: listMember((o) => ServiceInclude.fromJson(o)),
   serviceBenifit: listMember((o) => ServiceBenifit.fromJson(o)),
@@ -149,7 +142,7 @@ export class ServiceExtraModel {
   ) {}
 
   static fromJson(json: unknown): ServiceExtraModel {
-    if (!isObject(json)) throw new ServiceExtraFormatError('the answer is not an object');
+    if (!isObject(json)) throw new JsonShapeError('the answer is not an object');
     return new ServiceExtraModel(
       Service.fromJson(objectMember(json.service, 'service')),
       asList(json.service_image),

@@ -1,12 +1,5 @@
 /* The answer of "/service-list/service-schedule/{weekday}/{sellerId}": the weekday record and its slots. */
-import { isObject, listOf, numberOrNull, strictText, type Json } from './json';
-
-export class SheduleFormatError extends Error {}
-
-function truncated(v: unknown): number | null {
-  const n = numberOrNull(v);
-  return n === null ? null : Math.trunc(n);
-}
+import { isObject, JsonShapeError, listOf, strictText, wholeNumber, type Json } from './json';
 
 export class Day {
   constructor(
@@ -16,7 +9,7 @@ export class Day {
   ) {}
 
   static fromJson(j: Json): Day {
-    return new Day(truncated(j.id), strictText(j.day), truncated(j.total_day));
+    return new Day(wholeNumber(j.id), strictText(j.day), wholeNumber(j.total_day));
   }
 
   toJson(): Json {
@@ -29,7 +22,7 @@ export class Schedule {
 
   static fromJson(j: Json): Schedule {
     const schedule = strictText(j.schedule);
-    if (schedule === null) throw new SheduleFormatError('a slot without "schedule"');
+    if (schedule === null) throw new JsonShapeError('a slot without "schedule"');
     return new Schedule(schedule);
   }
 
@@ -46,7 +39,7 @@ export class SheduleModel {
 
   static fromJson(json: unknown): SheduleModel {
     if (!isObject(json) || !isObject(json.day) || !Array.isArray(json.schedules))
-      throw new SheduleFormatError('not a schedule answer');
+      throw new JsonShapeError('not a schedule answer');
     return new SheduleModel(
       Day.fromJson(json.day),
       listOf(json.schedules, (o) => Schedule.fromJson(o)),

@@ -1,14 +1,14 @@
 import { format } from 'date-fns';
-import { baseApi, parseJsonText, send, withQuery, type Sent } from '../../data/network/transport';
 import {
   BookingConfirmCategory,
   BookingConfirmData,
-  BookingConfirmModel,
   BookingConfirmSubcategory,
   type BookingConfirmResult,
 } from '../../model/booking_confirm_model';
-import { BookingPreviewModel, type BookingPreviewData } from '../../model/booking_preview_model';
-import { intFromText, intOrFail, isObject, JsonShapeError, strictText, textOrFail } from '../../model/json';
+import type { BookingPreviewData } from '../../model/booking_preview_model';
+import { intFromText, isObject, strictText } from '../../model/json';
+import { confirmBooking, fetchBookingPreview, postJob } from '../../api/booking';
+import type { NoAnswerResult } from '../../api/result';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { devLog } from '../../platform/logger';
 
@@ -36,7 +36,7 @@ function idValue(id: number | string): number | string {
 }
 
 /** Why no answer came, as the error texts name it. */
-function noAnswerText(sent: Exclude<Sent, { received: true }>): string {
+function noAnswerText(sent: NoAnswerResult): string {
   if (sent.reason === 'timeout') return 'Request timeout';
   if (sent.reason === 'invalid-url') return 'Invalid url';
   return 'No answer from the server';
@@ -46,8 +46,7 @@ function noAnswerText(sent: Exclude<Sent, { received: true }>): string {
  * The answer's first of `keys` that is neither absent nor null, provided it is a text: "message", or "msg" when
  * "message" is absent or null.
  */
-function refusalText(text: string, keys: readonly string[] = ['message', 'msg']): string | null {
-  const body = parseJsonText(text);
+function refusalText(body: unknown, keys: readonly string[] = ['message', 'msg']): string | null {
   if (!isObject(body)) return null;
   const found = keys.map((k) => body[k]).find((v) => v !== undefined && v !== null);
   return strictText(found);
@@ -72,20 +71,13 @@ export class BookingPreviewService extends ChangeNotifier {
   ): Promise<BookingPreviewData | null> {
     this.notifyListeners();
     this.errorMessage = null;
-    const url = withQuery(`${baseApi}/booking/preview`, {
-      subcategory_id: subcategoryId,
-      category_id: categoryId,
-    });
-    const sent = await send(url, { headers: { Accept: 'application/json' }, auth: true });
-    if (!sent.received) return this.previewFailed(`An error occurred: ${noAnswerText(sent)}`);
-    if (!sent.ok)
-      return this.previewFailed(refusalText(sent.text, ['message']) ?? `Server error: ${sent.status}`);
-    let model: BookingPreviewModel;
-    try {
-      model = BookingPreviewModel.fromJson(parseJsonText(sent.text));
-    } catch (e) {
-      return this.previewFailed(`An error occurred: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const sent = await fetchBookingPreview(categoryId, subcategoryId);
+    if (sent.kind === 'no-answer') return this.previewFailed(`An error occurred: ${noAnswerText(sent)}`);
+    if (sent.kind === 'refused')
+      return this.previewFailed(refusalText(sent.body, ['message']) ?? `Server error: ${sent.status}`);
+    if (sent.kind === 'unreadable') return this.previewFailed('An error occurred: the answer did not read');
+    if ('fault' in sent.value) return this.previewFailed(`An error occurred: ${sent.value.fault}`);
+    const model = sent.value.model;
     if (!model.success) return this.previewFailed('Failed to load booking preview');
     this.bookingPreview = model.data;
     this.notifyListeners();
@@ -107,20 +99,14 @@ export class BookingPreviewService extends ChangeNotifier {
     this.errorMessage = null;
     this.notifyListeners();
     const { categoryId, subcategoryId } = args;
-    const headers = { Accept: 'application/json' };
 
     const confirmBody: Record<string, unknown> = { subcategory_id: idValue(subcategoryId) };
     if (categoryId !== undefined && categoryId !== null) confirmBody['category_id'] = idValue(categoryId);
-    const confirmed = await send(`${baseApi}/booking/confirm`, { headers, json: confirmBody, auth: true });
-    if (!confirmed.received) return this.confirmFailed(CONFIRM_FAILED, null);
-    if (!confirmed.ok) return this.confirmFailed(refusalText(confirmed.text) ?? CONFIRM_FAILED, null);
-    let confirmation: BookingConfirmData | null = null;
-    try {
-      confirmation = BookingConfirmModel.fromJson(parseJsonText(confirmed.text)).data;
-    } catch (e) {
-      // the marketplace took the booking; only its record could not be read
-      devLog('booking confirmation answer not readable:', e);
-    }
+    const confirmed = await confirmBooking(confirmBody);
+    if (confirmed.kind === 'refused')
+      return this.confirmFailed(refusalText(confirmed.body) ?? CONFIRM_FAILED, null);
+    if (confirmed.kind !== 'ok') return this.confirmFailed(CONFIRM_FAILED, null);
+    const confirmation = confirmed.value;
 
     const siteVisit = args.siteVisitDate ?? null;
     const date = dateText(siteVisit ?? new Date(Date.now() + THIRTY_DAYS_MS));
@@ -152,22 +138,12 @@ export class BookingPreviewService extends ChangeNotifier {
     if (args.longitude !== undefined && args.longitude !== null)
       job['job_longitude'] = String(args.longitude);
 
-    const posted = await send(`${baseApi}/user/job/add-job`, { headers, json: job, auth: true });
-    if (!posted.received) return this.confirmFailed(CONFIRM_FAILED, null);
-    if (!posted.ok) {
-      return this.confirmFailed(refusalText(posted.text) ?? 'Failed to create job post', confirmation);
-    }
-    let jobId: number | null;
-    let msg: string | null;
-    try {
-      const body = parseJsonText(posted.text);
-      if (!isObject(body)) throw new JsonShapeError('the job post answer is not an object');
-      jobId = intOrFail(body['job_id'], 'job_id');
-      msg = textOrFail(body['msg'], 'msg');
-    } catch (e) {
-      devLog('job post answer not readable:', e);
-      return this.confirmFailed(CONFIRM_FAILED, null);
-    }
+    const posted = await postJob(job);
+    if (posted.kind === 'refused')
+      return this.confirmFailed(refusalText(posted.body) ?? 'Failed to create job post', confirmation);
+    // no answer, or one that does not read: whether the job is there is unknown
+    if (posted.kind !== 'ok') return this.confirmFailed(CONFIRM_FAILED, null);
+    const { jobId, msg } = posted.value;
 
     const preview = this.bookingPreview;
     const data = new BookingConfirmData({

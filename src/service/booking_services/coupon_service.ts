@@ -1,14 +1,10 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
-import { devLog } from '../../platform/logger';
 import { readService } from '../../platform/registry';
-import { baseApi, parseBody, send } from '../../data/network/transport';
 import { checkConnection } from '../../data/network/common';
-import { tryToParseStripped } from '../../helper/extension/price_converter_b';
-import { asObject, looseText } from '../../model/json';
+import type { JsonId } from '../../model/json';
+import { applyCoupon } from '../../api/booking';
 import { BookConfirmationService } from './book_confirmation_service';
 import { toastOnBlack } from './booking_toast';
-
-const COUPON_TIMEOUT_MS = 30_000;
 
 /** The coupon applied to the booking: one at a time, its amount taken off both payable totals. */
 export class CouponService extends ChangeNotifier {
@@ -23,7 +19,7 @@ export class CouponService extends ChangeNotifier {
    */
   async getCouponDiscount(
     code: string,
-    sellerId: number | string | null,
+    sellerId: JsonId,
     _context: unknown,
     totalAmount: number,
   ): Promise<boolean> {
@@ -36,29 +32,16 @@ export class CouponService extends ChangeNotifier {
     this.notifyListeners();
 
     const held = this.couponDiscount;
-    const answer = await send(`${baseApi}/service-list/coupon-apply`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      json: { coupon_code: code, total_amount: totalAmount + held, seller_id: sellerId },
-      timeoutMs: COUPON_TIMEOUT_MS,
-    });
+    const result = await applyCoupon({ code, totalAmount: totalAmount + held, sellerId });
 
-    if (!answer.received) {
+    if (result.kind !== 'ok') {
       this.isLoading = false;
       this.notifyListeners();
-      toastOnBlack('Something went wrong');
-      return false;
-    }
-    if (!answer.ok) {
-      devLog('coupon:', answer.status, answer.text);
-      this.isLoading = false;
-      this.notifyListeners();
-      toastOnBlack('Please enter a valid coupon');
+      toastOnBlack(result.kind === 'refused' ? 'Please enter a valid coupon' : 'Something went wrong');
       return false;
     }
 
-    const body = asObject(parseBody(answer));
-    const discount = tryToParseStripped(looseText(body.coupon_amount) ?? '');
+    const discount = result.value;
     this.couponDiscount = discount;
     this.couponCode = code;
     readService(BookConfirmationService).caculateTotalAfterCouponApplied(discount - held);

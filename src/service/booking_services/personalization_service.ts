@@ -1,10 +1,12 @@
 import { readService } from '../../platform/registry';
-import { baseApi, segment, send } from '../../data/network/transport';
+import { LoadGuard } from '../../platform/load_guard';
 import { checkConnection } from '../../data/network/common';
+import type { JsonId } from '../../model/json';
 import { ServiceExtraModel, type ServiceBenifit } from '../../model/service_extra_model';
+import { fetchServiceBook } from '../../api/booking';
 import { toastOnBlack } from './booking_toast';
 import { BookService } from './book_service';
-import { LoadingNotifier, modelOf } from '../loading_notifier';
+import { LoadingNotifier } from '../loading_notifier';
 
 /** An included item of the booking: its price as the answer gave it, and how many units. */
 export interface IncludedRow {
@@ -21,8 +23,6 @@ export interface ExtraRow {
   selected: boolean;
 }
 
-const BOOK_TIMEOUT_MS = 30_000;
-
 /** The rows of the personalisation step: included items, extras, benefits, tax and the online flag. */
 export class PersonalizationService extends LoadingNotifier {
   /** The last answer, "error" after a failed load, none before the first. */
@@ -38,7 +38,7 @@ export class PersonalizationService extends LoadingNotifier {
   isOnline = 0;
 
   /** Only the newest load may fill the rows; an older answer would mix two services' rows. */
-  private loadSeq = 0;
+  private readonly loads = new LoadGuard();
 
   /** The benefit rows of the last answer, none after a failed load. */
   get benefits(): ServiceBenifit[] {
@@ -63,24 +63,21 @@ export class PersonalizationService extends LoadingNotifier {
     this.notifyListeners();
   }
 
-  async fetchServiceExtra(serviceId: number | string | null): Promise<void> {
-    const seq = ++this.loadSeq;
+  async fetchServiceExtra(serviceId: JsonId): Promise<void> {
+    const ticket = this.loads.begin();
     this.setLoadingTrue();
     this.setToDefault();
 
     // offline the loader stays: the probe has said why
     if (!(await checkConnection())) return;
 
-    const answer = await send(`${baseApi}/service-list/service-book/${segment(serviceId ?? '')}`, {
-      headers: { Accept: 'application/json' },
-      timeoutMs: BOOK_TIMEOUT_MS,
-    });
-    if (seq !== this.loadSeq) return;
-    const model = modelOf(answer, 'service book', (body) => ServiceExtraModel.fromJson(body));
-    if (!model) {
+    const result = await fetchServiceBook(serviceId);
+    if (!ticket.current) return;
+    if (result.kind !== 'ok') {
       this.fail();
       return;
     }
+    const model = result.value;
     const service = model.service;
     this.isOnline = service.isServiceOnline ?? 0;
     this.tax = service.tax;

@@ -1,12 +1,13 @@
 import { LoadingNotifier } from '../loading_notifier';
-import { devLog } from '../../platform/logger';
 import { platform } from '../../platform/platform';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
 import { pushAndRemoveUntilNamed, pushNamed } from '../../platform/routes';
-import { baseApi, parseBody, send, type FormFields, type UploadFile } from '../../data/network/transport';
+import type { FormFields, UploadFile } from '../../data/network/transport';
 import { tr } from '../../helper/extension/string_extension';
-import { jsonId, looseText, objectOrNull, type JsonId } from '../../model/json';
+import type { JsonId } from '../../model/json';
+import { answerOf } from '../../api/result';
+import { placeOrder, placePaytmOrder, updatePaymentStatus } from '../../api/booking';
 import { ProfileService } from '../profile_service';
 import { PushNotificationService } from '../push_notification_service';
 import { BookService } from './book_service';
@@ -18,8 +19,6 @@ import { PersonalizationService } from './personalization_service';
 
 /** The receipt's file name on upload: fixed, so no typed text or device path ever reaches the server in it. */
 export const RECEIPT_FILE_NAME = 'bankTransfer.jpg';
-
-const ORDER_TIMEOUT_MS = 60_000;
 
 /** A date as the order form sends it: weekday, month name, day and year ("Wednesday, January 10, 2024"). */
 export function orderDateText(date: Date): string {
@@ -133,40 +132,21 @@ export class PlaceOrderService extends LoadingNotifier {
       ? [{ field: 'manual_payment_image', blob: receipt, fileName: RECEIPT_FILE_NAME }]
       : [];
 
-    const answer = await send(`${baseApi}/service/order`, {
-      method: 'POST',
-      headers: { Accept: 'application/json' },
-      multipart: { fields: form, files },
-      auth: true,
-      timeoutMs: ORDER_TIMEOUT_MS,
-    });
-    if (!answer.received) {
-      devLog('order: no answer', answer.reason);
-      this.refused();
-      return false;
-    }
-    devLog('order:', answer.status, answer.text);
-    if (!answer.ok) {
+    const placed = await placeOrder(form, files);
+    if (placed.kind !== 'ok') {
       this.refused();
       return false;
     }
 
     // only an accepted order gets a Paytm checkout: a refused one would leave a page for an order that is not there
     if (paytmPaymentSelected) {
-      const page = await send(`${baseApi}/service/order-paytm`, {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        json: paytm,
-        auth: true,
-        timeoutMs: ORDER_TIMEOUT_MS,
-      });
-      this.paytmHtml = page.received ? page.text : '';
+      // whatever page the server answered is shown, an error page too
+      this.paytmHtml = answerOf(await placePaytmOrder(paytm))?.text ?? '';
       this.notifyListeners();
     }
 
-    const body = objectOrNull(parseBody(answer));
-    this.orderId = jsonId(body?.order_id);
-    this.successUrl = looseText(body?.success_url);
+    this.orderId = placed.value.orderId;
+    this.successUrl = placed.value.successUrl;
     this.notifyListeners();
     if (isManualOrCod) {
       void this.doNext(context, 'Pending');
@@ -193,19 +173,13 @@ export class PlaceOrderService extends LoadingNotifier {
       toastOnBlack('Check your internet connection and try again');
       return;
     }
-    const answer = await send(`${baseApi}/user/payment-status-update`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      json: { order_id: this.orderId },
-      auth: true,
-    });
+    const status = answerOf(await updatePaymentStatus(this.orderId))?.status;
     this.setLoadingFalse();
-    if (answer.received && (answer.status === 201 || answer.status === 404)) {
+    if (status === 201 || status === 404) {
       toastOnBlack('Order placed successfully');
       void this.doNext(context, 'Complete');
       return;
     }
-    devLog('payment status:', answer.received ? `${answer.status} ${answer.text}` : answer.reason);
     toastOnBlack('Failed to make payment status successful');
     void this.doNext(context, 'Pending');
   }

@@ -1,10 +1,9 @@
-import { devLog } from '../../platform/logger';
-import { baseApi, parseBody, segment, send } from '../../data/network/transport';
+import { LoadGuard } from '../../platform/load_guard';
 import { checkConnection } from '../../data/network/common';
-import { SheduleModel } from '../../model/shedule_model';
+import type { JsonId } from '../../model/json';
+import type { SheduleModel } from '../../model/shedule_model';
+import { fetchSchedule } from '../../api/booking';
 import { LoadingNotifier } from '../loading_notifier';
-
-const SCHEDULE_TIMEOUT_MS = 30_000;
 
 /** The seller's slots for one weekday, or "nothing" when the seller has none that day. */
 export class SheduleService extends LoadingNotifier {
@@ -12,34 +11,20 @@ export class SheduleService extends LoadingNotifier {
   override isLoading = true;
 
   /** Picks in quick succession each send a request; only the answer to the latest one is kept. */
-  private fetchSeq = 0;
+  private readonly picks = new LoadGuard();
 
   /** The weekday is the English three-letter name ("Mon"), whatever the app language. */
-  async fetchShedule(sellerId: number | string | null, weekday: string): Promise<void> {
-    const seq = ++this.fetchSeq;
+  async fetchShedule(sellerId: JsonId, weekday: string): Promise<void> {
+    const ticket = this.picks.begin();
     this.setLoadingTrue();
     // offline the loader stays until another date is picked
     if (!(await checkConnection())) return;
 
-    const answer = await send(
-      `${baseApi}/service-list/service-schedule/${segment(weekday)}/${segment(sellerId ?? '')}`,
-      { headers: { Accept: 'application/json' }, timeoutMs: SCHEDULE_TIMEOUT_MS },
-    );
-    if (seq !== this.fetchSeq) return;
+    const result = await fetchSchedule(sellerId, weekday);
+    if (!ticket.current) return;
 
-    let model: SheduleModel | null = null;
-    if (answer.received && answer.ok && answer.text.includes('day')) {
-      try {
-        model = SheduleModel.fromJson(parseBody(answer));
-      } catch (e) {
-        devLog('schedule: unreadable answer', e);
-      }
-    } else if (answer.received) {
-      devLog('schedule:', answer.status, answer.text);
-    }
-
-    if (model) {
-      this.scheduleModel = model;
+    if (result.kind === 'ok') {
+      this.scheduleModel = result.value;
       this.notifyListeners();
       this.setLoadingFalse();
     } else {
