@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readService } from '../../platform/registry';
 import { BookConfirmationService } from './book_confirmation_service';
 import { PersonalizationService, type ExtraRow, type IncludedRow } from './personalization_service';
+import { fixClock } from '../../platform/testing/fixed_clock';
+
+fixClock(new Date(2026, 0, 7, 10, 0));
 
 const included: IncludedRow[] = [
   { title: 'Rooms', price: 50, qty: 2 },

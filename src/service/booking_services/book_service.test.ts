@@ -4,6 +4,9 @@ import { ProfileModel } from '../../model/profile_model';
 import { readService } from '../../platform/registry';
 import { ProfileService } from '../profile_service';
 import { BookService, roundHalfAway } from './book_service';
+import { fixClock } from '../../platform/testing/fixed_clock';
+
+fixClock(new Date(2026, 0, 7, 10, 0));
 
 describe('BookService.setData', () => {
   it.each([

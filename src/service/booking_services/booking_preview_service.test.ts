@@ -4,6 +4,9 @@ import { doubleServer } from '../../../marketplace-double/msw';
 import { registry } from '../../platform/registry';
 import { signIn } from '../../platform/testing/session';
 import { BookingPreviewService, type ConfirmBookingArgs } from './booking_preview_service';
+import { fixClock } from '../../platform/testing/fixed_clock';
+
+fixClock(new Date(2026, 0, 7, 10, 0));
 
 const PREVIEW = '*/api/v1/booking/preview';
 const CONFIRM = '*/api/v1/booking/confirm';

@@ -9,6 +9,9 @@ import { readService } from '../../platform/registry';
 import { testPlatform } from '../../platform/testing/fakes';
 import { BookConfirmationService } from './book_confirmation_service';
 import { CouponService } from './coupon_service';
+import { fixClock } from '../../platform/testing/fixed_clock';
+
+fixClock(new Date(2026, 0, 7, 10, 0));
 
 const APPLY = '*/api/v1/service-list/coupon-apply';
 const couponRequests = () => state.requests.filter((r) => r.path === '/api/v1/service-list/coupon-apply');

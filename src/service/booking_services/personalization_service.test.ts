@@ -10,6 +10,9 @@ import { testPlatform } from '../../platform/testing/fakes';
 import { ServiceExtraModel } from '../../model/service_extra_model';
 import { BookService } from './book_service';
 import { PersonalizationService } from './personalization_service';
+import { fixClock } from '../../platform/testing/fixed_clock';
+
+fixClock(new Date(2026, 0, 7, 10, 0));
 
 const BOOK = '*/api/v1/service-list/service-book/:id';
 

@@ -19,6 +19,9 @@ import { StateDropdownService } from '../dropdowns_services/state_dropdown_servi
 import { CouponService } from './coupon_service';
 import { PersonalizationService } from './personalization_service';
 import { orderDateText, PlaceOrderService } from './place_order_service';
+import { fixClock } from '../../platform/testing/fixed_clock';
+
+fixClock(new Date(2026, 0, 7, 10, 0));
 
 const PUBLISH = 'https://*.pushnotifications.pusher.com/publish_api/v1/instances/:instance/publishes';
 

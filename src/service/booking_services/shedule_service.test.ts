@@ -9,6 +9,9 @@ import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
 import { testPlatform } from '../../platform/testing/fakes';
 import { SheduleService } from './shedule_service';
+import { fixClock } from '../../platform/testing/fixed_clock';
+
+fixClock(new Date(2026, 0, 7, 10, 0));
 
 const SCHEDULE = '*/api/v1/service-list/service-schedule/:day/:seller';
 

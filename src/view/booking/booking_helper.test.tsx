@@ -9,6 +9,9 @@ import { TextEditingController } from '../utils/custom_input';
 import { TextareaField } from '../utils/textarea_field';
 import { BookingHelper } from './booking_helper';
 import { Steps } from './components/steps';
+import { fixClock } from '../../platform/testing/fixed_clock';
+
+fixClock(new Date(2026, 0, 7, 10, 0));
 
 const helper = new BookingHelper();
 

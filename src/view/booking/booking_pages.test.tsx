@@ -23,7 +23,15 @@ import { resetBookingChoosersForTests } from './components/booking_choosers';
 import { DeliveryAddressPage } from './delivery_address_page';
 import { ServicePersonalizationPage } from './service_personalization_page';
 import { ServiceSchedulePage } from './service_schedule_page';
-import { closedWeekday } from '../../../marketplace-double/seed_booking';
+import { bookingWeekdays, closedWeekday } from '../../../marketplace-double/seed_booking';
+import { fixClock } from '../../platform/testing/fixed_clock';
+
+/**
+ * The fixed today of these tests: a day of the week of Monday 5 January 2026, three days before the double's closed
+ * weekday, as the double's own today is; so today has slots and the week shown holds a day without any.
+ */
+const today = new Date(2026, 0, 5 + ((bookingWeekdays.indexOf(closedWeekday) + 4) % 7), 10, 0);
+fixClock(today);
 
 /** The English short weekday of `date`, as the schedule is asked for. */
 const weekday = (date = new Date()) => date.toLocaleDateString('en-US', { weekday: 'short' });
@@ -128,12 +136,10 @@ describe('ServicePersonalizationPage', () => {
     await book(1);
     const fetch = vi.spyOn(readService(SheduleService), 'fetchShedule').mockResolvedValue();
     open('ServicePersonalizationPage', <ServicePersonalizationPage />);
-    const before = weekday();
     fireEvent.click(screen.getByText('Next'));
     expect(step()).toBe(2);
     expect(fetch).toHaveBeenCalledOnce();
-    expect(fetch.mock.calls[0]![0]).toBe(3);
-    expect([before, weekday()]).toContain(fetch.mock.calls[0]![1]);
+    expect(fetch.mock.calls[0]).toEqual([3, weekday(today)]);
     expect(appNavigator.names.at(-1)).toBe('ServiceSchedulePage');
   });
 
@@ -176,7 +182,6 @@ describe('ServiceSchedulePage', () => {
   }
 
   it('chooses the first slot; "Next" moves to step 3 and hands date, slot and weekday to the booking', async () => {
-    const before = new Date();
     await openSchedule();
     await waitFor(() => expect(screen.getAllByTestId('slot')[0]!.getAttribute('aria-pressed')).toBe('true'));
     fireEvent.click(screen.getAllByTestId('slot')[2]!);
@@ -184,9 +189,10 @@ describe('ServiceSchedulePage', () => {
     const b = readService(BookService);
     expect(step()).toBe(3);
     expect(b.schedule).toBe('02:00 PM - 04:00 PM');
-    // today as the page was opened, on either side of a midnight
-    const day = (d: Date) => [weekday(d), d.toLocaleDateString('en-US', { month: 'long', day: '2-digit' })];
-    expect([day(before), day(new Date())]).toContainEqual([b.weekDay, b.selectedDate]);
+    expect([b.weekDay, b.selectedDate]).toEqual([
+      weekday(today),
+      today.toLocaleDateString('en-US', { month: 'long', day: '2-digit' }),
+    ]);
     expect(appNavigator.names.at(-1)).toBe('BookingLocationPage');
   });
 

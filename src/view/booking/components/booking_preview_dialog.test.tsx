@@ -1,11 +1,12 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BookingPreviewData } from '../../../model/booking_preview_model';
 import { appNavigator } from '../../../platform/navigator';
 import { OverlayHost } from '../../../platform/overlays';
 import { BookingPreviewDialog, type BookingPreviewResult } from './booking_preview_dialog';
+import { fixClock } from '../../../platform/testing/fixed_clock';
 
 const regular = {
   wallet_balance: 250,
@@ -47,11 +48,7 @@ const topPage = () => ({
   args: (appNavigator.top?.builder() as ReactElement<Record<string, unknown>>).props,
 });
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 11, 6, 10, 0));
-});
-afterEach(() => vi.useRealTimers());
+fixClock(new Date(2025, 11, 6, 10, 0));
 
 describe('the booking preview dialog', () => {
   it('regular form: the balance, the deposit and the fee; "Proceed" gives 0 and no date', async () => {

@@ -6,6 +6,9 @@ import { PersonalizationService } from '../../../service/booking_services/person
 import { OrderDetailsService } from '../../../service/order_details_service';
 import { RtlService } from '../../../service/rtl_service';
 import { TotalPayable } from './total_payable';
+import { fixClock } from '../../../platform/testing/fixed_clock';
+
+fixClock(new Date(2026, 0, 7, 10, 0));
 
 function totals(offline: number, online: number, isOnline: number) {
   const t = readService(BookConfirmationService);
