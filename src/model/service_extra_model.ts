@@ -5,8 +5,11 @@ import {
   jsonId,
   JsonShapeError,
   listOf,
+  listOrNull,
   numberOrNull,
+  objectOrNull,
   raw,
+  required,
   strictText,
   wholeNumber,
   type Json,
@@ -14,23 +17,9 @@ import {
 } from './json';
 import { fieldRecord, readFields } from './field_table';
 
-/** A member that must be there; without it the answer is unreadable and the load ends as failed. */
-function present(v: unknown, key: string): unknown {
-  if (v === undefined) throw new JsonShapeError(`"${key}" is missing`);
-  return v;
-}
-
-function objectMember(v: unknown, key: string): Json {
-  if (!isObject(present(v, key))) throw new JsonShapeError(`"${key}" is not an object`);
-  return v as Json;
-}
-
-/** A list member that must be there, its elements read by `read`. */
+/** A list member that must be there, its elements read by `read`; without it the answer is unreadable. */
 function listMember<T>(read: (json: Json) => T) {
-  return (v: unknown, key: string): T[] => {
-    if (!Array.isArray(present(v, key))) throw new JsonShapeError(`"${key}" is not a list`);
-    return listOf(v, read);
-  };
+  return (v: unknown, key: string): T[] => listOf(required(listOrNull(v), key), read);
 }
 
 const includeFields = {
@@ -90,20 +79,12 @@ export class SellerForMobile {
   }
 }
 
-export class ServiceCity {
-  constructor(
-    public id: JsonId,
-    public serviceCity: string | null,
-    public countryId: JsonId,
-    public status: unknown,
-  ) {}
+/** "status" is held as it comes: the booking shows none of it. */
+const cityFields = { id: jsonId, serviceCity: strictText, countryId: jsonId, status: raw };
 
+export class ServiceCity extends fieldRecord(cityFields) {
   static fromJson(j: Json): ServiceCity {
-    return new ServiceCity(jsonId(j.id), strictText(j.service_city), jsonId(j.country_id), raw(j.status));
-  }
-
-  toJson(): Json {
-    return { id: this.id, service_city: this.serviceCity, country_id: this.countryId, status: this.status };
+    return new ServiceCity(readFields(j, cityFields));
   }
 }
 
@@ -112,11 +93,7 @@ const serviceFields = {
   sellerId: numberOrNull,
   title: strictText,
   price: numberOrNull,
-  tax: (v: unknown, key: string): number => {
-    const n = numberOrNull(present(v, key));
-    if (n === null) throw new JsonShapeError(`"${key}" is not a number`);
-    return n;
-  },
+  tax: (v: unknown, key: string): number => required(numberOrNull(v), key),
   image: strictText,
   /** 1 for a service given online; none when the answer leaves it out. */
   isServiceOnline: wholeNumber,
@@ -124,7 +101,7 @@ const serviceFields = {
   serviceAdditional: listMember((o) => ServiceAdditional.fromJson(o)),
   serviceInclude: listMember((o) => ServiceInclude.fromJson(o)),
   serviceBenifit: listMember((o) => ServiceBenifit.fromJson(o)),
-  sellerForMobile: (v: unknown, key: string) => SellerForMobile.fromJson(objectMember(v, key)),
+  sellerForMobile: (v: unknown, key: string) => SellerForMobile.fromJson(required(objectOrNull(v), key)),
   serviceCity: (v: unknown) => (isObject(v) ? ServiceCity.fromJson(v) : null),
 };
 
@@ -142,9 +119,9 @@ export class ServiceExtraModel {
   ) {}
 
   static fromJson(json: unknown): ServiceExtraModel {
-    if (!isObject(json)) throw new JsonShapeError('the answer is not an object');
+    if (!isObject(json)) throw new JsonShapeError('the service book answer is not an object');
     return new ServiceExtraModel(
-      Service.fromJson(objectMember(json.service, 'service')),
+      Service.fromJson(required(objectOrNull(json.service), 'service')),
       asList(json.service_image),
     );
   }

@@ -1,33 +1,21 @@
 /* The answer of "/service-list/service-schedule/{weekday}/{sellerId}": the weekday record and its slots. */
-import { isObject, JsonShapeError, listOf, strictText, wholeNumber, type Json } from './json';
+import { isObject, JsonShapeError, listOf, required, strictText, wholeNumber, type Json } from './json';
+import { fieldRecord, readFields } from './field_table';
 
-export class Day {
-  constructor(
-    public id: number | null,
-    public day: string | null,
-    public totalDay: number | null,
-  ) {}
+const dayFields = { id: wholeNumber, day: strictText, totalDay: wholeNumber };
 
+export class Day extends fieldRecord(dayFields) {
   static fromJson(j: Json): Day {
-    return new Day(wholeNumber(j.id), strictText(j.day), wholeNumber(j.total_day));
-  }
-
-  toJson(): Json {
-    return { id: this.id, day: this.day, total_day: this.totalDay };
+    return new Day(readFields(j, dayFields));
   }
 }
 
-export class Schedule {
-  constructor(public schedule: string) {}
+/** A slot without its text would show an empty, bookable button: the answer is unreadable then. */
+const slotFields = { schedule: (v: unknown, key: string): string => required(strictText(v), key) };
 
+export class Schedule extends fieldRecord(slotFields) {
   static fromJson(j: Json): Schedule {
-    const schedule = strictText(j.schedule);
-    if (schedule === null) throw new JsonShapeError('a slot without "schedule"');
-    return new Schedule(schedule);
-  }
-
-  toJson(): Json {
-    return { schedule: this.schedule };
+    return new Schedule(readFields(j, slotFields));
   }
 }
 
