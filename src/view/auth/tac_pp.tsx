@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
+import { LoadGuard } from '../../platform/load_guard';
 import { appNavigator } from '../../platform/navigator';
 import { NetworkApiServices } from '../../data/network/network_api_services';
 import { AppExceptions } from '../../data/network/app_exceptions';
@@ -53,15 +54,15 @@ const helper = new CommonHelper();
 /** The terms or the privacy policy, as the marketplace writes them, sanitised before they are shown. */
 export function TacPP({ path }: TacPPProps) {
   const [content, setContent] = useState<string | null | undefined>(undefined);
+  // a page left, or another path asked for, drops the earlier answer
+  const guard = useMemo(() => new LoadGuard(), []);
   useEffect(() => {
-    let live = true;
+    const ticket = guard.begin();
     void fetchTacPP(path).then((html) => {
-      if (live) setContent(html);
+      if (ticket.current) setContent(html);
     });
-    return () => {
-      live = false;
-    };
-  }, [path]);
+    return () => guard.invalidate();
+  }, [guard, path]);
   const clean = useMemo(() => (content ? sanitizeDescription(content) : ''), [content]);
 
   let body: React.ReactNode;
