@@ -1,9 +1,8 @@
 /*
- * The account requests: sign-in, registration, the e-mail codes, the password, the profile, the plan, the session's
- * end and the account's deletion, and the terms and privacy pages.
+ * The account requests: sign-in, registration, the e-mail codes, the password, the profile change, the plan, the
+ * session's end and the account's deletion, and the terms and privacy pages. The profile load is in ./profile.ts.
  */
 import { baseApi, withQuery, type FormFields, type UploadFile } from '../data/network/transport';
-import { ProfileModel } from '../model/profile_model';
 import { SubscriptionModel } from '../model/subscription_model';
 import {
   asObject,
@@ -126,31 +125,6 @@ export function logout(): Promise<ApiResult<null>> {
     { method: 'POST', headers: { ...acceptJson }, auth: true },
     ignoreBody,
     'logout',
-  );
-}
-
-/** The profile and its picture: a list in place of the picture means "keep the one held". */
-export interface ProfileAnswer {
-  model: ProfileModel;
-  image: { keep: true } | { keep: false; url: unknown };
-}
-
-const readProfile: AnswerReader<ProfileAnswer> = (json) => {
-  if (!isObject(json)) throw new JsonShapeError('the answer is not a JSON object');
-  const model = ProfileModel.fromJson(json);
-  const pic = json['profile_image'];
-  if (Array.isArray(pic)) return { model, image: { keep: true } };
-  if (isObject(pic)) return { model, image: { keep: false, url: pic['img_url'] ?? null } };
-  throw new JsonShapeError('profile_image is missing');
-};
-
-/** Without a limit the load waits as long as the answer takes. */
-export function profile(timeoutMs: number | null): Promise<ApiResult<ProfileAnswer>> {
-  return request(
-    `${baseApi}/user/profile`,
-    { headers: { ...acceptJson }, auth: true, timeoutMs },
-    readProfile,
-    'profile',
   );
 }
 

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { ProfileModel } from '../model/profile_model';
 import { checkConnection } from '../data/network/common';
 import { AuthHelper } from '../helper/auth_helper';
-import { profile } from '../api/auth';
+import { profile } from '../api/profile';
 
 /** The signed-in user for the whole app; holding no profile means signed out. */
 export class ProfileService extends ChangeNotifier {
