@@ -1,9 +1,9 @@
 /* The answer of "/user/subscription/info": whether the user holds a plan and whether it grants the pro features. */
 import { isValid, parseISO } from 'date-fns';
-import { isObject, type Json } from './json';
+import { isObject, JsonShapeError, type Json } from './json';
 
 /** Raised when a member has another type than expected; the fetch then fails and the held model stays. */
-export class SubscriptionFormatError extends Error {}
+export class SubscriptionFormatError extends JsonShapeError {}
 
 function typed<T>(v: unknown, check: (x: unknown) => x is T, name: string): T | null {
   if (v === undefined || v === null) return null;

@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { checkConnection } from '../data/network/common';
-import { baseApi, send, START_UP_TIMEOUT_MS } from '../data/network/transport';
 import { devLog } from '../platform/logger';
-import { asObject, objectOrNull, parseJson } from '../model/json';
+import { translateStrings } from '../api/settings';
 import { appStrings } from './app_strings';
 
 /** The translation table, keyed by the English text; a text it lacks shows as itself. */
@@ -21,34 +20,16 @@ export class AppStringService extends ChangeNotifier {
     }
   }
 
-  /** Asks the server to translate the built-in table and keeps the map it sends back. */
+  /**
+   * Asks the server to translate the built-in table and keeps the map it sends back; without an answer, or with
+   * one that cannot be read, the texts stay in English and start-up goes on.
+   */
   async fetchTranslatedStrings(): Promise<void> {
     if (!(await checkConnection())) return;
     this.notifyListeners();
-    const sent = await send(`${baseApi}/translate-string`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      // the server expects the table as a JSON text inside the JSON body
-      json: { strings: JSON.stringify(appStrings) },
-      timeoutMs: START_UP_TIMEOUT_MS,
-    });
-    if (!sent.received) {
-      // no answer: the texts stay in English, start-up goes on
-      devLog(`translate-string: no answer (${sent.reason})`);
-      return;
-    }
-    if (!sent.ok) return;
-    const data = parseJson(sent.text);
-    if (data === undefined) {
-      devLog('translate-string: answer is not JSON', sent.text);
-      return;
-    }
-    const strings = objectOrNull(asObject(data)['strings']);
-    if (!strings) {
-      devLog('translate-string: "strings" is not an object', sent.text);
-      return;
-    }
-    this.strings = strings;
+    const result = await translateStrings(appStrings);
+    if (result.kind !== 'ok') return;
+    this.strings = result.value;
     this.notifyListeners();
   }
 }

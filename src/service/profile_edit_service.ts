@@ -1,9 +1,9 @@
 import { appNavigator, type AppRoute } from '../platform/navigator';
 import type { PickedImage } from '../platform/image_picker';
-import { devLog } from '../platform/logger';
 import { platform } from '../platform/platform';
 import { readService } from '../platform/registry';
-import { baseApi, send } from '../data/network/transport';
+import type { UploadFile } from '../data/network/transport';
+import { updateProfile } from '../api/auth';
 import { colorToast } from '../helper/colored_toast';
 import type { ChooserId } from './dropdowns_services/chooser_service';
 import { idText } from './dropdowns_services/chooser_service';
@@ -44,7 +44,7 @@ export class ProfileEditService extends LoadingService {
   /** True on a 2xx answer; the profile is then reloaded and `page` closed. */
   async updateProfile(update: ProfileUpdate, page?: AppRoute | null): Promise<boolean> {
     this.setLoadingTrue();
-    const parts: Array<[string, string] | { field: string; blob: Blob; fileName: string }> = [
+    const parts: Array<[string, string] | UploadFile> = [
       ['name', update.name],
       ['email', update.email],
       ['phone', update.phone],
@@ -60,10 +60,9 @@ export class ProfileEditService extends LoadingService {
       ['about', update.about],
       ['country_code', this.countryCode],
     );
-    const sent = await send(`${baseApi}/user/update-profile`, { multipart: { parts }, auth: true });
-    devLog('profile update:', sent.received ? sent.status : sent.reason);
+    const result = await updateProfile(parts);
     this.setLoadingFalse();
-    if (!sent.received || !sent.ok) {
+    if (result.kind !== 'ok') {
       colorToast('Something went wrong');
       return false;
     }

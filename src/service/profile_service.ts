@@ -1,10 +1,8 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { ProfileModel } from '../model/profile_model';
-import { devLog } from '../platform/logger';
 import { checkConnection } from '../data/network/common';
-import { baseApi, send } from '../data/network/transport';
 import { AuthHelper } from '../helper/auth_helper';
-import { isObject, parseJson } from '../model/json';
+import { profile } from '../api/profile';
 
 /** The signed-in user for the whole app; holding no profile means signed out. */
 export class ProfileService extends ChangeNotifier {
@@ -22,54 +20,22 @@ export class ProfileService extends ChangeNotifier {
     if (!(await checkConnection())) return false;
     this.notifyListeners();
 
-    const sent = await send(`${baseApi}/user/profile`, {
-      headers: { Accept: 'application/json' },
-      auth: true,
-      timeoutMs: options.timeoutMs ?? null,
-    });
-    if (!sent.received) {
-      devLog(`profile: no answer (${sent.reason})`);
+    const result = await profile(options.timeoutMs ?? null);
+    // an expired session is told by any answer, a success's body included
+    if (
+      result.kind === 'no-answer' ||
+      AuthHelper.checkUnauthenticated(result.answer) ||
+      result.kind !== 'ok'
+    ) {
       this.notifyListeners();
       return false;
     }
 
-    if (AuthHelper.checkUnauthenticated(sent)) {
-      this.notifyListeners();
-      return false;
-    }
-
-    if (!sent.ok) {
-      devLog('profile:', sent.status, sent.text);
-      this.notifyListeners();
-      return false;
-    }
-
-    // Read everything before storing anything, so an unreadable answer leaves the held profile intact.
-    let model: ProfileModel;
-    let image: unknown;
-    let keepImage: boolean;
-    try {
-      const json = parseJson(sent.text);
-      if (!isObject(json)) throw new Error('the answer is not a JSON object');
-      model = ProfileModel.fromJson(json);
-      const pic = json['profile_image'];
-      if (Array.isArray(pic)) {
-        keepImage = true;
-      } else if (isObject(pic)) {
-        keepImage = false;
-        image = pic['img_url'] ?? null;
-      } else {
-        throw new Error('profile_image missing');
-      }
-    } catch (e) {
-      devLog('profile: unreadable answer', e);
-      this.notifyListeners();
-      return false;
-    }
-
+    // the answer was read whole before anything is stored, so an unreadable one leaves the held profile intact
+    const { model, image } = result.value;
     this.profileDetails = model;
     this.orderCounts = [model.pendingOrder, model.activeOrder, model.completeOrder, model.totalOrder];
-    if (!keepImage) this.profileImageUrl = image;
+    if (!image.keep) this.profileImageUrl = image.url;
     this.notifyListeners();
     return true;
   }

@@ -2,9 +2,9 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { platform } from '../platform/platform';
 import { devLog } from '../platform/logger';
 import { checkConnection } from '../data/network/common';
-import { baseApi, getToken, send } from '../data/network/transport';
+import { getToken } from '../data/network/transport';
+import { publishToSeller, pusherCredentials, registerPushToken } from '../api/notifications';
 import { AuthHelper } from '../helper/auth_helper';
-import { looseText, objectOrNull, parseJson } from '../model/json';
 import { readService } from '../platform/registry';
 import { ProfileService } from './profile_service';
 
@@ -34,34 +34,18 @@ export class PushNotificationService extends ChangeNotifier {
     if (this.credentialsFetched) return false;
     if (!(await checkConnection())) return false;
 
-    const sent = await send(`${baseApi}/user/chat/pusher/credentials`, {
-      headers: { Accept: 'application/json' },
-      auth: true,
-    });
-    if (!sent.received) {
-      devLog(`push credentials: no answer (${sent.reason})`);
+    const result = await pusherCredentials();
+    if (result.kind === 'no-answer' || AuthHelper.checkUnauthenticated(result.answer) || result.kind !== 'ok')
       return false;
-    }
-    if (AuthHelper.checkUnauthenticated(sent)) return false;
-    if (!sent.ok) {
-      devLog('push credentials:', sent.status);
-      return false;
-    }
 
-    const json = objectOrNull(parseJson(sent.text));
-    if (!json) {
-      devLog('push credentials: unreadable answer');
-      return false;
-    }
-
+    const credentials = result.value;
     this.credentialsFetched = true;
-    this.pusherAppKey = looseText(json['pusher_app_key']);
-    this.pusherAppSecret = looseText(json['pusher_app_secret']);
-    this.pusherAppCluster = looseText(json['pusher_app_cluster']);
-    const instance = looseText(json['pusher_app_push_notification_instanceId']);
-    this.pusherInstanceId = instance && instance.trim() !== '' ? instance : null;
-    this.pusherPublishUrl = looseText(json['pusher_app_push_notification_auth_url']);
-    this.pusherPublishToken = looseText(json['pusher_app_push_notification_auth_token']);
+    this.pusherAppKey = credentials.appKey;
+    this.pusherAppSecret = credentials.appSecret;
+    this.pusherAppCluster = credentials.appCluster;
+    this.pusherInstanceId = credentials.instanceId;
+    this.pusherPublishUrl = credentials.publishUrl;
+    this.pusherPublishToken = credentials.publishToken;
 
     if (this.pusherInstanceId) {
       try {
@@ -91,16 +75,7 @@ export class PushNotificationService extends ChangeNotifier {
       const deviceToken = await platform.push.getToken();
       if (!deviceToken) return false;
       if (!(await getToken())) return false;
-      const sent = await send(`${baseApi}/user/fcm-token`, {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        json: { fcm_token: deviceToken },
-        auth: true,
-      });
-      if (!sent.received || !sent.ok) {
-        devLog('push token registration:', sent.received ? sent.status : sent.reason);
-        return false;
-      }
+      if ((await registerPushToken(deviceToken)).kind !== 'ok') return false;
       this.notifyListeners();
       return true;
     } catch (e) {
@@ -138,22 +113,15 @@ export class PushNotificationService extends ChangeNotifier {
       devLog('push to seller: not sent (no credentials or no profile)');
       return;
     }
-    const sent = await send(url, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${push.pusherPublishToken ?? ''}`,
-      },
-      json: {
-        interests: [`debug-seller${sellerId === null ? '' : String(sellerId)}`],
-        fcm: {
-          notification: { title, body },
-          data: { 'sender-id': String(profile.userDetails.id), type },
-        },
-      },
+    const result = await publishToSeller(url, push.pusherPublishToken, {
+      sellerId,
+      title,
+      body,
+      senderId: String(profile.userDetails.id),
+      type,
     });
-    if (!sent.received || !sent.ok)
-      devLog('push to seller refused:', sent.received ? sent.status : sent.reason);
+    if (result.kind !== 'ok')
+      devLog('push to seller refused:', result.kind === 'no-answer' ? result.reason : result.status);
   }
 
   override dispose(): void {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import { devLog } from '../platform/logger';
-import { baseApi, getToken, parseBody, send } from '../data/network/transport';
+import { getToken } from '../data/network/transport';
+import { subscriptionInfo } from '../api/auth';
 import { SubscriptionModel } from '../model/subscription_model';
 
 /** The signed-in user's plan as last read; a failed read keeps the one held before. */
@@ -14,20 +14,9 @@ export class SubscriptionService extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    const sent = await send(`${baseApi}/user/subscription/info`, {
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      auth: true,
-    });
-    let stored = false;
-    if (sent.received && sent.ok) {
-      try {
-        this.subscriptionModel = SubscriptionModel.fromJson(parseBody(sent));
-        stored = true;
-      } catch (e) {
-        devLog('subscription: unreadable answer', e);
-      }
-    }
+    const result = await subscriptionInfo();
+    if (result.kind === 'ok') this.subscriptionModel = result.value;
     this.notifyListeners();
-    return stored;
+    return result.kind === 'ok';
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
@@ -16,6 +16,7 @@ import { PushNotificationService } from '../push_notification_service';
 import { ChangePassService } from './change_pass_service';
 import { DeleteAccountService } from './delete_account_service';
 import { LogoutService } from './logout_service';
+import { SignupService } from './signup_service';
 
 const api = () => state.requests.filter((r) => r.path.startsWith('/api/'));
 const toasts = () => overlayLog.toasts.map((t) => [t.message, t.color]);
@@ -181,5 +182,71 @@ describe('DeleteAccountService.deleteAccount', () => {
     expect(toasts()).toEqual([[shown, '#000000']]);
     expect(readService(ProfileService).profileDetails).not.toBeNull();
     expect(readService(DeleteAccountService).isloading).toBe(false);
+  });
+});
+
+describe('the busy flag of the account actions', () => {
+  /** Each action with the path it sends to; the flag must be up before the connectivity check is awaited. */
+  const actions: [string, string, () => { busy: () => boolean; run: () => Promise<unknown> }][] = [
+    [
+      'sign-up',
+      '/api/v1/register',
+      () => ({
+        busy: () => readService(SignupService).isloading,
+        run: () => readService(SignupService).signup('Nur', 'nur@borvanta.test', 'nur', 'pass1234'),
+      }),
+    ],
+    [
+      'logout',
+      '/api/v1/user/logout',
+      () => ({
+        busy: () => readService(LogoutService).isloading,
+        run: () => readService(LogoutService).logout(popupOverPage()),
+      }),
+    ],
+    [
+      'change password',
+      '/api/v1/user/change-password',
+      () => ({
+        busy: () => readService(ChangePassService).isloading,
+        run: () => readService(ChangePassService).changePassword('demo1234', 'next1234', 'next1234'),
+      }),
+    ],
+    [
+      'account deletion',
+      '/api/v1/account-delete',
+      () => ({
+        busy: () => readService(DeleteAccountService).isloading,
+        run: () => readService(DeleteAccountService).deleteAccount(null, 'demo1234', 'x'),
+      }),
+    ],
+  ];
+
+  it.each(actions)('%s: a second tap during the connectivity check sends nothing', async (_n, path, make) => {
+    await signedIn();
+    const action = make();
+    let open!: (r: 'wifi') => void;
+    const held = new Promise<'wifi'>((resolve) => (open = resolve));
+    const check = vi.spyOn(testPlatform.connectivity, 'check').mockReturnValueOnce(held);
+
+    const first = action.run();
+    expect(action.busy()).toBe(true);
+    await action.run();
+    open('wifi');
+    await first;
+
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(api().filter((r) => r.path === path)).toHaveLength(1);
+    expect(action.busy()).toBe(false);
+  });
+
+  it.each(actions)('%s: offline sends nothing and lowers the flag again', async (_n, path, make) => {
+    await signedIn();
+    const action = make();
+    testPlatform.connectivity.result = 'none';
+    await action.run();
+    expect(api().filter((r) => r.path === path)).toHaveLength(0);
+    expect(overlayLog.lastToast).toBe('Please turn on your internet connection');
+    expect(action.busy()).toBe(false);
   });
 });

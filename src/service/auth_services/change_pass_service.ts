@@ -1,10 +1,9 @@
 import { appNavigator, type AppRoute } from '../../platform/navigator';
-import { devLog } from '../../platform/logger';
 import { readService } from '../../platform/registry';
 import { checkConnection } from '../../data/network/common';
-import { baseApi, parseBody, send } from '../../data/network/transport';
 import { colorToast } from '../../helper/colored_toast';
-import { isObject, strictText } from '../../model/json';
+import { changePassword, refusalText } from '../../api/auth';
+import { isObject } from '../../model/json';
 import { css } from '../../themes/constant_colors';
 import { LoadingService } from './loading_service';
 import { SignupService } from './signup_service';
@@ -21,25 +20,25 @@ export class ChangePassService extends LoadingService {
       colorToast('Make sure you repeated new password correctly');
       return;
     }
-    if (!(await checkConnection())) return;
+    // raised before the connectivity check, so a second tap while it runs sends nothing
+    if (this.isloading) return;
     this.setLoadingTrue();
-    const sent = await send(`${baseApi}/user/change-password`, {
-      headers: { Accept: 'application/json' },
-      form: { current_password: currentPassword, new_password: newPassword },
-      auth: true,
-    });
-    if (sent.received && sent.ok) {
+    if (!(await checkConnection())) {
+      this.setLoadingFalse();
+      return;
+    }
+    const result = await changePassword(currentPassword, newPassword);
+    if (result.kind === 'ok') {
       colorToast('Password changed successfully');
       this.setLoadingFalse();
       if (page) appNavigator.removeSpecific(page, true);
       else appNavigator.pop(true);
       return;
     }
-    devLog('change password refused:', sent.received ? sent.text : sent.reason);
-    const json = sent.received ? parseBody(sent) : undefined;
+    const json = result.kind === 'refused' ? result.body : undefined;
     if (isObject(json) && isObject(json.error)) readService(SignupService).showError(json.error);
     else {
-      const message = isObject(json) ? strictText(json.message) : null;
+      const message = refusalText(result);
       colorToast(message ?? 'Something went wrong', message === null ? '#000000' : css.errorColor);
     }
     this.setLoadingFalse();

@@ -1,8 +1,7 @@
 import { devLog } from '../../platform/logger';
 import { checkConnection } from '../../data/network/common';
-import { baseApi, parseBody, send, withQuery } from '../../data/network/transport';
 import { colorToast } from '../../helper/colored_toast';
-import { isObject, strictText } from '../../model/json';
+import { deleteAccount, refusalText } from '../../api/auth';
 import { forgetUser } from './forget_user';
 import { LoadingService } from './loading_service';
 
@@ -20,24 +19,24 @@ export class DeleteAccountService extends LoadingService {
   }
 
   async deleteAccount(_context: unknown, password: string, description: string): Promise<void> {
-    if (!(await checkConnection())) return;
+    // raised before the connectivity check, so a second tap while it runs sends nothing
+    if (this.isloading) return;
     this.setLoadingTrue();
-    // the marketplace takes the three values in the query; each is percent-encoded, and the transport's log line
-    // drops the password
-    const sent = await send(
-      withQuery(`${baseApi}/account-delete`, { reason: this.selectedReason, description, password }),
-      { method: 'POST', headers: { Accept: 'application/json' }, auth: true },
-    );
-    const json = sent.received ? parseBody(sent) : undefined;
-    const message = isObject(json) ? strictText(json.message) : null;
-    if (sent.received && sent.ok) {
-      if (message !== null) colorToast(message);
+    if (!(await checkConnection())) {
+      this.setLoadingFalse();
+      return;
+    }
+    const result = await deleteAccount(this.selectedReason, description, password);
+    if (result.kind === 'ok') {
+      if (result.value !== null) colorToast(result.value);
       forgetUser();
-    } else if (message !== null) {
-      colorToast(message);
     } else {
-      devLog('account deletion refused:', sent.received ? sent.status : sent.reason);
-      colorToast('Something went wrong');
+      const message = refusalText(result);
+      if (message !== null) colorToast(message);
+      else {
+        devLog('account deletion refused:', result.kind === 'no-answer' ? result.reason : result.status);
+        colorToast('Something went wrong');
+      }
     }
     this.setLoadingFalse();
   }

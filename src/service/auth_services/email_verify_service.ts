@@ -1,26 +1,26 @@
 import { LoadingService } from './loading_service';
 import { readService } from '../../platform/registry';
 import { checkConnection } from '../../data/network/common';
-import { baseApi, send } from '../../data/network/transport';
 import { colorToast } from '../../helper/colored_toast';
 import { showToast } from '../../helper/extension/string_extension';
+import { refusalText, reportEmailVerified, sendEmailCode } from '../../api/auth';
 import { ProfileService } from '../profile_service';
 import { PushNotificationService } from '../push_notification_service';
-import { LoginService } from './login_service';
-import { codeOf, messageOf, requestEmailCode, ResetPasswordService } from './reset_password_service';
+import { ResetPasswordService } from './reset_password_service';
+import { saveRememberedSession } from './session_store';
 
 /** Mails the first code and checks the typed one; on a match the account is verified and signed in. */
 export class EmailVerifyService extends LoadingService {
   /** True when the code was mailed; the code is then kept by `ResetPasswordService`. */
   async sendOtpForEmailValidation(email: string, _context?: unknown): Promise<boolean> {
     if (!(await checkConnection())) return false;
-    const sent = await requestEmailCode(email);
-    if (sent.received && sent.ok) {
-      readService(ResetPasswordService).setOtp(codeOf(sent));
+    const result = await sendEmailCode(email);
+    if (result.kind === 'ok') {
+      readService(ResetPasswordService).setOtp(result.value);
       this.notifyListeners();
       return true;
     }
-    const message = messageOf(sent);
+    const message = refusalText(result);
     if (message !== null) showToast(message);
     return false;
   }
@@ -49,11 +49,7 @@ export class EmailVerifyService extends LoadingService {
     this.setLoadingTrue();
     let ok: boolean;
     try {
-      const sent = await send(`${baseApi}/user/send-otp-in-mail/success`, {
-        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-        json: { user_id: userId, email_verified: 1 },
-      });
-      ok = sent.received && sent.ok;
+      ok = (await reportEmailVerified(token, userId)).kind === 'ok';
     } finally {
       this.setLoadingFalse();
     }
@@ -61,7 +57,7 @@ export class EmailVerifyService extends LoadingService {
       colorToast('Your entered the otp correctly but something went wrong. Please try again later');
       return false;
     }
-    await readService(LoginService).saveDetails(email, token, userId);
+    await saveRememberedSession(email, token, userId);
     await readService(ProfileService).fetchData();
     await readService(PushNotificationService).fetchPusherCredential();
     return true;

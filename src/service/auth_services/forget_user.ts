@@ -3,7 +3,7 @@ import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
 import { devLog } from '../../platform/logger';
 import { ProfileService } from '../profile_service';
-import { PASS_KEY } from './login_service';
+import { PASS_KEY } from './session_store';
 
 /**
  * What logout and account deletion forget: the held profile at once (every screen turns to its signed-out view),

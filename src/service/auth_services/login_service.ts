@@ -1,21 +1,17 @@
 import { LoadingService } from './loading_service';
-import { platform } from '../../platform/platform';
-import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
 import { pushNamed } from '../../platform/routes';
 import { showTranslatedToast } from '../../platform/texts';
 import { checkConnection } from '../../data/network/common';
-import { baseApi, send } from '../../data/network/transport';
 import { showToast } from '../../helper/extension/string_extension';
-import { devLog } from '../../platform/logger';
-import { asObject, isObject, looseText, parseJson, strictInt, strictText } from '../../model/json';
+import { login as sendLogin } from '../../api/auth';
 import { css } from '../../themes/constant_colors';
 import { PushNotificationService } from '../push_notification_service';
 import { ProfileService } from '../profile_service';
 import { EmailVerifyService } from './email_verify_service';
+import { saveRememberedSession, saveSessionOnly } from './session_store';
 
-/** The remembered password's entry in the protected store. */
-export const PASS_KEY = 'pass';
+export { PASS_KEY } from './session_store';
 
 export class LoginService extends LoadingService {
   /** True only when a verified account signed in and its session is stored. */
@@ -23,35 +19,18 @@ export class LoginService extends LoadingService {
     if (!(await checkConnection())) return false;
     this.setLoadingTrue();
     try {
-      const sent = await send(`${baseApi}/login`, {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        json: { email, password },
-      });
-      if (!sent.received) {
-        devLog(`login: no answer (${sent.reason})`);
-        showToast('Something went wrong');
-        return false;
-      }
-
-      if (!sent.ok) {
-        devLog('login:', sent.status);
+      const result = await sendLogin(email, password);
+      if (result.kind === 'refused') {
         showTranslatedToast('Invalid Email or Password', css.errorColor);
         return false;
       }
-
-      const json = asObject(parseJson(sent.text));
-      const users = isObject(json['users']) ? json['users'] : null;
-      const token = strictText(json['token']);
-      const userId = users ? strictInt(users['id']) : null;
-      if (token === null || userId === null || users === null) {
-        devLog('login: answer without a session');
+      if (result.kind !== 'ok') {
         showToast('Something went wrong');
         return false;
       }
+      const { token, userId, verified } = result.value;
       showTranslatedToast('Login successful', css.successColor);
-      const accountEmail = strictText(users['email']) ?? email;
-      const verified = looseText(users['email_verified']) === '1';
+      const accountEmail = result.value.email ?? email;
 
       if (!verified) {
         if (await readService(EmailVerifyService).sendOtpForEmailValidation(accountEmail)) {
@@ -76,19 +55,11 @@ export class LoginService extends LoadingService {
   }
 
   /** A remembered session: the sign-in screen pre-fills from "email" and the protected "pass". */
-  async saveDetails(email: string, token: string, userId: number, pass = ''): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setString('email', email);
-    await prefs.setBool('keepLoggedIn', true);
-    await platform.secureStorage.write(PASS_KEY, pass);
-    await prefs.setString('token', token);
-    await prefs.setInt('userId', userId);
+  saveDetails(email: string, token: string, userId: number, pass = ''): Promise<void> {
+    return saveRememberedSession(email, token, userId, pass);
   }
 
-  async setKeepLoggedInFalseSaveToken(token: string, userId: number): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setBool('keepLoggedIn', false);
-    await prefs.setString('token', token);
-    await prefs.setInt('userId', userId);
+  setKeepLoggedInFalseSaveToken(token: string, userId: number): Promise<void> {
+    return saveSessionOnly(token, userId);
   }
 }

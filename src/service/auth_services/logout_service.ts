@@ -3,8 +3,8 @@ import { devLog } from '../../platform/logger';
 import { platform } from '../../platform/platform';
 import { readService } from '../../platform/registry';
 import { checkConnection } from '../../data/network/common';
-import { baseApi, send } from '../../data/network/transport';
 import { colorToast } from '../../helper/colored_toast';
+import { logout } from '../../api/auth';
 import { PushNotificationService } from '../push_notification_service';
 import { forgetUser } from './forget_user';
 import { LoadingService } from './loading_service';
@@ -13,15 +13,14 @@ import { LoadingService } from './loading_service';
 export class LogoutService extends LoadingService {
   /** `popup` is the confirmation's route, closed with true after a logout. */
   async logout(popup?: AppRoute | null): Promise<void> {
-    if (!(await checkConnection())) return;
+    // raised before the connectivity check, so a second tap while it runs sends nothing
+    if (this.isloading) return;
     this.setLoadingTrue();
-    const sent = await send(`${baseApi}/user/logout`, {
-      method: 'POST',
-      headers: { Accept: 'application/json' },
-      auth: true,
-    });
-    if (!sent.received || !sent.ok) {
-      devLog('logout refused:', sent.received ? sent.text : sent.reason);
+    if (!(await checkConnection())) {
+      this.setLoadingFalse();
+      return;
+    }
+    if ((await logout()).kind !== 'ok') {
       colorToast('Something went wrong');
       this.setLoadingFalse();
       return;

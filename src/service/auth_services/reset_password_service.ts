@@ -1,26 +1,9 @@
 import { LoadingService } from './loading_service';
 import { pushNamed, pushReplacementNamed } from '../../platform/routes';
 import { checkConnection } from '../../data/network/common';
-import { baseApi, parseBody, send, type Sent } from '../../data/network/transport';
 import { colorToast } from '../../helper/colored_toast';
-import { asObject, looseText, strictText } from '../../model/json';
-
-const jsonHeaders = { Accept: 'application/json' };
-
-/** Asks the marketplace to mail a 4-digit code to an address (the answer carries the same code). */
-export function requestEmailCode(email: string): Promise<Sent> {
-  return send(`${baseApi}/send-otp-in-mail`, { headers: jsonHeaders, json: { email } });
-}
-
-/** The code of a 2xx code answer (a number counts as its digits), or null. */
-export function codeOf(sent: Sent): string | null {
-  return sent.received ? looseText(asObject(parseBody(sent)).otp) : null;
-}
-
-/** The `message` of an answer, or null. */
-export function messageOf(sent: Sent): string | null {
-  return sent.received ? strictText(asObject(parseBody(sent)).message) : null;
-}
+import { refusalText, resetPassword, sendEmailCode } from '../../api/auth';
+import type { ApiResult } from '../../api/result';
 
 /**
  * Keeps the last e-mail code the server returned, for e-mail verification and password reset alike, and sends
@@ -44,12 +27,12 @@ export class ResetPasswordService extends LoadingService {
     if (!(await checkConnection())) return;
     this.setLoadingTrue();
     try {
-      const sent = await requestEmailCode(email);
-      if (sent.received && sent.ok) {
-        this.setOtp(codeOf(sent));
+      const result = await sendEmailCode(email);
+      if (result.kind === 'ok') {
+        this.setOtp(result.value);
         if (!isFromOtpPage) void pushNamed('ResetPassOtpPage', { email });
       } else {
-        colorToast(messageOf(sent) ?? 'Something went wrong');
+        colorToast(refusalText(result) ?? 'Something went wrong');
       }
     } finally {
       this.setLoadingFalse();
@@ -64,14 +47,14 @@ export class ResetPasswordService extends LoadingService {
     }
     if (!(await checkConnection())) return;
     this.setLoadingTrue();
-    let sent: Sent;
+    let result: ApiResult<null>;
     try {
-      sent = await send(`${baseApi}/reset-password`, { headers: jsonHeaders, json: { email, password } });
+      result = await resetPassword(email, password);
     } finally {
       this.setLoadingFalse();
     }
-    if (!sent.received || !sent.ok) {
-      colorToast(messageOf(sent) ?? 'Something went wrong');
+    if (result.kind !== 'ok') {
+      colorToast(refusalText(result) ?? 'Something went wrong');
       return;
     }
     colorToast('Password updated successfully');

@@ -2,9 +2,9 @@ import { LoadingService } from './loading_service';
 import { readService } from '../../platform/registry';
 import { pushReplacementNamed } from '../../platform/routes';
 import { checkConnection } from '../../data/network/common';
-import { baseApi, parseBody, send } from '../../data/network/transport';
 import { colorToast } from '../../helper/colored_toast';
-import { asList, asObject, isObject, looseText, strictInt, strictText } from '../../model/json';
+import { refusalText, register } from '../../api/auth';
+import { asList, asObject, isObject, looseText } from '../../model/json';
 import { css } from '../../themes/constant_colors';
 import { AreaDropdownService } from '../dropdowns_services/area_dropdown_service';
 import { CountryDropdownService } from '../dropdowns_services/country_dropdown_service';
@@ -63,36 +63,31 @@ export class SignupService extends LoadingService {
     password: string,
     _context?: unknown,
   ): Promise<boolean> {
-    if (!(await checkConnection())) return false;
+    // raised before the connectivity check, so a second tap while it runs sends nothing
+    if (this.isloading) return false;
     this.setLoadingTrue();
     try {
-      const sent = await send(`${baseApi}/register`, {
-        headers: { Accept: 'application/json' },
-        json: {
-          name,
-          email,
-          username,
-          phone: this.phone,
-          password,
-          service_city: readService(StateDropdownService).selectedStateId,
-          service_area: readService(AreaDropdownService).selectedAreaId,
-          country_id: readService(CountryDropdownService).selectedCountryId,
-          terms_conditions: 1,
-          country_code: this.countryCode,
-        },
+      if (!(await checkConnection())) return false;
+      const result = await register({
+        name,
+        email,
+        username,
+        phone: this.phone,
+        password,
+        service_city: readService(StateDropdownService).selectedStateId,
+        service_area: readService(AreaDropdownService).selectedAreaId,
+        country_id: readService(CountryDropdownService).selectedCountryId,
+        terms_conditions: 1,
+        country_code: this.countryCode,
       });
-      const json = sent.received ? parseBody(sent) : undefined;
-      if (!sent.received || !sent.ok) {
+      if (result.kind !== 'ok') {
+        const json = result.kind === 'refused' ? result.body : undefined;
         if (isObject(json) && 'errors' in json) this.showError(json.errors);
-        else
-          colorToast(
-            isObject(json) ? (strictText(json.message) ?? 'Something went wrong') : 'Something went wrong',
-          );
+        else colorToast(refusalText(result) ?? 'Something went wrong');
         return false;
       }
       colorToast('Registration successful', css.successColor);
-      const token = strictText(asObject(json).token);
-      const userId = strictInt(asObject(asObject(json).users).id);
+      const { token, userId } = result.value;
       if (token === null || userId === null) {
         // accepted, but without a session the code page could not sign the user in
         colorToast('Something went wrong');

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { IonCheckbox, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { readService, useService } from '../../platform/registry';
+import { LoadGuard } from '../../platform/load_guard';
 import { useBackHandler } from '../../platform/navigator';
 import { SharedPreferences } from '../../platform/preferences';
 import { platform } from '../../platform/platform';
@@ -53,23 +54,22 @@ export function LoginPage() {
   const typed = useRef({ email: false, password: false });
 
   // Pre-fill from a remembered sign-in, without holding up the first frame.
+  const prefill = useMemo(() => new LoadGuard(), []);
   useEffect(() => {
-    const live = { current: true };
+    const ticket = prefill.begin();
     void (async () => {
       const prefs = await SharedPreferences.getInstance();
       const keep = prefs.getBool('keepLoggedIn') ?? true;
       const storedPass = keep ? ((await platform.secureStorage.read(PASS_KEY)) ?? '') : '';
-      if (!live.current) return;
+      if (!ticket.current) return;
       setRememberMe(keep);
       if (keep) {
         if (!typed.current.email) emailController.text = prefs.getString('email') ?? '';
         if (!typed.current.password) setPassword(storedPass);
       }
     })();
-    return () => {
-      live.current = false;
-    };
-  }, [emailController]);
+    return () => prefill.invalidate();
+  }, [emailController, prefill]);
 
   const back = () => leaveLoginPage(false);
   useBackHandler(back);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a real DOM parser to take scripts and frames out: happy-dom lets them through.
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
@@ -38,5 +38,29 @@ describe('TacPP', () => {
     render(<TacPP path="/privacy-policy" />);
     expect(await screen.findByText('Nothing found')).toBeInTheDocument();
     expect(overlayLog.lastToast).toMatch(/^: /);
+  });
+
+  it.each<[string, () => Response, string]>([
+    [
+      'a refusal with a message',
+      () => HttpResponse.json({ message: 'Not here' }, { status: 422 }),
+      'Not here',
+    ],
+    [
+      'a refusal that is not JSON',
+      () => new HttpResponse('oops', { status: 500, statusText: 'Server Error' }),
+      ': Server Error',
+    ],
+    ['a success that is a list', () => HttpResponse.json([1]), ': The answer is not a JSON object'],
+    [
+      'an expired session',
+      () => new HttpResponse('', { status: 401 }),
+      'Session expired. Please login again.',
+    ],
+  ])("%s gives nothing and the shared helper's toast", async (_n, answer, toast) => {
+    doubleServer.use(http.get('*/api/v1/terms-and-condition', answer));
+    expect(await fetchTacPP('/terms-and-condition')).toBeNull();
+    // the session-expiry handling shows its toast after clearing the stored session
+    await vi.waitFor(() => expect(overlayLog.toasts.map((t) => t.message)).toEqual([toast]));
   });
 });

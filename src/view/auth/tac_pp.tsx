@@ -1,9 +1,12 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
+import { LoadGuard } from '../../platform/load_guard';
 import { appNavigator } from '../../platform/navigator';
 import { NetworkApiServices } from '../../data/network/network_api_services';
-import { baseApi } from '../../data/network/transport';
-import { asObject, strictText } from '../../model/json';
+import { AppExceptions } from '../../data/network/app_exceptions';
+import { AuthHelper } from '../../helper/auth_helper';
+import { translate } from '../../platform/texts';
+import { sitePage } from '../../api/auth';
 import { css } from '../../themes/constant_colors';
 import { CommonHelper } from '../utils/common_helper';
 import { OthersHelper } from '../utils/others_helper';
@@ -15,13 +18,35 @@ export interface TacPPProps {
   path: string;
 }
 
-/** The page's HTML: the `page_content` of the answer's first member, or null. */
+/**
+ * The page's HTML: the `page_content` of the answer's first member, or null. A failure shows the shared GET
+ * helper's toast with its empty label, and an expired session is handed to the session-expiry check.
+ */
 export async function fetchTacPP(path: string): Promise<string | null> {
-  const answer = await new NetworkApiServices().getApi(`${baseApi}${path}`, '');
-  if (!answer) return null;
-  const first = Object.values(answer)[0];
-  if (first === undefined) return null;
-  return strictText(asObject(first).page_content);
+  const result = await sitePage(path);
+  const shared = new NetworkApiServices();
+  if (result.kind === 'no-answer') {
+    const reasons = { timeout: translate('Request timeout'), unreachable: translate('Invalid url') };
+    shared.showError('', result.reason === 'invalid-url' ? 'Invalid URL' : reasons[result.reason]);
+    return null;
+  }
+  const { status, reasonPhrase, text } = result.answer;
+  if (status === 200 || status === 201) {
+    if (AuthHelper.checkUnauthenticated(result.answer)) return null;
+    if (result.kind === 'ok') return result.value;
+    shared.showError('', 'The answer is not a JSON object');
+    return null;
+  }
+  try {
+    // shows the answer's message, or starts the session-expiry handling
+    shared.returnResponse({ status, reasonPhrase: reasonPhrase || null, body: text });
+  } catch (e) {
+    shared.showError(
+      '',
+      e instanceof AppExceptions ? e.toString() : e instanceof Error ? e.message : String(e),
+    );
+  }
+  return null;
 }
 
 const helper = new CommonHelper();
@@ -29,15 +54,15 @@ const helper = new CommonHelper();
 /** The terms or the privacy policy, as the marketplace writes them, sanitised before they are shown. */
 export function TacPP({ path }: TacPPProps) {
   const [content, setContent] = useState<string | null | undefined>(undefined);
+  // a page left, or another path asked for, drops the earlier answer
+  const guard = useMemo(() => new LoadGuard(), []);
   useEffect(() => {
-    let live = true;
+    const ticket = guard.begin();
     void fetchTacPP(path).then((html) => {
-      if (live) setContent(html);
+      if (ticket.current) setContent(html);
     });
-    return () => {
-      live = false;
-    };
-  }, [path]);
+    return () => guard.invalidate();
+  }, [guard, path]);
   const clean = useMemo(() => (content ? sanitizeDescription(content) : ''), [content]);
 
   let body: React.ReactNode;

@@ -1,0 +1,2 @@
+/* The live chat's requests: conversations, messages and the channel's authorisation. */
+export {};
