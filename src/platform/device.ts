@@ -138,21 +138,24 @@ export const webLocation: LocationService = {
     }
   },
   async requestPermission(byUserTap = false) {
-    try {
-      return mapPermission((await (await geolocation()).requestPermissions()).location);
-    } catch {
-      // Browsers have no separate request: they ask when a position is first read.
-      if (byUserTap) {
-        try {
-          await webLocation.getCurrentPosition();
-        } catch {
-          // refused, or no position: the state below tells
-        }
-        // the person has just answered: ask the browser afresh rather than wait for the kept state to follow
-        forgetGeolocationStatus();
+    if (Capacitor.isNativePlatform()) {
+      try {
+        return mapPermission((await Geolocation.requestPermissions()).location);
+      } catch {
+        // the web view's own permission answers below
       }
-      return webLocation.checkPermission();
     }
+    // Browsers have no separate request (the web plugin's only throws): they ask when a position is first read.
+    if (byUserTap) {
+      try {
+        await webLocation.getCurrentPosition();
+      } catch {
+        // refused, or no position: the state below tells
+      }
+      // the person has just answered: ask the browser afresh rather than wait for the kept state to follow
+      forgetGeolocationStatus();
+    }
+    return webLocation.checkPermission();
   },
   async isServiceEnabled() {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
