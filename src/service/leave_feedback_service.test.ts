@@ -4,7 +4,7 @@ import { doubleServer } from '../../marketplace-double/msw';
 import { state } from '../../marketplace-double/state';
 import { placementRecords } from '../../marketplace-double/seed_placement';
 import { appNavigator } from '../platform/navigator';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../platform/overlays';
+import { overlayLog } from '../platform/overlays';
 import { readService } from '../platform/registry';
 import { testPlatform } from '../platform/testing/fakes';
 import { signIn } from '../platform/testing/session';
@@ -18,8 +18,6 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 let feedback: LeaveFeedbackService;
 
 beforeEach(async () => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
   feedback = readService(LeaveFeedbackService);
   await signIn(1);
 });

@@ -3,7 +3,7 @@
 import { AppRoute, appNavigator } from '../platform/navigator';
 import { overlays } from '../platform/overlays';
 import { readService } from '../platform/registry';
-import { showTranslatedToast, translate } from '../platform/texts';
+import { appToast, translate } from '../platform/texts';
 import { ProfileService } from './profile_service';
 
 export const jsonHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -11,7 +11,7 @@ export const jsonHeaders = { Accept: 'application/json', 'Content-Type': 'applic
 const BLACK = '#000000';
 
 export function blackToast(text: string): void {
-  showTranslatedToast(text, BLACK);
+  appToast(text, BLACK);
 }
 
 export function blackSnackBar(text: string): void {

@@ -4,7 +4,7 @@ import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
 import { placementRecords } from '../../../marketplace-double/seed_placement';
 import { appNavigator } from '../../platform/navigator';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { overlayLog } from '../../platform/overlays';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
 import { testPlatform } from '../../platform/testing/fakes';
@@ -123,8 +123,6 @@ function pendingBooking(online: boolean): void {
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
   order = readService(PlaceOrderService);
 });
 

@@ -7,7 +7,7 @@ import { state } from '../../../marketplace-double/state';
 import { appGlobals } from '../../helper/globals';
 import { ProfileModel } from '../../model/profile_model';
 import { appNavigator, RouteContext } from '../../platform/navigator';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { overlayLog } from '../../platform/overlays';
 import { readService } from '../../platform/registry';
 import { BookConfirmationService } from '../../service/booking_services/book_confirmation_service';
 import { BookService } from '../../service/booking_services/book_service';
@@ -73,8 +73,6 @@ const step = () => readService(BookStepsService).currentStep;
 const total = () => readService(BookService).totalPrice;
 
 beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
   resetBookingChoosersForTests();
 });
 
