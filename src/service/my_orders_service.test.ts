@@ -78,15 +78,19 @@ describe('MyOrdersService.fetchMyOrders', () => {
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
     ['an order whose name is a number', () => HttpResponse.json(page([{ id: 1, name: 5 }]))],
     ['an answer without user_id', () => HttpResponse.json({ my_orders: { data: [{ id: 1 }] } })],
-  ])('%s leaves "error" and no loader', async (_label, answer) => {
+  ])('%s leaves "error", no loader and nothing to follow', async (_label, answer) => {
     await signIn();
-    doubleServer.use(http.post(LIST, answer));
     const store = readService(MyOrdersService);
-    store.nextPage = 'kept';
+    await store.fetchMyOrders();
+    expect(store.hasNextPage).toBe(true);
+    doubleServer.use(http.post(LIST, answer));
     expect(await store.fetchMyOrders()).toBe('error');
     expect(store.myOrdersList).toBe('error');
     expect(store.isLoading).toBe(false);
-    expect(store.nextPage).toBe('kept');
+    // the next address of the orders shown before is not followed under a failed list
+    expect(store.hasNextPage).toBe(false);
+    expect(await store.fetchNextOrders()).toBe(false);
+    expect(listRequests()).toHaveLength(2);
   });
 
   it('without a connection sends nothing and changes nothing', async () => {
