@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../marketplace-double/msw';
 import { state } from '../../marketplace-double/state';
@@ -91,11 +91,25 @@ describe('LeaveFeedbackService.leaveFeedback', () => {
     expect(appNavigator.names).toEqual(['OrdersPage', 'ServiceDetailsPage']);
   });
 
+  it('the flag goes up before the connectivity check, so a second tap meanwhile sends nothing', async () => {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    vi.spyOn(testPlatform.connectivity, 'check').mockImplementationOnce(() => opened.then(() => 'wifi'));
+    const first = feedback.leaveFeedback('A', 'a@x.test', 'ok', 1, null, 4);
+    expect(feedback.isloading).toBe(true);
+    expect(await feedback.leaveFeedback('A', 'a@x.test', 'ok', 1, null, 4)).toBe(false);
+    open();
+    expect(await first).toBe(true);
+    expect(sent('/api/v1/user/add-service-rating/')).toHaveLength(1);
+    expect(feedback.isloading).toBe(false);
+  });
+
   it('offline: false, nothing sent and the flag untouched', async () => {
     testPlatform.connectivity.result = 'none';
     expect(await feedback.leaveFeedback('A', 'a@x.test', 'ok', 1, null, 4)).toBe(false);
     expect(sent('/api/v1/user/add-service-rating/')).toEqual([]);
     expect(overlayLog.lastToast).toBe('Please turn on your internet connection');
+    expect(feedback.isloading).toBe(false);
   });
 });
 
