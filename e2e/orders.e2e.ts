@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { eventually, expect, holdRequests, test } from './harness';
+import { eventually, expect, holdRequests, quiet, test } from './harness';
 import { openLogin, shot, signInHere } from './account_steps';
 import { lastToast } from './steps';
 
@@ -218,4 +218,33 @@ test('the details page: the blocks in order, the contractors, and "Pay now" to t
   await card(page, 57).click();
   await expect(page.getByText('No details found')).toBeVisible();
   await shot(page, 'order-details-none');
+});
+
+test('the orders list whose next address may not be followed: three cards, no dots at the end, no request', async ({
+  page,
+  url,
+  double,
+}) => {
+  const orders = [57, 58, 59].map((id) => ({ id, status: 0, payment_status: 'pending', date: null }));
+  await double.override({
+    key: 'POST /api/v1/user/my-orders',
+    body: { my_orders: { data: orders, next_page_url: '1,200.00' }, user_id: 1 },
+  });
+  await openLogin(page, url);
+  await signInHere(page);
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await expect(cards(page)).toHaveCount(3, { timeout: 15_000 });
+  await page.evaluate(async () => {
+    const contents = [...document.querySelectorAll('ion-content')] as Array<
+      HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    >;
+    const list = contents.reverse().find((c) => c.querySelector('[data-testid="order-card"]'));
+    const el = await list?.getScrollElement();
+    if (el) el.scrollTop = el.scrollHeight;
+  });
+  await quiet(page);
+  await expect(page.getByTestId('orders-more')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(3);
+  expect((await double.requests({ path: api('/user/my-orders') })).length).toBe(1);
+  await shot(page, 'orders-list-unfollowable-next');
 });

@@ -218,7 +218,7 @@ function OrdersList() {
   const loadNextIfAtEnd = useCallback(async () => {
     const el = await content.current?.getScrollElement();
     const orders = readService(MyOrdersService);
-    if (!el || !orders.nextPage || orders.isLoadingNextPage) return;
+    if (!el || !orders.hasNextPage || orders.isLoadingNextPage) return;
     if (atScrollEnd(el)) await orders.fetchNextOrders();
   }, []);
 
@@ -243,7 +243,7 @@ function OrdersList() {
         {list.map((order, i) => (
           <OrderCard key={`${String(order.id)}-${i}`} order={order} />
         ))}
-        {store.nextPage ? (
+        {store.hasNextPage ? (
           <div className="orders-more" data-testid="orders-more">
             <ThreeDots color={css.accentColor} />
           </div>
