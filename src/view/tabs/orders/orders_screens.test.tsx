@@ -7,7 +7,7 @@ import { appNavigator, RouteView } from '../../../platform/navigator';
 import { overlayLog } from '../../../platform/overlays';
 import { readService } from '../../../platform/registry';
 import { pushNamed } from '../../../platform/routes';
-import { signInForPushes } from '../../../platform/testing/orders';
+import { publishedPushes, signInForPushes } from '../../../platform/testing/orders';
 import { BookConfirmationService } from '../../../service/booking_services/book_confirmation_service';
 import { BookService } from '../../../service/booking_services/book_service';
 import { PlaceOrderService } from '../../../service/booking_services/place_order_service';
@@ -100,6 +100,17 @@ describe('OrderDetailsPage', () => {
     expect(readService(PlaceOrderService).orderId).toBe(62);
     expect(readService(BookService).sellerId).not.toBeNull();
     expect(appNavigator.names.at(-1)).toBe('PaymentChoosePage');
+  });
+
+  it("the payment's end tells the order's own seller, whoever was booked before", async () => {
+    Object.assign(seeded(62), { payment_gateway: 'paypal', seller_id: 3 });
+    // a booking of another seller's service left its seller behind
+    readService(BookService).sellerId = 4;
+    await openDetails(62);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay now' }));
+    await readService(PlaceOrderService).doNext(null, 'Complete');
+    await waitFor(() => expect(publishedPushes()).toHaveLength(1));
+    expect(publishedPushes()[0]).toMatchObject({ interests: ['debug-seller3'], body: 'Order id: 62' });
   });
 
   it.each([

@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { state } from '../../../../marketplace-double/state';
+import { readService } from '../../../platform/registry';
+import { testPlatform } from '../../../platform/testing/fakes';
+import { signInForPushes } from '../../../platform/testing/orders';
+import { MyOrdersService } from '../../../service/my_orders_service';
+import { OrdersPage } from './orders_page';
+
+// happy-dom has no Ionic scroll area: a plain box stands in for it, taller content than the phone's screen
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  IonContent: forwardRef<unknown, { children: ReactNode; onIonScroll?: () => void }>(function IonContent(
+    { children, onIonScroll },
+    ref,
+  ) {
+    const box = useRef<HTMLDivElement>(null);
+    useImperativeHandle(ref, () => {
+      const el = box.current!;
+      Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true });
+      Object.defineProperty(el, 'clientWidth', { value: 390, configurable: true });
+      Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true });
+      return { getScrollElement: () => Promise.resolve(el) };
+    });
+    return (
+      <div ref={box} data-testid="scroll" onScroll={onIonScroll}>
+        {children}
+      </div>
+    );
+  }),
+}));
+
+const orders = () => readService(MyOrdersService);
+const pageTwoRequests = () => state.requests.filter((r) => r.params.page === '2');
+
+describe('the orders page at the end of its list', () => {
+  it('asks for the next page once, however often the end is reached while it waits', async () => {
+    await signInForPushes();
+    render(<OrdersPage />);
+    await expect.poll(() => orders().myOrdersList, { timeout: 5000 }).toHaveLength(10);
+    await screen.findByTestId('scroll');
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    vi.spyOn(testPlatform.connectivity, 'check').mockImplementation(() => opened.then(() => 'wifi'));
+    const box = screen.getAllByTestId('scroll').at(-1)!;
+    box.scrollTop = 1200;
+    await act(async () => {
+      fireEvent.scroll(box);
+      fireEvent.scroll(box);
+      fireEvent.scroll(box);
+    });
+    await act(async () => open());
+    await expect.poll(() => orders().myOrdersList, { timeout: 5000 }).toHaveLength(12);
+    expect(pageTwoRequests()).toHaveLength(1);
+  });
+});
