@@ -6,7 +6,7 @@ import { pushNamed } from '../platform/routes';
 import { translate } from '../platform/texts';
 import { LoadGuard, type LoadTicket } from '../platform/load_guard';
 import { checkConnection } from '../data/network/common';
-import { jsonId, type JsonId } from '../model/json';
+import type { JsonId } from '../model/json';
 import type { OrderInfo } from '../model/order_details_model';
 import type { ExtraServiceList } from '../model/order_extra_model';
 import { orderStatusLabel } from '../model/order_status';
@@ -46,7 +46,7 @@ export class OrderDetailsService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setExtraDetails(extraId: unknown, amount: string, orderId: number | null, sellerId: number | null): void {
+  setExtraDetails(extraId: JsonId, amount: string, orderId: number | null, sellerId: number | null): void {
     this.selectedExtraId = String(extraId);
     this.selectedExtraAmount = amount;
     this.selectedExtraOrderId = orderId;
@@ -162,7 +162,7 @@ export class OrderDetailsService extends ChangeNotifier {
   }
 
   /** Declines an extra; the confirmation pop-up (`context`, its route) closes once the order has been reloaded. */
-  declineOrderExtra(context: unknown, extraId: unknown, orderId: JsonId): Promise<void> {
+  declineOrderExtra(context: unknown, extraId: JsonId, orderId: JsonId): Promise<void> {
     return this.actions.once('decline', async () => {
       // raised before the connectivity check, so that the pop-up's button holds off a second tap meanwhile
       this.setLoadingStatus(true);
@@ -170,7 +170,7 @@ export class OrderDetailsService extends ChangeNotifier {
         this.setLoadingStatus(false);
         return;
       }
-      const result = await api.declineOrderExtra(jsonId(extraId), orderId);
+      const result = await api.declineOrderExtra(extraId, orderId);
       if (result.kind !== 'ok') {
         this.setLoadingStatus(false);
         blackToast('Error declining order extra');
