@@ -73,7 +73,7 @@ export class OrdersService extends ChangeNotifier {
    * check, so the buttons that read it hold off a second tap meanwhile; `settle` handles the outcome and lowers it.
    */
   private answerCompletion(
-    send: () => Promise<ApiResult<unknown>>,
+    ask: () => Promise<ApiResult<unknown>>,
     settle: (result: ApiResult<unknown>, body: unknown) => Promise<void>,
   ): Promise<void> {
     return this.actions.once('completion', async () => {
@@ -82,7 +82,7 @@ export class OrdersService extends ChangeNotifier {
         this.setLoading(false);
         return;
       }
-      const result = await send();
+      const result = await ask();
       await settle(result, bodyOf(result));
     });
   }
