@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { ordersStore } from '../../../../marketplace-double/seed_orders';
 import { state } from '../../../../marketplace-double/state';
 import { readService } from '../../../platform/registry';
 import { testPlatform } from '../../../platform/testing/fakes';
@@ -21,6 +22,7 @@ vi.mock('@ionic/react', async (original) => ({
       Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true });
       Object.defineProperty(el, 'clientWidth', { value: 390, configurable: true });
       Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true });
+      el.getBoundingClientRect = () => DOMRect.fromRect({ width: 390, height: 800 });
       return { getScrollElement: () => Promise.resolve(el) };
     });
     return (
@@ -32,6 +34,7 @@ vi.mock('@ionic/react', async (original) => ({
 }));
 
 const orders = () => readService(MyOrdersService);
+const seeded = (id: number) => ordersStore().orders.find((o) => o.id === id)!;
 const pageTwoRequests = () => state.requests.filter((r) => r.params.page === '2');
 
 describe('the orders page at the end of its list', () => {
@@ -53,5 +56,27 @@ describe('the orders page at the end of its list', () => {
     await act(async () => open());
     await expect.poll(() => orders().myOrdersList, { timeout: 5000 }).toHaveLength(12);
     expect(pageTwoRequests()).toHaveLength(1);
+  });
+});
+
+describe('OrdersPage', () => {
+  it('fetches once when shown and shows the cards with their fall-backs', async () => {
+    await signInForPushes();
+    const s = seeded(68);
+    s.address = '';
+    render(<OrdersPage />);
+    const cards = await screen.findAllByTestId('order-card', {}, { timeout: 5000 });
+    expect(cards).toHaveLength(10);
+    expect(cards[0]!.textContent).toContain('#68');
+    expect(cards[0]!.textContent).not.toContain('Location:');
+    expect(screen.getByTestId('orders-more')).toBeTruthy();
+    expect(state.requests.filter((r) => r.path === '/api/v1/user/my-orders')).toHaveLength(1);
+  });
+
+  it('shows "No active order" when there are none', async () => {
+    await signInForPushes();
+    ordersStore().orders = [];
+    render(<OrdersPage />);
+    await screen.findByText('No active order', {}, { timeout: 5000 });
   });
 });

@@ -11,7 +11,7 @@ import { publishedPushes, signInForPushes } from '../../../platform/testing/orde
 import { BookConfirmationService } from '../../../service/booking_services/book_confirmation_service';
 import { BookService } from '../../../service/booking_services/book_service';
 import { PlaceOrderService } from '../../../service/booking_services/place_order_service';
-import { OrdersPage, runOrderMenuAction } from './orders_page';
+import { runOrderMenuAction } from './orders_page';
 
 function order(fields: Partial<MyOrder>): MyOrder {
   return Object.assign(new MyOrder(), { id: 57, serviceId: 1, ...fields });
@@ -57,28 +57,6 @@ describe('the row menu actions', () => {
     runOrderMenuAction(order({ status: 4 }), 1);
     runOrderMenuAction(order({ status: 4 }), 3);
     expect(appNavigator.names).toEqual(['LandingPage', 'WriteReviewPage', 'WriteReportPage']);
-  });
-});
-
-describe('OrdersPage', () => {
-  it('fetches once when shown and shows the cards with their fall-backs', async () => {
-    await signInForPushes();
-    const s = seeded(68);
-    s.address = '';
-    render(<OrdersPage />);
-    const cards = await screen.findAllByTestId('order-card', {}, { timeout: 5000 });
-    expect(cards).toHaveLength(10);
-    expect(cards[0]!.textContent).toContain('#68');
-    expect(cards[0]!.textContent).not.toContain('Location:');
-    expect(screen.getByTestId('orders-more')).toBeTruthy();
-    expect(state.requests.filter((r) => r.path === '/api/v1/user/my-orders')).toHaveLength(1);
-  });
-
-  it('shows "No active order" when there are none', async () => {
-    await signInForPushes();
-    ordersStore().orders = [];
-    render(<OrdersPage />);
-    await screen.findByText('No active order', {}, { timeout: 5000 });
   });
 });
 
