@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ordersStore } from '../../../../marketplace-double/seed_orders';
-import { state } from '../../../../marketplace-double/state';
 import { MyOrder } from '../../../model/my_orders_list_model';
 import { appNavigator, RouteView } from '../../../platform/navigator';
 import { overlayLog } from '../../../platform/overlays';
