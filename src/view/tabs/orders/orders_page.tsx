@@ -280,7 +280,11 @@ function OrdersList() {
       refreshOnOpen={false}
       pullDownDisabled
       listSide={25}
-      listProps={{ 'aria-label': 'Orders' }}
+      listProps={{
+        'aria-label': 'Orders',
+        'data-orders': String(Array.isArray(list) ? list.length : 0),
+        'data-more': String(hasMore),
+      }}
       contentStyle={{ '--background': css.whiteColor } as CSSProperties}
     />
   );
