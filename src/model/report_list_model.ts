@@ -1,4 +1,13 @@
-import { asList, asObject, JsonShapeError, looseText, numberOrNull, required, strictText, type Json } from './json';
+import {
+  asList,
+  asObject,
+  JsonShapeError,
+  looseText,
+  numberOrNull,
+  required,
+  strictText,
+  type Json,
+} from './json';
 import { fieldRecord, readFields } from './field_table';
 import { pageJson } from './page_json';
 
