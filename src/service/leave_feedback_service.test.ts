@@ -135,6 +135,22 @@ describe('LeaveFeedbackService.leaveReport and the report list', () => {
     expect(feedback.reportLoading).toBe(false);
   });
 
+  it('a failed list page changes nothing and is asked again; after an empty page the list asks no more', async () => {
+    const reports = readService(ReportService);
+    doubleServer.use(http.post('*/api/v1/user/report/list', () => HttpResponse.error(), { once: true }));
+    expect(await feedback.leaveReport(null, 'one', 1001, 1)).toBe(true);
+    await expect.poll(() => sent('/api/v1/user/report/list').length).toBe(1);
+    await expect.poll(() => reports.pages.isLoading).toBe(false);
+    expect([reports.reportList.length, reports.currentPage]).toEqual([0, 1]);
+
+    expect(await reports.fetchReportList()).toBe(true);
+    expect(await reports.fetchReportList()).toBe(false);
+    expect(sent('/api/v1/user/report/list').map((r) => r.query)).toEqual(['page=1', 'page=1', 'page=2']);
+    expect(await reports.fetchReportList()).toBe(false);
+    expect(sent('/api/v1/user/report/list')).toHaveLength(3);
+    expect([reports.reportList.length, reports.currentPage]).toEqual([1, 2]);
+  });
+
   it('a refused report shows its "msg" and stays', async () => {
     void appNavigator.push(() => null, { name: 'WriteReportPage' });
     doubleServer.use(
