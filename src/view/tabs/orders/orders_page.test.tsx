@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ordersStore } from '../../../../marketplace-double/seed_orders';
 import { state } from '../../../../marketplace-double/state';
 import { readService } from '../../../platform/registry';
@@ -8,6 +8,8 @@ import { testPlatform } from '../../../platform/testing/fakes';
 import { signInForPushes } from '../../../platform/testing/orders';
 import { MyOrdersService } from '../../../service/my_orders_service';
 import { OrdersPage } from './orders_page';
+
+const scroll = vi.hoisted(() => ({ top: 0 }));
 
 // happy-dom has no Ionic scroll area: a plain box stands in for it, taller content than the phone's screen
 vi.mock('@ionic/react', async (original) => ({
@@ -22,6 +24,12 @@ vi.mock('@ionic/react', async (original) => ({
       Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true });
       Object.defineProperty(el, 'clientWidth', { value: 390, configurable: true });
       Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true });
+      // the scroll stands where the test puts it: the list's own adjustments do not move it
+      Object.defineProperty(el, 'scrollTop', {
+        get: () => scroll.top,
+        set: () => undefined,
+        configurable: true,
+      });
       el.getBoundingClientRect = () => DOMRect.fromRect({ width: 390, height: 800 });
       return { getScrollElement: () => Promise.resolve(el) };
     });
@@ -32,6 +40,10 @@ vi.mock('@ionic/react', async (original) => ({
     );
   }),
 }));
+
+beforeEach(() => {
+  scroll.top = 0;
+});
 
 const orders = () => readService(MyOrdersService);
 const seeded = (id: number) => ordersStore().orders.find((o) => o.id === id)!;
@@ -47,9 +59,15 @@ describe('the orders page at the end of its list', () => {
     const opened = new Promise<void>((resolve) => (open = resolve));
     vi.spyOn(testPlatform.connectivity, 'check').mockImplementation(() => opened.then(() => 'wifi'));
     const box = screen.getAllByTestId('scroll').at(-1)!;
-    box.scrollTop = 1200;
+    scroll.top = 1200;
+    // the list listens once its scroll area is known: the end is reached until the load is under way
+    await expect
+      .poll(async () => {
+        await act(async () => void fireEvent.scroll(box));
+        return orders().isLoadingNextPage;
+      })
+      .toBe(true);
     await act(async () => {
-      fireEvent.scroll(box);
       fireEvent.scroll(box);
       fireEvent.scroll(box);
     });
