@@ -1,12 +1,10 @@
-/* What the order stores' actions share: the JSON headers, the black toast and snack bar, the closing of the
+/* What the order stores' actions share: the black toast and snack bar, the closing of the
  * route that ran an action, and the customer's name that titles the pushes to the seller. */
 import { AppRoute, appNavigator } from '../platform/navigator';
 import { overlays } from '../platform/overlays';
 import { readService } from '../platform/registry';
 import { appToast, translate } from '../platform/texts';
 import { ProfileService } from './profile_service';
-
-export const jsonHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 const BLACK = '#000000';
 
