@@ -22,6 +22,8 @@ import type { ConversationPageProps } from './tabs/orders/order_conversation_pag
 import type { OrderDetailsPageProps } from './tabs/orders/order_details_page';
 import type { ProServicesPageProps } from './tabs/search/pro_services_page';
 import type { ChatMessagePageProps } from './placeholders/chat_message_page';
+import type { EditJobPageProps } from './jobs/edit_job_page';
+import type { JobDetailsPageProps } from './jobs/job_details_page';
 
 declare module '../platform/routes' {
   interface RouteArgs {
@@ -58,6 +60,10 @@ declare module '../platform/routes' {
     ConversationWebView: ConversationPageProps;
     ProServicesPage: ProServicesPageProps;
     JobStatusPage: JobStatusPageProps;
+    MyJobsPage: void;
+    CreateJobPage: void;
+    EditJobPage: EditJobPageProps;
+    JobDetailsPage: JobDetailsPageProps;
   }
 }
 
@@ -143,6 +149,10 @@ const OrderConversationWebView = lazyPage(() =>
 const ConversationWebView = lazyPage(() =>
   import('./tabs/orders/order_conversation_page').then((m) => m.ConversationWebView),
 );
+const MyJobsPage = lazyPage(() => import('./jobs/my_jobs_page').then((m) => m.MyJobsPage));
+const CreateJobPage = lazyPage(() => import('./jobs/create_job_page').then((m) => m.CreateJobPage));
+const EditJobPage = lazyPage(() => import('./jobs/edit_job_page').then((m) => m.EditJobPage));
+const JobDetailsPage = lazyPage(() => import('./jobs/job_details_page').then((m) => m.JobDetailsPage));
 
 /** Called once by the shell before the first page (and by the unit-test set-up). */
 export function registerRoutes(): void {
@@ -180,6 +190,10 @@ export function registerRoutes(): void {
     ConversationWebView: (args) => <ConversationWebView {...args} />,
     ProServicesPage: (args) => <ProServicesPage {...args} />,
     JobStatusPage: (args) => <JobStatusPage {...args} />,
+    MyJobsPage: () => <MyJobsPage />,
+    CreateJobPage: () => <CreateJobPage />,
+    EditJobPage: (args) => <EditJobPage {...args} />,
+    JobDetailsPage: (args) => <JobDetailsPage {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

@@ -13,7 +13,6 @@ import { looseText } from '../../../model/json';
 import { CommonHelper, AutoSizeText } from '../../utils/common_helper';
 import { LoginOrRegister } from '../../utils/login_or_register';
 import { OthersHelper } from '../../utils/others_helper';
-import { MyJobsPage } from '../../placeholders/my_jobs_page';
 import { MyTicketsPage } from '../../placeholders/my_tickets_page';
 import { WalletPage } from '../../placeholders/wallet_page';
 import { SettingsHelper } from './settings_helper';
@@ -149,7 +148,7 @@ export function MenuPage() {
             'My jobs',
             gated(
               () => readService(PermissionsService).jobPost,
-              push('MyJobsPage', () => <MyJobsPage />),
+              () => void pushNamed('MyJobsPage'),
             ),
           )}
           {settings.settingGridItem(
