@@ -29,6 +29,12 @@ describe('loading pages', () => {
     expect([ids.length, new Set(ids).size, jobs.imageAddresses.length]).toEqual([12, 12, 12]);
   });
 
+  it('sends a page once while it is on its way, however often it is asked for', async () => {
+    const [a, b] = [jobs.fetchMyJobs(), jobs.fetchMyJobs()];
+    expect(await Promise.all([a, b])).toEqual([true, true]);
+    expect([pages(), jobs.currentPage]).toEqual([['page=1'], 2]);
+  });
+
   it('keeps pull-down on for a customer without jobs', async () => {
     await signIn(2);
     expect(await jobs.fetchMyJobs()).toBe(false);

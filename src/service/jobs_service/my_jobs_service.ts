@@ -22,6 +22,7 @@ export class MyJobsService extends ChangeNotifier {
   /** The page the next load asks for: raised by each page that brought jobs, not changed by a delete. */
   currentPage = 1;
   isDeleteLoading = false;
+  private readonly loads = new LoadGuard();
 
   /** The open job's details; null until its answer is in. */
   jobDetails: JobDetails | null = null;
@@ -47,17 +48,20 @@ export class MyJobsService extends ChangeNotifier {
     return this.currentPage < 2;
   }
 
-  /** Loads the page the counter names; true when it brought jobs. */
-  async fetchMyJobs(): Promise<boolean> {
-    const outcome = this.currentPage === 1 ? await this.list.refresh() : await this.list.loadNext();
-    if (outcome.kind !== 'page') return false;
-    this.currentPage++;
-    this.notifyListeners();
-    return true;
+  /** Loads the page the counter names; true when it brought jobs. A load of that page in flight is not sent again. */
+  fetchMyJobs(): Promise<boolean> {
+    return this.loads.once(String(this.currentPage), async () => {
+      const outcome = this.currentPage === 1 ? await this.list.refresh() : await this.list.loadNext();
+      if (outcome.kind !== 'page') return false;
+      this.currentPage++;
+      this.notifyListeners();
+      return true;
+    });
   }
 
   /** Empties the list; the next load asks for page 1. */
   setDefault(): void {
+    this.loads.invalidate();
     this.currentPage = 1;
     this.list.reset();
   }
