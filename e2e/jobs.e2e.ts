@@ -1,8 +1,11 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { eventually, expect, test, type DoubleControl } from './harness';
 import { openLogin, settled, shot, signInHere } from './account_steps';
 
 const api = (path: string) => `/api/v1${path}`;
+const picture = fileURLToPath(new URL('../public/assets/images/intro1.png', import.meta.url));
 const cards = (page: Page) => page.getByTestId('job-card');
 const listRows = (page: Page) => page.getByTestId('paged-list').getAttribute('data-rows');
 const pagesAsked = async (double: DoubleControl) =>
@@ -22,7 +25,7 @@ async function toMyJobs(page: Page, url: string): Promise<void> {
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 
-test('my jobs: page 1 on opening, page 2 by load-more, and each visit adds the next page once', async ({
+test('my jobs: page 1 on opening, pull-down off after it, and each visit adds the next page once', async ({
   page,
   url,
   double,
@@ -41,18 +44,37 @@ test('my jobs: page 1 on opening, page 2 by load-more, and each visit adds the n
   await expect(cards(page).nth(2).locator('img[src="/assets/images/placeholder.png"]')).toHaveCount(1);
   await shot(page, 'jobs-list');
 
-  // load-more at the end of the list asks for page 2
-  // the rows near the end are drawn only once the list scrolls there
-  await cards(page).first().hover();
-  for (let i = 0; i < 6 && (await pagesAsked(double)).length < 2; i++) await page.mouse.wheel(0, 1500);
-  await eventually(async () => expect(await pagesAsked(double)).toEqual(['page=1', 'page=2']));
-  await eventually(async () => expect(await listRows(page)).toBe('12'));
+  // a full first page: nothing more is asked for until the list is scrolled, and pull-down is off
+  await settled(page);
+  expect(await pagesAsked(double)).toEqual(['page=1']);
+  expect(
+    await page
+      .locator('ion-refresher')
+      .evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled),
+  ).toBe(true);
 
-  // leaving and coming back: the rows stay, and the opening load asks for the page after them
+  // leaving and coming back: the rows stay, and the opening load adds the page after them, once
+  await back(page);
+  await openMyJobs(page);
+  await eventually(async () => expect(await listRows(page)).toBe('12'));
+  expect(await pagesAsked(double)).toEqual(['page=1', 'page=2']);
+  // a third opening finds no further page: the list stays as it was
   await back(page);
   await openMyJobs(page);
   await eventually(async () => expect(await pagesAsked(double)).toEqual(['page=1', 'page=2', 'page=3']));
   expect(await listRows(page)).toBe('12');
+});
+
+test('my jobs: load-more at the end of the list asks for page 2', async ({ page, url, double }) => {
+  await toMyJobs(page, url);
+  // the rows near the end are drawn only once the list scrolls there
+  await cards(page).first().hover();
+  for (let i = 0; i < 10 && !(await pagesAsked(double)).includes('page=2'); i++)
+    await page.mouse.wheel(0, 600);
+  await eventually(async () => expect(await listRows(page)).toBe('12'));
+  const asked = await pagesAsked(double);
+  expect(asked.slice(0, 2)).toEqual(['page=1', 'page=2']);
+  expect(new Set(asked).size).toBe(asked.length);
 });
 
 test('my jobs: the switch and the delete dialog', async ({ page, url, double }) => {
@@ -113,7 +135,7 @@ test('a job posted from the form goes out as multipart and tops the list', async
   await page.getByRole('button', { name: 'Choose images' }).click();
   await (
     await chooser
-  ).setFiles({ name: 'my sink.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([255, 216, 255]) });
+  ).setFiles({ name: 'my sink.png', mimeType: 'image/png', buffer: await readFile(picture) });
   await page.getByTestId('job-picked-image').waitFor();
   await page.getByRole('button', { name: 'Create job' }).scrollIntoViewIfNeeded();
   await shot(page, 'jobs-create-filled');
@@ -159,6 +181,16 @@ test('a job edited from its card keeps its picture unless another is picked', as
   await page.getByTestId('job-dropdowns').getByRole('button', { name: 'Pipe Repair' }).waitFor();
   await settled(page);
   await shot(page, 'jobs-edit');
+
+  // the date picker with the edit form's help text; the same day again changes nothing
+  await page.getByTestId('job-end-date').click();
+  const picker = page.getByTestId('job-date-picker');
+  await picker.locator('ion-datetime').waitFor();
+  await picker.getByText('Select Date').waitFor();
+  await shot(page, 'jobs-date-picker');
+  await page.getByTestId('job-date-ok').click();
+  await picker.waitFor({ state: 'detached' });
+  await expect(page.getByTestId('job-end-date')).toHaveText('2027-02-11');
   await page.getByLabel('Title', { exact: true }).fill('Paint the living room white');
   await page.getByRole('button', { name: 'Edit job' }).click();
   await page.getByText('Job updated successfully').last().waitFor();

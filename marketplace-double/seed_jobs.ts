@@ -62,7 +62,11 @@ function seededJobs(buyerId: number): DoubleJob[] {
       city_id: 1,
       title,
       slug,
-      description: `<p>${title}. <strong>Tools</strong> are on site.</p><script>window.__jobScript = 1</script>`,
+      // the first one as rich text with a script the app must not run; the others as the form writes them
+      description:
+        i === 0
+          ? `<p>${title}. <strong>Tools</strong> are on site.</p><script>window.__jobScript = 1</script>`
+          : `${title}. Tools are on site.`,
       image: null,
       status: 1,
       is_job_on: i % 3 === 2 ? 0 : 1,
