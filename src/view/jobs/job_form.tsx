@@ -50,6 +50,17 @@ function Loader() {
   );
 }
 
+/** A labelled picker; the loader while its list is empty. */
+function Picker(props: { title: string; items: string[]; value: string; onChanged: (item: string) => void }) {
+  return (
+    <>
+      <LabelCommon text={props.title} margin="0 0 8px 0" />
+      {props.items.length === 0 ? <Loader /> : <CustomDropdown {...props} />}
+      <div className="jobs-form-gap" />
+    </>
+  );
+}
+
 /** The category and subcategory pickers over the shared picker state, then the country and state choosers. */
 export function JobCreateDropdowns() {
   const s = useService(AllServicesService);
@@ -60,30 +71,18 @@ export function JobCreateDropdowns() {
   });
   return (
     <div data-testid="job-dropdowns">
-      <LabelCommon text="Category" margin="0 0 8px 0" />
-      {s.categoryDropdownList.length === 0 ? (
-        <Loader />
-      ) : (
-        <CustomDropdown
-          title="Category"
-          items={s.categoryDropdownList}
-          value={s.selectedCategory}
-          onChanged={chooseCategory}
-        />
-      )}
-      <div className="jobs-form-gap" />
-      <LabelCommon text="Sub Category" margin="0 0 8px 0" />
-      {s.subcatDropdownList.length === 0 ? (
-        <Loader />
-      ) : (
-        <CustomDropdown
-          title="Sub Category"
-          items={s.subcatDropdownList}
-          value={s.selectedSubcat}
-          onChanged={chooseSubcategory}
-        />
-      )}
-      <div className="jobs-form-gap" />
+      <Picker
+        title="Category"
+        items={s.categoryDropdownList}
+        value={s.selectedCategory}
+        onChanged={chooseCategory}
+      />
+      <Picker
+        title="Sub Category"
+        items={s.subcatDropdownList}
+        value={s.selectedSubcat}
+        onChanged={chooseSubcategory}
+      />
       <LabelCommon text="Choose country" margin="0 0 8px 0" />
       <CountryDropdown />
       <div className="jobs-form-gap" />
