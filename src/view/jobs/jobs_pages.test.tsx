@@ -11,7 +11,10 @@ import { testPlatform } from '../../platform/testing/fakes';
 import { signIn } from '../../platform/testing/session';
 import { AllServicesService } from '../../service/all_services_service';
 import { CreateJobService } from '../../service/jobs_service/create_job_service';
+import { EditJobService } from '../../service/jobs_service/edit_job_service';
+import { MyJobsService } from '../../service/jobs_service/my_jobs_service';
 import { CreateJobPage } from './create_job_page';
+import { EditJobPage } from './edit_job_page';
 import { pickerLocale } from './job_form';
 import { MyJobsHelper } from './my_jobs_helper';
 import { MyJobsPage, startingPrice } from './my_jobs_page';
@@ -160,5 +163,37 @@ describe('CreateJobPage', () => {
     show('CreateJobPage', () => <CreateJobPage />);
     await screen.findByTestId('job-form');
     expect(screen.getByLabelText('Title').getAttribute('maxlength')).toBe('190');
+  });
+});
+
+describe('EditJobPage', () => {
+  async function openEdit(isJobOnline: number) {
+    const jobs = readService(MyJobsService);
+    await jobs.fetchMyJobs();
+    jobs.list.rows = jobs.list.rows.map((r, i) => (i === 1 ? { ...r, isJobOnline } : r));
+    show('EditJobPage', () => <EditJobPage position={1} id={13} />);
+    await screen.findByTestId('job-form');
+  }
+
+  it.each([
+    [0, 'Offline'],
+    [1, 'Online'],
+    [2, 'Online'],
+  ])('opens a job whose "isJobOnline" is %s on "%s", filled from its row', async (online, mode) => {
+    await openEdit(online);
+    expect(screen.getByRole('button', { name: mode }).getAttribute('aria-pressed')).toBe('true');
+    expect((screen.getByLabelText('Title') as HTMLInputElement).value).toBe('Paint the living room');
+    expect((screen.getByLabelText('Budget') as HTMLInputElement).value).toBe('150.0');
+    expect(screen.getByTestId('job-end-date').textContent).toBe('2027-02-11');
+    // no limit on the title here
+    expect(screen.getByLabelText('Title').getAttribute('maxlength')).toBeNull();
+  });
+
+  it('drops its picked picture when the back key leaves it', async () => {
+    await openEdit(0);
+    readService(EditJobService).pickedImage = { blob: new Blob(['x']), path: 'blob:x' };
+    act(() => appNavigator.handleBackKey());
+    expect(readService(EditJobService).pickedImage).toBeNull();
+    expect(appNavigator.names).toEqual(['LandingPage']);
   });
 });
