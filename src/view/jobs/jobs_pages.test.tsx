@@ -182,8 +182,8 @@ describe('EditJobPage', () => {
   ])('opens a job whose "isJobOnline" is %s on "%s", filled from its row', async (online, mode) => {
     await openEdit(online);
     expect(screen.getByRole('button', { name: mode }).getAttribute('aria-pressed')).toBe('true');
-    expect((screen.getByLabelText('Title') as HTMLInputElement).value).toBe('Paint the living room');
-    expect((screen.getByLabelText('Budget') as HTMLInputElement).value).toBe('150.0');
+    expect(screen.getByLabelText<HTMLInputElement>('Title').value).toBe('Paint the living room');
+    expect(screen.getByLabelText<HTMLInputElement>('Budget').value).toBe('150.0');
     expect(screen.getByTestId('job-end-date').textContent).toBe('2027-02-11');
     // no limit on the title here
     expect(screen.getByLabelText('Title').getAttribute('maxlength')).toBeNull();
