@@ -13,7 +13,7 @@ export class CreateJobService extends JobPostService {
     }
     const fields = this.fieldsOf(input);
     if (!fields) return false;
-    return this.send(() => postJob(fields, image.blob), 'Job posted successfully', form);
+    return this.submitJob(() => postJob(fields, image.blob), 'Job posted successfully', form);
   }
 
   protected answered(): void {}

@@ -36,7 +36,11 @@ export class EditJobService extends JobPostService {
     }
     const fields = this.fieldsOf(input);
     if (!fields) return false;
-    return this.send(() => editJob(jobId, fields, image?.blob ?? null), 'Job updated successfully', form);
+    return this.submitJob(
+      () => editJob(jobId, fields, image?.blob ?? null),
+      'Job updated successfully',
+      form,
+    );
   }
 
   protected answered(): void {

@@ -78,13 +78,13 @@ export abstract class JobPostService extends ChangeNotifier {
   }
 
   /** Sends with the busy flag up; on success the list starts again from page 1 and `form` closes. */
-  protected async send(
-    sending: () => Promise<ApiResult<unknown>>,
+  protected async submitJob(
+    request: () => Promise<ApiResult<unknown>>,
     done: string,
     form: AppRoute | null,
   ): Promise<boolean> {
     this.setLoadingStatus(true);
-    const result = await sending();
+    const result = await request();
     this.answered();
     this.setLoadingStatus(false);
     if (result.kind !== 'ok') {
