@@ -9,6 +9,7 @@ import { locationHandlers } from './locations';
 import { coreHandlers } from './core';
 import { depositHandlers } from './deposit';
 import { googleHandlers } from './google';
+import { jobsHandlers } from './jobs';
 import { listHandlers } from './lists';
 import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
@@ -38,6 +39,7 @@ export const handlers: HttpHandler[] = [
   ...serviceDetailsHandlers,
   ...searchHandlers,
   ...bookingHandlers,
+  ...jobsHandlers,
   ...depositHandlers,
   ...ordersHandlers,
   ...placementHandlers,

@@ -97,6 +97,18 @@ export interface JobStatusPageProps {
   data: JobStatusData;
 }
 
+/** A job of the list to change: its place among the rows and its id as the server gave it. */
+export interface EditJobPageProps {
+  position: number;
+  id: number | string | null;
+}
+
+export interface JobDetailsPageProps {
+  /** The picture the list showed for the job. */
+  imageLink: string;
+  id: number | string | null;
+}
+
 /** What the payment page is opened for; all false and no amount for a new booking. */
 export interface PaymentChoosePageProps {
   isFromOrderExtraAccept?: boolean;
@@ -146,6 +158,9 @@ export type RouteArgs = {
   ConversationWebView: ConversationPageProps;
   ProServicesPage: ProServicesPageProps;
   JobStatusPage: JobStatusPageProps;
+  CreateJobPage: void;
+  EditJobPage: EditJobPageProps;
+  JobDetailsPage: JobDetailsPageProps;
   ServicePersonalizationPage: void;
   ServiceSchedulePage: void;
   BookingLocationPage: void;
