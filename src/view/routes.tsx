@@ -22,6 +22,7 @@ import type { ConversationPageProps } from './tabs/orders/order_conversation_pag
 import type { OrderDetailsPageProps } from './tabs/orders/order_details_page';
 import type { ProServicesPageProps } from './tabs/search/pro_services_page';
 import type { ChatMessagePageProps } from './placeholders/chat_message_page';
+import type { StandInCheckoutSheetProps } from './booking/components/stand_in_checkout_sheet';
 
 declare module '../platform/routes' {
   interface RouteArgs {
@@ -58,6 +59,7 @@ declare module '../platform/routes' {
     ConversationWebView: ConversationPageProps;
     ProServicesPage: ProServicesPageProps;
     JobStatusPage: JobStatusPageProps;
+    StandInCheckoutSheet: StandInCheckoutSheetProps;
   }
 }
 
@@ -143,6 +145,9 @@ const OrderConversationWebView = lazyPage(() =>
 const ConversationWebView = lazyPage(() =>
   import('./tabs/orders/order_conversation_page').then((m) => m.ConversationWebView),
 );
+const StandInCheckoutSheet = lazyPage(() =>
+  import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
+);
 
 /** Called once by the shell before the first page (and by the unit-test set-up). */
 export function registerRoutes(): void {
@@ -180,6 +185,7 @@ export function registerRoutes(): void {
     ConversationWebView: (args) => <ConversationWebView {...args} />,
     ProServicesPage: (args) => <ProServicesPage {...args} />,
     JobStatusPage: (args) => <JobStatusPage {...args} />,
+    StandInCheckoutSheet: (args) => <StandInCheckoutSheet {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);
