@@ -121,7 +121,7 @@ const ServiceCategoryPage = lazyPage(() =>
   import('./services/service_category_page').then((m) => m.ServiceCategoryPage),
 );
 const JobStatusPage = lazyPage(() => import('./placeholders/job_status_page').then((m) => m.JobStatusPage));
-const WalletPage = lazyPage(() => import('./placeholders/wallet_page').then((m) => m.WalletPage));
+const WalletPage = lazyPage(() => import('./wallet/wallet_page').then((m) => m.WalletPage));
 const ChatListPage = lazyPage(() => import('./placeholders/chat_list_page').then((m) => m.ChatListPage));
 const ChatMessagePage = lazyPage(() =>
   import('./placeholders/chat_message_page').then((m) => m.ChatMessagePage),

@@ -15,7 +15,6 @@ import { LoginOrRegister } from '../../utils/login_or_register';
 import { OthersHelper } from '../../utils/others_helper';
 import { MyJobsPage } from '../../placeholders/my_jobs_page';
 import { MyTicketsPage } from '../../placeholders/my_tickets_page';
-import { WalletPage } from '../../placeholders/wallet_page';
 import { SettingsHelper } from './settings_helper';
 import './settings.css';
 
@@ -162,7 +161,7 @@ export function MenuPage() {
             'Wallet',
             gated(
               () => readService(PermissionsService).wallet,
-              push('WalletPage', () => <WalletPage />),
+              () => void pushNamed('WalletPage'),
             ),
           )}
           {settings.settingGridItemIcon(
