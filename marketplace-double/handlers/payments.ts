@@ -2,19 +2,11 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { nextId, state } from '../state';
 import { depositRecords } from '../seed_deposit';
 import { centsOf, gatewayRows, walletHistory } from '../seed_payments';
+import { jsonBody } from './placement';
 import { api, bearerUser, json, unauthenticated } from './util';
 
 const money = (n: number) => `${state.currency.symbol}${n.toFixed(2)}`;
 const addCents = (balance: number, cents: number) => Math.round(balance * 100 + cents) / 100;
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body = (await request.json()) as unknown;
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);

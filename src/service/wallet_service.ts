@@ -17,6 +17,18 @@ const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 /** How long "No history found" holds the flag before it is armed again for the next load. */
 const NO_HISTORY_MS = 1000;
 
+/**
+ * Raises the payment road's loading flag before the first wait, so that a second tap on "Pay & Confirm" sends
+ * nothing; lowers it again without a connection (null then).
+ */
+async function busyWhileOnline(): Promise<PlaceOrderService | null> {
+  const order = readService(PlaceOrderService);
+  order.setLoadingTrue();
+  if (await checkConnection()) return order;
+  order.setLoadingFalse();
+  return null;
+}
+
 /** The wallet: its balance and deposit history, the deposit being typed and paid, and payments from it. */
 export class WalletService extends ChangeNotifier {
   walletBalance: string = curInt(0);
@@ -86,13 +98,8 @@ export class WalletService extends ChangeNotifier {
     receipt: Blob | null = null,
     { isManualOrCod = false }: { isManualOrCod?: boolean } = {},
   ): Promise<boolean> {
-    // raised before the first wait, so that a second tap on "Pay & Confirm" sends nothing
-    const order = readService(PlaceOrderService);
-    order.setLoadingTrue();
-    if (!(await checkConnection())) {
-      order.setLoadingFalse();
-      return false;
-    }
+    const order = await busyWhileOnline();
+    if (!order) return false;
     const gateway = readService(PaymentGatewayListService).selectedMethodName ?? 'cash_on_delivery';
     const result = await api.createWalletDeposit(this.amount ?? '', gateway, receipt);
     order.setLoadingFalse();
@@ -135,13 +142,8 @@ export class WalletService extends ChangeNotifier {
     amount: string,
     { isFromOrderExtraAccept = false }: { isFromOrderExtraAccept?: boolean } = {},
   ): Promise<boolean> {
-    // raised before the first wait, so that a second tap on "Pay & Confirm" deducts nothing
-    const order = readService(PlaceOrderService);
-    order.setLoadingTrue();
-    if (!(await checkConnection())) {
-      order.setLoadingFalse();
-      return false;
-    }
+    const order = await busyWhileOnline();
+    if (!order) return false;
     const result = await api.deductFromWallet(amount);
     if (result.kind === 'ok') {
       if (isFromOrderExtraAccept) await readService(OrderDetailsService).acceptOrderExtra(context);
