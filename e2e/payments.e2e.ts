@@ -137,3 +137,30 @@ test('the wallet page and a provider deposit: the request, the stand-in checkout
   await page.getByTestId('landing-page').waitFor();
   await expect(stackPages(page)).toHaveCount(1);
 });
+
+test('an order extra paid from the wallet: the deduction of its amount, the acceptance, the success page', async ({
+  page,
+  url,
+  double,
+}) => {
+  await signedInHome(page, url);
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  const cards = page.getByTestId('order-card');
+  await cards.first().waitFor({ timeout: 15_000 });
+  // the order is on the list's second page
+  await page.getByTestId('orders-more').scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(12);
+  await cards.filter({ hasText: '#57' }).first().click();
+  const extra = page.getByTestId('order-extra').filter({ hasText: 'Fridge cleaning' });
+  await extra.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByTestId('total-payable')).toContainText('$24.00');
+  await payWith(page, 'wallet');
+  await agreeAndPay(page);
+  await page.getByTestId('extra-accept-success').waitFor();
+  const [deduct] = await double.requests({ path: '/api/v1/user/wallet/deduct' });
+  expect(JSON.parse(deduct!.body)).toEqual({ amount: '24.00' });
+  const [accept] = await double.requests({ path: '/api/v1/user/order/extra-service/accept' });
+  expect(accept!.contentType).toMatch(/^multipart\/form-data/);
+  expect(accept!.body).toMatch(/name="selected_payment_gateway"\r\n\r\nwallet\r\n/);
+  expect((await double.requests({ path: '/api/v1/service/order' })).length).toBe(0);
+});
