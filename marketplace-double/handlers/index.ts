@@ -15,6 +15,7 @@ import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
 import { ordersHandlers } from './orders';
 import { placementHandlers } from './placement';
+import { paymentHandlers } from './payments';
 import { orderSitePageHandlers } from './order_site_pages';
 import { searchHandlers } from './search';
 import { serviceDetailsHandlers } from './service_details';
@@ -43,6 +44,7 @@ export const handlers: HttpHandler[] = [
   ...depositHandlers,
   ...ordersHandlers,
   ...placementHandlers,
+  ...paymentHandlers,
   ...orderSitePageHandlers,
   ...assetHandlers,
 ];

@@ -122,6 +122,13 @@ export interface PaymentSuccessPageProps {
   paymentStatus: string;
 }
 
+/** The checkout of a provider whose own page is not built yet. */
+export interface StandInCheckoutSheetProps {
+  gatewayName: string;
+  /** What the payment charges, as the flow holds it. */
+  amount: string;
+}
+
 /** Route name -> the arguments its page takes. */
 export type RouteArgs = {
   LandingPage: void;
@@ -169,6 +176,7 @@ export type RouteArgs = {
   PaymentChoosePage: PaymentChoosePageProps;
   PaymentSuccessPage: PaymentSuccessPageProps;
   PaymentFailedDialog: void;
+  StandInCheckoutSheet: StandInCheckoutSheetProps;
 };
 
 export type RouteName = keyof RouteArgs;

@@ -66,7 +66,7 @@ const ServiceCategoryPage = lazyPage(() =>
   import('./services/service_category_page').then((m) => m.ServiceCategoryPage),
 );
 const JobStatusPage = lazyPage(() => import('./placeholders/job_status_page').then((m) => m.JobStatusPage));
-const WalletPage = lazyPage(() => import('./placeholders/wallet_page').then((m) => m.WalletPage));
+const WalletPage = lazyPage(() => import('./wallet/wallet_page').then((m) => m.WalletPage));
 const ChatListPage = lazyPage(() => import('./placeholders/chat_list_page').then((m) => m.ChatListPage));
 const ChatMessagePage = lazyPage(() =>
   import('./placeholders/chat_message_page').then((m) => m.ChatMessagePage),
@@ -94,6 +94,9 @@ const MyJobsPage = lazyPage(() => import('./jobs/my_jobs_page').then((m) => m.My
 const CreateJobPage = lazyPage(() => import('./jobs/create_job_page').then((m) => m.CreateJobPage));
 const EditJobPage = lazyPage(() => import('./jobs/edit_job_page').then((m) => m.EditJobPage));
 const JobDetailsPage = lazyPage(() => import('./jobs/job_details_page').then((m) => m.JobDetailsPage));
+const StandInCheckoutSheet = lazyPage(() =>
+  import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
+);
 
 /** Called once by the shell before the first page (and by the unit-test set-up). */
 export function registerRoutes(): void {
@@ -135,6 +138,7 @@ export function registerRoutes(): void {
     CreateJobPage: () => <CreateJobPage />,
     EditJobPage: (args) => <EditJobPage {...args} />,
     JobDetailsPage: (args) => <JobDetailsPage {...args} />,
+    StandInCheckoutSheet: (args) => <StandInCheckoutSheet {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);
