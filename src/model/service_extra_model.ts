@@ -1,5 +1,6 @@
 /* The answer of "/service-list/service-book/{id}": the service with its included items, extras and benefits. */
 import {
+  JsonShapeError,
   asList,
   isObject,
   jsonId,
@@ -12,24 +13,21 @@ import {
 } from './json';
 import { fieldRecord, readFields } from './field_table';
 
-/** Raised for an answer that lacks a member the booking needs; the load then ends as failed. */
-export class ServiceExtraFormatError extends Error {}
-
 /** A member that must be there. */
 function present(v: unknown, key: string): unknown {
-  if (v === undefined) throw new ServiceExtraFormatError(`"${key}" is missing`);
+  if (v === undefined) throw new JsonShapeError(`"${key}" is missing`);
   return v;
 }
 
 function objectMember(v: unknown, key: string): Json {
-  if (!isObject(present(v, key))) throw new ServiceExtraFormatError(`"${key}" is not an object`);
+  if (!isObject(present(v, key))) throw new JsonShapeError(`"${key}" is not an object`);
   return v as Json;
 }
 
 /** A list member that must be there, its elements read by `read`. */
 function listMember<T>(read: (json: Json) => T) {
   return (v: unknown, key: string): T[] => {
-    if (!Array.isArray(present(v, key))) throw new ServiceExtraFormatError(`"${key}" is not a list`);
+    if (!Array.isArray(present(v, key))) throw new JsonShapeError(`"${key}" is not a list`);
     return listOf(v, read);
   };
 }
@@ -121,7 +119,7 @@ const serviceFields = {
   price: numberOrNull,
   tax: (v: unknown, key: string): number => {
     const n = numberOrNull(present(v, key));
-    if (n === null) throw new ServiceExtraFormatError(`"${key}" is not a number`);
+    if (n === null) throw new JsonShapeError(`"${key}" is not a number`);
     return n;
   },
   image: strictText,
@@ -149,7 +147,7 @@ export class ServiceExtraModel {
   ) {}
 
   static fromJson(json: unknown): ServiceExtraModel {
-    if (!isObject(json)) throw new ServiceExtraFormatError('the answer is not an object');
+    if (!isObject(json)) throw new JsonShapeError('the answer is not an object');
     return new ServiceExtraModel(
       Service.fromJson(objectMember(json.service, 'service')),
       asList(json.service_image),

@@ -1,7 +1,5 @@
 /* The answer of "/service-list/service-schedule/{weekday}/{sellerId}": the weekday record and its slots. */
-import { isObject, listOf, numberOrNull, strictText, type Json } from './json';
-
-export class SheduleFormatError extends Error {}
+import { JsonShapeError, isObject, listOf, numberOrNull, strictText, type Json } from './json';
 
 function truncated(v: unknown): number | null {
   const n = numberOrNull(v);
@@ -29,7 +27,7 @@ export class Schedule {
 
   static fromJson(j: Json): Schedule {
     const schedule = strictText(j.schedule);
-    if (schedule === null) throw new SheduleFormatError('a slot without "schedule"');
+    if (schedule === null) throw new JsonShapeError('a slot without "schedule"');
     return new Schedule(schedule);
   }
 
@@ -46,7 +44,7 @@ export class SheduleModel {
 
   static fromJson(json: unknown): SheduleModel {
     if (!isObject(json) || !isObject(json.day) || !Array.isArray(json.schedules))
-      throw new SheduleFormatError('not a schedule answer');
+      throw new JsonShapeError('not a schedule answer');
     return new SheduleModel(
       Day.fromJson(json.day),
       listOf(json.schedules, (o) => Schedule.fromJson(o)),
