@@ -6,7 +6,7 @@
 import { IonContent } from '@ionic/react';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import {
   createElement,
   memo,
@@ -225,6 +225,10 @@ export function PagedListView<T>({
     estimateSize: () => estimateSize,
     overscan: 3,
     scrollMargin,
+    // a row not laid out (a hidden page) measures 0: it keeps its estimate, so the rows do not pile up
+    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || estimateSize,
+    // the first screen's rows are drawn before the scroll area is known
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
   // a scroll near the end loads the next page
