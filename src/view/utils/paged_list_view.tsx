@@ -53,6 +53,8 @@ export interface PagedListViewProps<T> {
   placeholder?: ReactNode | null;
   /** Whether the first page is asked for as the list opens (default true). */
   refreshOnOpen?: boolean;
+  /** Whether a page that leaves the screen unfilled is followed by the next one without a scroll (default true). */
+  fillScreen?: boolean;
   /** Whether the pull-down is off. */
   pullDownDisabled?: boolean;
   /** The space above the rows' box. */
@@ -129,6 +131,7 @@ export function PagedListView<T>({
   header,
   placeholder = null,
   refreshOnOpen = true,
+  fillScreen = true,
   pullDownDisabled = false,
   listTop = LIST_TOP,
   listSide = 0,
@@ -256,7 +259,7 @@ export function PagedListView<T>({
   // a page that does not fill the screen: the next one comes without a scroll
   useEffect(() => {
     if (!scrollEl || status !== 'idle' || rows.length === 0 || !grew.current || busy.current) return;
-    if (!source.hasMore) return;
+    if (!fillScreen || !source.hasMore) return;
     if (scrollEl.scrollHeight <= scrollEl.clientHeight + 1) {
       grew.current = false;
       void more();

@@ -117,6 +117,8 @@ function ChooserPopup({ type, searchHint, emptyText, afterPick }: ChooserPopupPr
         // the list control asks for a refresh as it is shown; it is offered only before page 2
         refreshOnOpen={opensWithLoad}
         pullDownDisabled={service.currentPage >= 2}
+        // a chooser asks for its next page only at the end of a scroll
+        fillScreen={false}
         listTop={0}
         listProps={{ role: 'listbox', 'aria-label': tr(searchHint) }}
         contentStyle={{}}
