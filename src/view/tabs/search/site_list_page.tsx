@@ -2,11 +2,12 @@
  * What the search tab and the Pro services page share: the site's service list page opened with a one-time token,
  * the token fetch with its texts, and the page states (loading, error with Retry, the web view).
  */
-import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
+import { type CSSProperties, useCallback, useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { config } from '../../../config';
 import { getToken } from '../../../data/network/transport';
+import { LoadGuard } from '../../../platform/load_guard';
 import { devLog } from '../../../platform/logger';
 import { WebView, type WebViewCallbacks } from '../../../platform/web_view';
 import { css } from '../../../themes/constant_colors';
@@ -98,17 +99,12 @@ export async function fetchIframeToken(texts: SiteListTexts): Promise<TokenOutco
  * load has begun and the screen is still there, so the answer of a superseded load is dropped.
  */
 export function useLatestLoad(): () => () => boolean {
-  const seq = useRef(0);
-  useEffect(
-    () => () => {
-      seq.current += 1;
-    },
-    [],
-  );
+  const [guard] = useState(() => new LoadGuard());
+  useEffect(() => () => guard.invalidate(), [guard]);
   return useCallback(() => {
-    const mine = ++seq.current;
-    return () => mine === seq.current;
-  }, []);
+    const ticket = guard.begin();
+    return () => ticket.current;
+  }, [guard]);
 }
 
 /**
