@@ -1,91 +1,77 @@
 /*
- * The app's one web view: marketplace site pages (subscription, order and ticket conversations, notifications,
- * payment checkouts) shown inside the app.
+ * The app's one web view: marketplace site pages (subscription, order and contractor conversations, the service
+ * list, payment checkouts) shown inside the app.
  *
  * - Loads only http and https addresses; anything else is refused and logged without its query.
- * - Follows navigation inside the view and reports page start, page finish, progress and errors.
- * - Reads the shown page's text where the platform allows it (on the web: pages of the app's own origin; on a
- *   device: the native layer).
- * - Goes back through the addresses it showed.
- * - Hands links of other schemes (mail, phone, messaging) to the system through the URL launcher.
+ * - Applies the default link rule of web_view_port.ts to every navigation it sees.
+ * - Reports page start, page finish, progress and errors, and reads the shown page's text where it can.
+ * - Keeps a history of its own; a load that replaces the shown address adds no entry.
  *
- * On the web it is an iframe that sends no referrer; a page of another origin keeps its own origin, so the app's
- * storage stays out of its reach. Addresses go to the log without their query, since they may carry one-time
- * tokens. Tests install the scripted fake of platform/testing/fake_web_view.ts.
+ * On the web it is a sandboxed iframe that sends no referrer (sandbox: see `sandboxFor`). The app cannot read or
+ * steer a sandboxed or foreign page, so it sees only the frame's load events, unless the page runs the bridge
+ * script (the marketplace double's pages do): the bridge asks before following a link, says where it is, and
+ * answers a request for its text. The frame is always moved with `location.replace`, so its pages never enter
+ * the browser's history and the browser's back button stays the app's back key.  Tests install the scripted fake of platform/testing.
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { devLog } from './logger';
 import { platform } from './platform';
+import {
+  addressForLog,
+  followsInside,
+  isWebAddress,
+  PAGE_TEXT_WAIT_MS,
+  sandboxFor,
+  WEB_VIEW_BRIDGE,
+  type FrameContent,
+  type LoadOptions,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewPlatform,
+} from './web_view_port';
 
-export interface WebViewError {
-  url: string;
-  description: string;
+export type { WebViewCallbacks, WebViewController, WebViewError, WebViewPlatform } from './web_view_port';
+
+/** A message of a page's bridge script. */
+type BridgeMessage =
+  | { kind: 'navigation-request'; url: string }
+  | { kind: 'page'; url: string }
+  | { kind: 'page-started'; url: string }
+  | { kind: 'text'; id: number; text: string };
+
+function bridgeMessage(data: unknown): BridgeMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const m = data as Record<string, unknown>;
+  if (m.bridge !== WEB_VIEW_BRIDGE) return null;
+  if (
+    (m.kind === 'navigation-request' || m.kind === 'page' || m.kind === 'page-started') &&
+    typeof m.url === 'string'
+  )
+    return { kind: m.kind, url: m.url };
+  if (m.kind === 'text' && typeof m.id === 'number' && typeof m.text === 'string')
+    return { kind: 'text', id: m.id, text: m.text };
+  return null;
 }
 
-export interface WebViewCallbacks {
-  onPageStarted?(url: string): void;
-  onPageFinished?(url: string): void;
-  /** 0 to 100. */
-  onProgress?(percent: number): void;
-  onError?(error: WebViewError): void;
-  /**
-   * Asked before the view follows a link the page chose; true when the caller has dealt with it (the view then
-   * stays where it is). Without it, web addresses load and the others go to the URL launcher.
-   */
-  onNavigationRequest?(url: string): boolean;
-}
-
-export interface WebViewController {
-  /** False (and nothing loaded) for an address that is not http or https. */
-  loadUrl(url: string): boolean;
-  currentUrl(): string | null;
-  canGoBack(): boolean;
-  /** Shows the previous address; false when there is none. */
-  goBack(): boolean;
-  reload(): void;
-  /** The shown page's text, or null when the platform cannot read it. */
-  pageText(): Promise<string | null>;
-  dispose(): void;
-}
-
-export interface WebViewPlatform {
-  /** A web view drawn into `host`, reporting to `callbacks`. */
-  create(host: HTMLElement, callbacks: WebViewCallbacks): WebViewController;
-}
-
-/** An address as it may be logged: without its query and fragment. */
-export function addressForLog(url: string): string {
-  try {
-    const u = new URL(url);
-    return `${u.protocol}//${u.host}${u.pathname}`;
-  } catch {
-    return '[malformed address]';
-  }
-}
-
-/** Whether the web view may load an address. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** The web implementation: one iframe, no referrer, a history of its own. */
-class IframeWebView implements WebViewController {
+/** The web implementation: one sandboxed iframe, no referrer, a history of its own. */
+export class IframeWebView implements WebViewController {
   private readonly frame: HTMLIFrameElement;
   private readonly history: string[] = [];
-  private detachPage: (() => void) | null = null;
+  /** What the frame was last asked to show; null before the first load. */
+  private shown: FrameContent | null = null;
+  private readonly textWaits = new Map<number, (text: string | null) => void>();
+  private nextTextId = 1;
+  private readonly onMessage = (e: MessageEvent) => this.fromPage(e);
 
   constructor(
     host: HTMLElement,
     private readonly callbacks: WebViewCallbacks,
+    private readonly appOrigin: string = window.location.origin,
   ) {
     const frame = document.createElement('iframe');
     frame.referrerPolicy = 'no-referrer';
     frame.title = 'web view';
+    frame.setAttribute('sandbox', sandboxFor({ html: '' }, appOrigin));
     frame.setAttribute('data-testid', 'web-view-frame');
     Object.assign(frame.style, {
       border: '0',
@@ -95,6 +81,7 @@ class IframeWebView implements WebViewController {
       background: '#fff',
     });
     frame.addEventListener('load', () => this.loaded());
+    window.addEventListener('message', this.onMessage);
     host.appendChild(frame);
     this.frame = frame;
   }
@@ -105,76 +92,85 @@ class IframeWebView implements WebViewController {
     this.callbacks.onProgress?.(10);
   }
 
-  /** The frame's own address when it is readable (same origin), else the last one asked for. */
-  private shownAddress(): string | null {
-    try {
-      const href = this.frame.contentWindow?.location.href;
-      if (href && href !== 'about:blank') return href;
-    } catch {
-      // another origin: the browser hides where it went
-    }
-    return this.history[this.history.length - 1] ?? null;
-  }
-
   private loaded(): void {
-    const url = this.shownAddress();
-    if (url === null) return;
-    if (this.history[this.history.length - 1] !== url) this.history.push(url);
+    // the empty document a new frame starts with is no page
+    if (this.shown === null) return;
+    const url = this.currentUrl() ?? '';
     this.callbacks.onProgress?.(100);
     devLog('web view: page finished', addressForLog(url));
     this.callbacks.onPageFinished?.(url);
-    this.watchPage();
   }
 
-  /** On a page of the app's origin: report navigations as they start, and send other schemes to the system. */
-  private watchPage(): void {
-    this.detachPage?.();
-    this.detachPage = null;
-    let doc: Document | null = null;
-    try {
-      doc = this.frame.contentDocument;
-    } catch {
-      doc = null;
+  /** Only the shown frame's own messages count: any other window could write anything. */
+  private fromPage(e: MessageEvent): void {
+    if (e.source === null || e.source !== this.frame.contentWindow) return;
+    const m = bridgeMessage(e.data);
+    if (m === null) return;
+    switch (m.kind) {
+      case 'navigation-request': {
+        if (followsInside(m.url, this.callbacks, platform.urlLauncher)) this.loadUrl(m.url);
+        break;
+      }
+      case 'page':
+        // where a redirect led; the entry of the load that led there is corrected in place
+        if (isWebAddress(m.url) && this.history.length > 0) this.history[this.history.length - 1] = m.url;
+        break;
+      case 'page-started':
+        // the page leaves by itself (a form, a script)
+        if (isWebAddress(m.url)) this.started(m.url);
+        break;
+      case 'text': {
+        const wait = this.textWaits.get(m.id);
+        this.textWaits.delete(m.id);
+        wait?.(m.text);
+        break;
+      }
     }
-    const win = this.frame.contentWindow;
-    if (!doc || !win) return;
-    const onClick = (e: MouseEvent) => {
-      // the page's nodes belong to the frame's own window, so they are tested against its Element
-      const FrameElement = (win as Window & typeof globalThis).Element;
-      const link = e.target instanceof FrameElement ? e.target.closest('a[href]') : null;
-      if (!link) return;
-      const href = (link as HTMLAnchorElement).href;
-      e.preventDefault();
-      if (this.callbacks.onNavigationRequest?.(href)) return;
-      if (isWebAddress(href)) this.loadUrl(href);
-      else void platform.urlLauncher.launch(href);
-    };
-    // a page that navigates by itself (a form, a script) names its target only once it has loaded
-    const onLeave = () => this.started(this.shownAddress() ?? '');
-    doc.addEventListener('click', onClick, true);
-    win.addEventListener('beforeunload', onLeave);
-    this.detachPage = () => {
-      doc.removeEventListener('click', onClick, true);
-      win.removeEventListener('beforeunload', onLeave);
-    };
   }
 
-  loadUrl(url: string): boolean {
+  /** Points the frame at its next content, with the sandbox that content gets, without a history entry. */
+  private show(content: FrameContent): void {
+    const first = this.shown === null;
+    this.shown = content;
+    this.frame.setAttribute('sandbox', sandboxFor(content, this.appOrigin));
+    if ('html' in content) {
+      this.frame.removeAttribute('src');
+      this.frame.srcdoc = content.html;
+      return;
+    }
+    this.frame.removeAttribute('srcdoc');
+    const win = this.frame.contentWindow;
+    if (first || !win) {
+      this.frame.src = content.url;
+      return;
+    }
+    try {
+      win.location.replace(content.url);
+    } catch {
+      this.frame.src = content.url;
+    }
+  }
+
+  loadUrl(url: string, options: LoadOptions = {}): boolean {
     if (!isWebAddress(url)) {
       devLog('web view: refused', addressForLog(url));
       this.callbacks.onError?.({ url, description: 'only http and https addresses are shown' });
       return false;
     }
-    this.detachPage?.();
-    this.detachPage = null;
-    this.history.push(url);
+    if (options.replace && this.history.length > 0) this.history[this.history.length - 1] = url;
+    else this.history.push(url);
     this.started(url);
-    this.frame.src = url;
+    this.show({ url });
     return true;
   }
 
+  loadHtml(html: string): void {
+    this.started('about:srcdoc');
+    this.show({ html });
+  }
+
   currentUrl(): string | null {
-    return this.shownAddress();
+    return this.history[this.history.length - 1] ?? null;
   }
 
   canGoBack(): boolean {
@@ -184,29 +180,40 @@ class IframeWebView implements WebViewController {
   goBack(): boolean {
     if (!this.canGoBack()) return false;
     this.history.pop();
-    const previous = this.history.pop()!;
-    this.loadUrl(previous);
+    const previous = this.history[this.history.length - 1]!;
+    this.started(previous);
+    this.show({ url: previous });
     return true;
   }
 
   reload(): void {
-    const url = this.shownAddress();
-    if (url) {
-      this.started(url);
-      this.frame.src = url;
-    }
+    if (this.shown === null) return;
+    this.started(this.currentUrl() ?? 'about:srcdoc');
+    this.show('html' in this.shown ? this.shown : { url: this.currentUrl() ?? this.shown.url });
   }
 
-  async pageText(): Promise<string | null> {
-    try {
-      return this.frame.contentDocument?.body.innerText ?? null;
-    } catch {
-      return null;
-    }
+  pageText(): Promise<string | null> {
+    const win = this.frame.contentWindow;
+    if (!win || this.shown === null) return Promise.resolve(null);
+    const id = this.nextTextId++;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.textWaits.delete(id);
+        resolve(null);
+      }, PAGE_TEXT_WAIT_MS);
+      this.textWaits.set(id, (text) => {
+        clearTimeout(timer);
+        resolve(text);
+      });
+      // the request holds nothing secret, and a sandboxed page has no origin to name
+      win.postMessage({ bridge: WEB_VIEW_BRIDGE, kind: 'text-request', id }, '*');
+    });
   }
 
   dispose(): void {
-    this.detachPage?.();
+    window.removeEventListener('message', this.onMessage);
+    for (const wait of this.textWaits.values()) wait(null);
+    this.textWaits.clear();
     this.frame.remove();
   }
 }
