@@ -28,11 +28,11 @@ export const SITE_BRIDGE_SCRIPT = `(function () {
   });
 })();`;
 
-/** A site page's HTML with the bridge script at the end of its body. */
+/** A site page's HTML with the bridge script first in its head, so it listens before any link is shown. */
 export function withSiteBridge(html: string): string {
   const script = `<script>${SITE_BRIDGE_SCRIPT}</script>`;
-  const at = html.lastIndexOf('</body>');
-  return at < 0 ? html + script : html.slice(0, at) + script + html.slice(at);
+  const head = /<head[^>]*>/i.exec(html);
+  return head ? html.replace(head[0], head[0] + script) : script + html;
 }
 
 /** A site page as the double serves it: HTML with the bridge. */

@@ -10,8 +10,9 @@
  * On the web it is a sandboxed iframe that sends no referrer (sandbox: see `sandboxFor`). The app cannot read or
  * steer a sandboxed or foreign page, so it sees only the frame's load events, unless the page runs the bridge
  * script (the marketplace double's pages do): the bridge asks before following a link, says where it is, and
- * answers a request for its text. The frame is always moved with `location.replace`, so its pages never enter
- * the browser's history and the browser's back button stays the app's back key.  Tests install the scripted fake of platform/testing.
+ * answers a request for its text. Each load gets a new frame, so the app's loads never enter the browser's
+ * history and the browser's back button stays the app's back key. Tests install the scripted
+ * fake of platform/testing.
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { devLog } from './logger';
@@ -55,7 +56,7 @@ function bridgeMessage(data: unknown): BridgeMessage | null {
 
 /** The web implementation: one sandboxed iframe, no referrer, a history of its own. */
 export class IframeWebView implements WebViewController {
-  private readonly frame: HTMLIFrameElement;
+  private frame: HTMLIFrameElement;
   private readonly history: string[] = [];
   /** What the frame was last asked to show; null before the first load. */
   private shown: FrameContent | null = null;
@@ -68,10 +69,17 @@ export class IframeWebView implements WebViewController {
     private readonly callbacks: WebViewCallbacks,
     private readonly appOrigin: string = window.location.origin,
   ) {
+    this.frame = this.newFrame({ html: '' });
+    window.addEventListener('message', this.onMessage);
+    host.appendChild(this.frame);
+  }
+
+  /** A frame that shows `content` from its first navigation, with the sandbox that content gets. */
+  private newFrame(content: FrameContent): HTMLIFrameElement {
     const frame = document.createElement('iframe');
     frame.referrerPolicy = 'no-referrer';
     frame.title = 'web view';
-    frame.setAttribute('sandbox', sandboxFor({ html: '' }, appOrigin));
+    frame.setAttribute('sandbox', sandboxFor(content, this.appOrigin));
     frame.setAttribute('data-testid', 'web-view-frame');
     Object.assign(frame.style, {
       border: '0',
@@ -80,10 +88,12 @@ export class IframeWebView implements WebViewController {
       display: 'block',
       background: '#fff',
     });
-    frame.addEventListener('load', () => this.loaded());
-    window.addEventListener('message', this.onMessage);
-    host.appendChild(frame);
-    this.frame = frame;
+    if ('url' in content) frame.src = content.url;
+    else if (content.html !== '') frame.srcdoc = content.html;
+    frame.addEventListener('load', () => {
+      if (frame === this.frame) this.loaded();
+    });
+    return frame;
   }
 
   private started(url: string): void {
@@ -128,27 +138,16 @@ export class IframeWebView implements WebViewController {
     }
   }
 
-  /** Points the frame at its next content, with the sandbox that content gets, without a history entry. */
+  /**
+   * Shows the next content in a new frame in place of the old one. A new frame's first document takes the place
+   * of its empty one, so no load adds a browser history entry, and a frame's sandbox and referrer policy hold
+   * from its first navigation.
+   */
   private show(content: FrameContent): void {
-    const first = this.shown === null;
     this.shown = content;
-    this.frame.setAttribute('sandbox', sandboxFor(content, this.appOrigin));
-    if ('html' in content) {
-      this.frame.removeAttribute('src');
-      this.frame.srcdoc = content.html;
-      return;
-    }
-    this.frame.removeAttribute('srcdoc');
-    const win = this.frame.contentWindow;
-    if (first || !win) {
-      this.frame.src = content.url;
-      return;
-    }
-    try {
-      win.location.replace(content.url);
-    } catch {
-      this.frame.src = content.url;
-    }
+    const next = this.newFrame(content);
+    this.frame.replaceWith(next);
+    this.frame = next;
   }
 
   loadUrl(url: string, options: LoadOptions = {}): boolean {

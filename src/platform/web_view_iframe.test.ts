@@ -16,9 +16,14 @@ describe('the iframe', () => {
     document.body.appendChild(host);
     const started: string[] = [];
     const view = new IframeWebView(host, { onPageStarted: (u) => started.push(u), ...callbacks }, APP);
-    const frame = host.querySelector('iframe')!;
+    /** The frame shown now: every load gets a new one. */
+    const frame = () => {
+      const frames = host.querySelectorAll('iframe');
+      expect(frames).toHaveLength(1);
+      return frames[0]!;
+    };
     /** A message of the shown page's bridge script. */
-    const fromPage = (message: Record<string, unknown>, source: Window | null = frame.contentWindow) =>
+    const fromPage = (message: Record<string, unknown>, source: Window | null = frame().contentWindow) =>
       window.dispatchEvent(
         new MessageEvent('message', { data: { bridge: WEB_VIEW_BRIDGE, ...message }, source }),
       );
@@ -41,16 +46,16 @@ describe('the iframe', () => {
   ])('sandboxes %s as "%s"… and sends no referrer', (_what, load, sandbox) => {
     const { view, frame } = frameView();
     load(view);
-    expect(frame.getAttribute('sandbox')).toBe(sandbox);
-    expect(frame.referrerPolicy).toBe('no-referrer');
+    expect(frame().getAttribute('sandbox')).toBe(sandbox);
+    expect(frame().referrerPolicy).toBe('no-referrer');
   });
 
   it('shows an HTML string without an address, and the next address without it', () => {
     const { view, frame } = frameView();
     view.loadHtml('<p>pay</p>');
-    expect([frame.getAttribute('srcdoc'), frame.getAttribute('src')]).toEqual(['<p>pay</p>', null]);
+    expect([frame().getAttribute('srcdoc'), frame().getAttribute('src')]).toEqual(['<p>pay</p>', null]);
     view.loadUrl(`${SITE}/a`);
-    expect(frame.hasAttribute('srcdoc')).toBe(false);
+    expect([frame().hasAttribute('srcdoc'), frame().getAttribute('src')]).toEqual([false, `${SITE}/a`]);
   });
 
   it.each(linkRuleCases)('a link of the page to %s (%s) goes %s', (_what, url, route) => {
@@ -62,15 +67,18 @@ describe('the iframe', () => {
     expect(testPlatform.urlLauncher.launched).toEqual(route === 'inside' ? [] : [url]);
   });
 
-  it('takes messages only from its own frame, and only the bridge’s', () => {
+  it('takes messages only from the frame it shows now, and only the bridge’s', () => {
     const { view, frame, fromPage } = frameView();
     view.loadUrl(`${SITE}/start`);
+    const before = frame().contentWindow;
+    view.loadUrl(`${SITE}/next`);
+    fromPage({ kind: 'navigation-request', url: 'https://partner.example/' }, before);
     fromPage({ kind: 'navigation-request', url: 'https://partner.example/' }, window);
     fromPage({ kind: 'navigation-request', url: 'https://partner.example/' }, null);
     window.dispatchEvent(
       new MessageEvent('message', {
         data: { kind: 'navigation-request', url: 'https://partner.example/' },
-        source: frame.contentWindow,
+        source: frame().contentWindow,
       }),
     );
     expect(testPlatform.urlLauncher.launched).toEqual([]);
@@ -92,7 +100,7 @@ describe('the iframe', () => {
       const { view, frame, fromPage } = frameView();
       view.loadUrl(`${SITE}/a`);
       const asked: unknown[] = [];
-      frame.contentWindow!.postMessage = (m: unknown) => void asked.push(m);
+      frame().contentWindow!.postMessage = (m: unknown) => void asked.push(m);
       const first = view.pageText();
       expect(asked).toEqual([{ bridge: WEB_VIEW_BRIDGE, kind: 'text-request', id: 1 }]);
       fromPage({ kind: 'text', id: 1, text: 'Link Expired' });
