@@ -11,11 +11,13 @@
  * steer a sandboxed or foreign page, so it sees only the frame's load events, unless the page runs the bridge
  * script (the marketplace double's pages do): the bridge asks before following a link, says where it is, and
  * answers a request for its text. Each load gets a new frame, so the app's loads never enter the browser's
- * history and the browser's back button stays the app's back key. Tests install the scripted
- * fake of platform/testing.
+ * history and the browser's back button stays the app's back key. On a device the native in-app web view
+ * (native_web_view.ts) sees every navigation of any site. Tests install the scripted fake of platform/testing.
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { devLog } from './logger';
+import { nativeWebView } from './native_web_view';
 import { platform } from './platform';
 import {
   addressForLog,
@@ -221,6 +223,13 @@ export const iframeWebView: WebViewPlatform = {
   create: (host, callbacks) => new IframeWebView(host, callbacks),
 };
 
+let built: WebViewPlatform | null = null;
+
+/** The build's own web view: the native one on a device, the iframe on the web. */
+function buildWebView(): WebViewPlatform {
+  return (built ??= Capacitor.isNativePlatform() ? nativeWebView() : iframeWebView);
+}
+
 /**
  * A web view filling its box, showing `url`. `onController` hands the controller over (go back, read the text,
  * reload); the view is disposed with the component.
@@ -251,7 +260,7 @@ export function WebView({
       onError: (e) => latest.current.onError?.(e),
       onNavigationRequest: (u) => latest.current.onNavigationRequest?.(u) ?? false,
     };
-    const view = (platform.webView ?? iframeWebView).create(host.current, forward);
+    const view = (platform.webView ?? buildWebView()).create(host.current, forward);
     controller.current = view;
     onController?.(view);
     return () => {
