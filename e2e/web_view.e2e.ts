@@ -7,24 +7,11 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from './harness';
 import { openLogin, shot, signInHere } from './account_steps';
+import { launched, recordLaunches } from './steps';
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 const cards = (page: Page) => page.getByTestId('order-card');
 const card = (page: Page, id: number) => cards(page).filter({ hasText: `#${id}` });
-
-/** Records what goes to the system browser or another app, in place of opening it. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = (u?: string | URL) => {
-      w.__launched.push(String(u));
-      return null;
-    };
-  });
-}
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 
 async function signedIn(page: Page, url: string): Promise<void> {
   await recordLaunches(page);
@@ -38,6 +25,13 @@ async function openOrders(page: Page): Promise<void> {
   await expect(cards(page)).toHaveCount(10);
   await page.getByTestId('orders-more').scrollIntoViewIfNeeded();
   await expect(cards(page)).toHaveCount(12);
+}
+
+/** Opens order 57's conversation from the row menu of the orders list. */
+async function openOrderConversation(page: Page): Promise<void> {
+  await card(page, 57).getByRole('button', { name: 'Order menu' }).click();
+  await page.locator('ion-popover ion-item', { hasText: 'Conversation' }).click();
+  await frame(page).getByText('Chat with').waitFor({ timeout: 15_000 });
 }
 
 /** On the shown site page: the off-site link goes out, the page stays; the site link opens inside. */
@@ -80,9 +74,7 @@ test('the order conversation: an off-site link opens in the browser, a site link
 }) => {
   await signedIn(page, url);
   await openOrders(page);
-  await card(page, 57).getByRole('button', { name: 'Order menu' }).click();
-  await page.locator('ion-popover ion-item', { hasText: 'Conversation' }).click();
-  await frame(page).getByText('Chat with').waitFor({ timeout: 15_000 });
+  await openOrderConversation(page);
   await offSiteOutSiteInside(page, {
     offSite: "The seller's website",
     offSiteUrl: 'https://partner.example/seller/57',
@@ -119,9 +111,7 @@ test('after a renewal of an expired link, the browser’s back closes the conver
   await signedIn(page, url);
   await openOrders(page);
   await double.override({ key: 'POST /api/v1/user/iframe-token', body: { token: 'stale' }, times: 1 });
-  await card(page, 57).getByRole('button', { name: 'Order menu' }).click();
-  await page.locator('ion-popover ion-item', { hasText: 'Conversation' }).click();
-  await frame(page).getByText('Chat with').waitFor({ timeout: 15_000 });
+  await openOrderConversation(page);
   expect((await double.requests({ path: '/buyermobile/job/request/conversation/57' })).length).toBe(2);
   await page.goBack();
   await expect(page.getByTestId('site-page-title')).toHaveCount(0);

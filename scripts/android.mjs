@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** @param {string} file @param {string[]} args */
 const run = (file, args) => execFileSync(file, args, { cwd: root, stdio: 'inherit' });
 
 const node24 = execFileSync('npx', ['-y', 'node@24', '-p', 'process.execPath'], {
@@ -17,6 +18,7 @@ const node24 = execFileSync('npx', ['-y', 'node@24', '-p', 'process.execPath'], 
   .trim()
   .split('\n')
   .at(-1);
+if (!node24) throw new Error('npx did not give Node 24');
 
 const cliPackage = join(root, 'node_modules', '@capacitor', 'cli', 'package.json');
 const wanted = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).optionalDependencies[

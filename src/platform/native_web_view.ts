@@ -11,15 +11,14 @@
  */
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { InAppBrowserPlugin, OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
-import { devLog } from './logger';
 import { platform } from './platform';
 import {
-  addressForLog,
   followsInside,
   isWebAddress,
-  PAGE_TEXT_WAIT_MS,
+  PageTextRequests,
+  reportFinished,
   WEB_VIEW_BRIDGE,
-  type LoadOptions,
+  WebViewBase,
   type WebViewCallbacks,
   type WebViewController,
   type WebViewPlatform,
@@ -49,32 +48,26 @@ export function pageTextScript(id: number): string {
   return `window.mobileApp && window.mobileApp.postMessage({ detail: { bridge: '${WEB_VIEW_BRIDGE}', kind: 'text', id: ${id}, text: document.body ? document.body.innerText : '' } });`;
 }
 
-class NativeWebView implements WebViewController {
-  private readonly history: string[] = [];
+class NativeWebView extends WebViewBase implements WebViewController {
   private id: string | null = null;
   private opening: Promise<string | null> | null = null;
   private disposed = false;
   private readonly handles: Promise<PluginListenerHandle>[] = [];
-  private readonly textWaits = new Map<number, (text: string | null) => void>();
-  private nextTextId = 1;
+  private readonly texts = new PageTextRequests();
   /** The address the layer itself asked for: its request goes out without being asked about again. */
   private ownLoad: string | null = null;
 
   constructor(
     private readonly plugin: Promise<InAppBrowserApi>,
     private readonly host: HTMLElement,
-    private readonly callbacks: WebViewCallbacks,
-  ) {}
+    callbacks: WebViewCallbacks,
+  ) {
+    super(callbacks);
+  }
 
   private mine(event: { id?: string; webviewId?: string }): boolean {
     const from = event.id ?? event.webviewId;
     return !this.disposed && this.id !== null && (from === undefined || from === this.id);
-  }
-
-  private started(url: string): void {
-    devLog('web view: page started', addressForLog(url));
-    this.callbacks.onPageStarted?.(url);
-    this.callbacks.onProgress?.(10);
   }
 
   private async listen(api: InAppBrowserApi): Promise<void> {
@@ -91,15 +84,10 @@ class NativeWebView implements WebViewController {
       api.addListener('urlChangeEvent', (e) => {
         if (!this.mine(e) || !isWebAddress(e.url)) return;
         // a redirect or a history move inside the view: the shown entry is corrected in place
-        if (this.history.length === 0) this.history.push(e.url);
-        else this.history[this.history.length - 1] = e.url;
+        this.history.correct(e.url);
       }),
       api.addListener('browserPageLoaded', (e) => {
-        if (!this.mine(e)) return;
-        const url = this.currentUrl() ?? '';
-        this.callbacks.onProgress?.(100);
-        devLog('web view: page finished', addressForLog(url));
-        this.callbacks.onPageFinished?.(url);
+        if (this.mine(e)) reportFinished(this.callbacks, this.currentUrl() ?? '');
       }),
       api.addListener('pageLoadError', (e) => {
         if (!this.mine(e)) return;
@@ -113,9 +101,7 @@ class NativeWebView implements WebViewController {
           // only links of other schemes come this way; the rule sends them to the launcher or nowhere
           this.decide(m.url);
         } else if (m.kind === 'text' && typeof m.id === 'number') {
-          const wait = this.textWaits.get(m.id);
-          this.textWaits.delete(m.id);
-          wait?.(typeof m.text === 'string' ? m.text : null);
+          this.texts.answer(m.id, typeof m.text === 'string' ? m.text : null);
         }
       }),
     );
@@ -129,7 +115,7 @@ class NativeWebView implements WebViewController {
       return true;
     }
     if (!followsInside(url, this.callbacks, platform.urlLauncher)) return false;
-    this.history.push(url);
+    this.history.add(url);
     this.started(url);
     return true;
   }
@@ -159,7 +145,7 @@ class NativeWebView implements WebViewController {
     return this.opening;
   }
 
-  private show(url: string): void {
+  protected showUrl(url: string): void {
     this.ownLoad = url;
     const first = this.opening === null;
     const opened = this.open(url);
@@ -167,19 +153,6 @@ class NativeWebView implements WebViewController {
     void Promise.all([this.plugin, opened]).then(([api, id]) => {
       if (id !== null) return api.setUrl({ url, id });
     });
-  }
-
-  loadUrl(url: string, options: LoadOptions = {}): boolean {
-    if (!isWebAddress(url)) {
-      devLog('web view: refused', addressForLog(url));
-      this.callbacks.onError?.({ url, description: 'only http and https addresses are shown' });
-      return false;
-    }
-    if (options.replace && this.history.length > 0) this.history[this.history.length - 1] = url;
-    else this.history.push(url);
-    this.started(url);
-    this.show(url);
-    return true;
   }
 
   loadHtml(html: string): void {
@@ -190,23 +163,6 @@ class NativeWebView implements WebViewController {
     void this.open(url).then(async (id) => {
       if (id !== null) await (await this.plugin).setUrl({ url, id });
     });
-  }
-
-  currentUrl(): string | null {
-    return this.history[this.history.length - 1] ?? null;
-  }
-
-  canGoBack(): boolean {
-    return this.history.length > 1;
-  }
-
-  goBack(): boolean {
-    if (!this.canGoBack()) return false;
-    this.history.pop();
-    const previous = this.history[this.history.length - 1]!;
-    this.started(previous);
-    this.show(previous);
-    return true;
   }
 
   reload(): void {
@@ -220,27 +176,12 @@ class NativeWebView implements WebViewController {
     const id = this.id;
     if (id === null || this.disposed) return null;
     const api = await this.plugin;
-    const ask = this.nextTextId++;
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.textWaits.delete(ask);
-        resolve(null);
-      }, PAGE_TEXT_WAIT_MS);
-      this.textWaits.set(ask, (text) => {
-        clearTimeout(timer);
-        resolve(text);
-      });
-      api.executeScript({ code: pageTextScript(ask), id }).catch(() => {
-        this.textWaits.get(ask)?.(null);
-        this.textWaits.delete(ask);
-      });
-    });
+    return this.texts.ask((ask) => api.executeScript({ code: pageTextScript(ask), id }));
   }
 
   dispose(): void {
     this.disposed = true;
-    for (const wait of this.textWaits.values()) wait(null);
-    this.textWaits.clear();
+    this.texts.dropAll();
     for (const handle of this.handles) void handle.then((h) => h.remove());
     const id = this.id;
     if (id !== null) void this.plugin.then((api) => api.close({ id }));

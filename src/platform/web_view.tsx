@@ -16,18 +16,17 @@
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { devLog } from './logger';
 import { nativeWebView } from './native_web_view';
 import { platform } from './platform';
 import {
-  addressForLog,
   followsInside,
   isWebAddress,
-  PAGE_TEXT_WAIT_MS,
+  PageTextRequests,
+  reportFinished,
   sandboxFor,
   WEB_VIEW_BRIDGE,
+  WebViewBase,
   type FrameContent,
-  type LoadOptions,
   type WebViewCallbacks,
   type WebViewController,
   type WebViewPlatform,
@@ -57,20 +56,19 @@ function bridgeMessage(data: unknown): BridgeMessage | null {
 }
 
 /** The web implementation: one sandboxed iframe, no referrer, a history of its own. */
-export class IframeWebView implements WebViewController {
+export class IframeWebView extends WebViewBase implements WebViewController {
   private frame: HTMLIFrameElement;
-  private readonly history: string[] = [];
   /** What the frame was last asked to show; null before the first load. */
   private shown: FrameContent | null = null;
-  private readonly textWaits = new Map<number, (text: string | null) => void>();
-  private nextTextId = 1;
+  private readonly texts = new PageTextRequests();
   private readonly onMessage = (e: MessageEvent) => this.fromPage(e);
 
   constructor(
     host: HTMLElement,
-    private readonly callbacks: WebViewCallbacks,
+    callbacks: WebViewCallbacks,
     private readonly appOrigin: string = window.location.origin,
   ) {
+    super(callbacks);
     this.frame = this.newFrame({ html: '' });
     window.addEventListener('message', this.onMessage);
     host.appendChild(this.frame);
@@ -98,19 +96,9 @@ export class IframeWebView implements WebViewController {
     return frame;
   }
 
-  private started(url: string): void {
-    devLog('web view: page started', addressForLog(url));
-    this.callbacks.onPageStarted?.(url);
-    this.callbacks.onProgress?.(10);
-  }
-
   private loaded(): void {
     // the empty document a new frame starts with is no page
-    if (this.shown === null) return;
-    const url = this.currentUrl() ?? '';
-    this.callbacks.onProgress?.(100);
-    devLog('web view: page finished', addressForLog(url));
-    this.callbacks.onPageFinished?.(url);
+    if (this.shown !== null) reportFinished(this.callbacks, this.currentUrl() ?? '');
   }
 
   /** Only the shown frame's own messages count: any other window could write anything. */
@@ -125,18 +113,15 @@ export class IframeWebView implements WebViewController {
       }
       case 'page':
         // where a redirect led; the entry of the load that led there is corrected in place
-        if (isWebAddress(m.url) && this.history.length > 0) this.history[this.history.length - 1] = m.url;
+        if (isWebAddress(m.url) && this.history.current !== null) this.history.correct(m.url);
         break;
       case 'page-started':
         // the page leaves by itself (a form, a script)
         if (isWebAddress(m.url)) this.started(m.url);
         break;
-      case 'text': {
-        const wait = this.textWaits.get(m.id);
-        this.textWaits.delete(m.id);
-        wait?.(m.text);
+      case 'text':
+        this.texts.answer(m.id, m.text);
         break;
-      }
     }
   }
 
@@ -145,6 +130,10 @@ export class IframeWebView implements WebViewController {
    * of its empty one, so no load adds a browser history entry, and a frame's sandbox and referrer policy hold
    * from its first navigation.
    */
+  protected showUrl(url: string): void {
+    this.show({ url });
+  }
+
   private show(content: FrameContent): void {
     this.shown = content;
     const next = this.newFrame(content);
@@ -152,39 +141,9 @@ export class IframeWebView implements WebViewController {
     this.frame = next;
   }
 
-  loadUrl(url: string, options: LoadOptions = {}): boolean {
-    if (!isWebAddress(url)) {
-      devLog('web view: refused', addressForLog(url));
-      this.callbacks.onError?.({ url, description: 'only http and https addresses are shown' });
-      return false;
-    }
-    if (options.replace && this.history.length > 0) this.history[this.history.length - 1] = url;
-    else this.history.push(url);
-    this.started(url);
-    this.show({ url });
-    return true;
-  }
-
   loadHtml(html: string): void {
     this.started('about:srcdoc');
     this.show({ html });
-  }
-
-  currentUrl(): string | null {
-    return this.history[this.history.length - 1] ?? null;
-  }
-
-  canGoBack(): boolean {
-    return this.history.length > 1;
-  }
-
-  goBack(): boolean {
-    if (!this.canGoBack()) return false;
-    this.history.pop();
-    const previous = this.history[this.history.length - 1]!;
-    this.started(previous);
-    this.show({ url: previous });
-    return true;
   }
 
   reload(): void {
@@ -196,25 +155,15 @@ export class IframeWebView implements WebViewController {
   pageText(): Promise<string | null> {
     const win = this.frame.contentWindow;
     if (!win || this.shown === null) return Promise.resolve(null);
-    const id = this.nextTextId++;
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.textWaits.delete(id);
-        resolve(null);
-      }, PAGE_TEXT_WAIT_MS);
-      this.textWaits.set(id, (text) => {
-        clearTimeout(timer);
-        resolve(text);
-      });
-      // the request holds nothing secret, and a sandboxed page has no origin to name
-      win.postMessage({ bridge: WEB_VIEW_BRIDGE, kind: 'text-request', id }, '*');
-    });
+    // the request holds nothing secret, and a sandboxed page has no origin to name
+    return this.texts.ask((id) =>
+      win.postMessage({ bridge: WEB_VIEW_BRIDGE, kind: 'text-request', id }, '*'),
+    );
   }
 
   dispose(): void {
     window.removeEventListener('message', this.onMessage);
-    for (const wait of this.textWaits.values()) wait(null);
-    this.textWaits.clear();
+    this.texts.dropAll();
     this.frame.remove();
   }
 }

@@ -133,3 +133,131 @@ export function sandboxFor(content: FrameContent, appOrigin: string): string {
   const origin = originOf(content.url);
   return origin === null || origin === appOrigin ? base : `${base} allow-same-origin`;
 }
+
+/** The addresses a web view showed, newest last. A load in place of the shown address takes its entry. */
+export class ViewHistory {
+  private readonly entries: string[] = [];
+
+  add(url: string, replace = false): void {
+    if (replace && this.entries.length > 0) this.entries[this.entries.length - 1] = url;
+    else this.entries.push(url);
+  }
+
+  /** Where the shown load really led (a redirect): its entry is corrected in place. */
+  correct(url: string): void {
+    this.add(url, true);
+  }
+
+  get current(): string | null {
+    return this.entries[this.entries.length - 1] ?? null;
+  }
+
+  get canGoBack(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Drops the shown entry; the address to show now, or null when there was nothing to go back to. */
+  back(): string | null {
+    if (!this.canGoBack) return null;
+    this.entries.pop();
+    return this.current;
+  }
+}
+
+/** Requests for the shown page's text that wait for the page's answer; each gives null after PAGE_TEXT_WAIT_MS. */
+export class PageTextRequests {
+  private readonly waits = new Map<number, (text: string | null) => void>();
+  private nextId = 1;
+
+  /** Sends a new request with `send` (given its id) and waits for its answer. */
+  ask(send: (id: number) => void | Promise<void>): Promise<string | null> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => this.answer(id, null), PAGE_TEXT_WAIT_MS);
+      this.waits.set(id, (text) => {
+        clearTimeout(timer);
+        resolve(text);
+      });
+      try {
+        const sent = send(id);
+        if (sent) sent.catch(() => this.answer(id, null));
+      } catch {
+        this.answer(id, null);
+      }
+    });
+  }
+
+  answer(id: number, text: string | null): void {
+    const wait = this.waits.get(id);
+    this.waits.delete(id);
+    wait?.(text);
+  }
+
+  /** The view is gone: every request gets null. */
+  dropAll(): void {
+    for (const id of [...this.waits.keys()]) this.answer(id, null);
+  }
+}
+
+/** Tells the callbacks (and the log, without the query) that a page started loading. */
+export function reportStarted(callbacks: WebViewCallbacks, url: string): void {
+  devLog('web view: page started', addressForLog(url));
+  callbacks.onPageStarted?.(url);
+  callbacks.onProgress?.(10);
+}
+
+/** Tells the callbacks (and the log, without the query) that the shown page finished loading. */
+export function reportFinished(callbacks: WebViewCallbacks, url: string): void {
+  callbacks.onProgress?.(100);
+  devLog('web view: page finished', addressForLog(url));
+  callbacks.onPageFinished?.(url);
+}
+
+/** True for an address a web view may load; anything else is reported as an error and logged without its query. */
+export function mayLoad(callbacks: WebViewCallbacks, url: string): boolean {
+  if (isWebAddress(url)) return true;
+  devLog('web view: refused', addressForLog(url));
+  callbacks.onError?.({ url, description: 'only http and https addresses are shown' });
+  return false;
+}
+
+/**
+ * What both web views do alike: their own history, the load of an address (refused unless http or https) and
+ * going back. A subclass shows an address its own way.
+ */
+export abstract class WebViewBase {
+  protected readonly history = new ViewHistory();
+
+  constructor(protected readonly callbacks: WebViewCallbacks) {}
+
+  /** Points the view at `url`; the history and the start report are done. */
+  protected abstract showUrl(url: string): void;
+
+  protected started(url: string): void {
+    reportStarted(this.callbacks, url);
+  }
+
+  loadUrl(url: string, options: LoadOptions = {}): boolean {
+    if (!mayLoad(this.callbacks, url)) return false;
+    this.history.add(url, options.replace);
+    this.started(url);
+    this.showUrl(url);
+    return true;
+  }
+
+  currentUrl(): string | null {
+    return this.history.current;
+  }
+
+  canGoBack(): boolean {
+    return this.history.canGoBack;
+  }
+
+  goBack(): boolean {
+    const previous = this.history.back();
+    if (previous === null) return false;
+    this.started(previous);
+    this.showUrl(previous);
+    return true;
+  }
+}
