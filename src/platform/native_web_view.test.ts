@@ -89,9 +89,13 @@ describe('the device web view', () => {
     const { plugin, view } = await opened();
     expect(view.loadUrl(`${SITE}/start?token=new`, { replace: true })).toBe(true);
     await vi.waitFor(() => expect(plugin.urls).toEqual([`${SITE}/start?token=new`]));
+    expect(view.canGoBack()).toBe(false);
     // the layer's own load is not asked about again
     expect(plugin.decisions.get(plugin.request(`${SITE}/start?token=new`))).toBe(true);
-    expect(view.canGoBack()).toBe(false);
+    // nor is one to another host, as the native view writes its address
+    view.loadUrl('https://pay.example');
+    expect(plugin.decisions.get(plugin.request('https://pay.example/'))).toBe(true);
+    expect(testPlatform.urlLauncher.launched).toEqual([]);
     expect(view.loadUrl('ftp://files.example/x')).toBe(false);
     expect(plugin.opened).toHaveLength(1);
   });

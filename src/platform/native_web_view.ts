@@ -48,6 +48,15 @@ export function pageTextScript(id: number): string {
   return `window.mobileApp && window.mobileApp.postMessage({ detail: { bridge: '${WEB_VIEW_BRIDGE}', kind: 'text', id: ${id}, text: document.body ? document.body.innerText : '' } });`;
 }
 
+/** Whether two addresses are one once written the way the native view writes them (`https://a.test` = `.../`). */
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
 class NativeWebView extends WebViewBase implements WebViewController {
   private id: string | null = null;
   private opening: Promise<string | null> | null = null;
@@ -110,7 +119,7 @@ class NativeWebView extends WebViewBase implements WebViewController {
 
   /** A main-frame request of the page: true when it may load inside. */
   private decide(url: string): boolean {
-    if (this.ownLoad === url) {
+    if (this.ownLoad !== null && sameAddress(this.ownLoad, url)) {
       this.ownLoad = null;
       return true;
     }
