@@ -6,12 +6,12 @@ import { type CSSProperties, useCallback, useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { config } from '../../../config';
+import { fetchSiteToken, siteTokenFailure } from '../../../api/site';
 import { getToken } from '../../../data/network/transport';
 import { LoadGuard } from '../../../platform/load_guard';
 import { devLog } from '../../../platform/logger';
 import { WebView, type WebViewCallbacks } from '../../../platform/web_view';
 import { css } from '../../../themes/constant_colors';
-import { fetchSiteToken, keepSitePagesInside } from '../../utils/site_web_view';
 import './search.css';
 
 /** The texts of one screen's token fetch; shown as written. */
@@ -79,16 +79,9 @@ export async function fetchIframeToken(texts: SiteListTexts): Promise<TokenOutco
   try {
     if (!(await getToken())) return { error: texts.signedOut };
     const answer = await fetchSiteToken();
-    switch (answer.kind) {
-      case 'token':
-        return { token: answer.token };
-      case 'refused':
-        return { error: `${texts.failedStatus}${answer.status}` };
-      case 'no-token':
-        return { error: 'Token not found in response' };
-      case 'failed':
-        return { error: `Error: ${answer.reason}` };
-    }
+    if (answer.kind === 'refused') return { error: `${texts.failedStatus}${answer.status}` };
+    if (answer.kind !== 'ok') return { error: `Error: ${siteTokenFailure(answer)}` };
+    return answer.value === null ? { error: 'Token not found in response' } : { token: answer.value };
   } catch (e) {
     return { error: `Error: ${e instanceof Error ? e.message : String(e)}` };
   }
@@ -108,11 +101,10 @@ export function useLatestLoad(): () => () => boolean {
 }
 
 /**
- * The four debug lines of the site page's web view, each address without its token, and the link rule: the site's
- * own pages stay inside, other web pages open in the system browser.
+ * The four debug lines of the site page's web view, each address without its token. Links follow the web view's
+ * default rule: the site's own pages stay inside, other web pages open in the system browser.
  */
 export const siteWebViewCallbacks: WebViewCallbacks = {
-  onNavigationRequest: keepSitePagesInside,
   onProgress: (p) => devLog(`WebView is loading (progress : ${p}%)`),
   onPageStarted: (url) => devLog(`Page started loading: ${withoutToken(url)}`),
   onPageFinished: (url) => devLog(`Page finished loading: ${withoutToken(url)}`),
