@@ -17,6 +17,7 @@ import { placementHandlers } from './placement';
 import { orderSitePageHandlers } from './order_site_pages';
 import { searchHandlers } from './search';
 import { serviceDetailsHandlers } from './service_details';
+import { ticketHandlers } from './tickets';
 import { overrideHandler } from './util';
 
 /**
@@ -42,5 +43,6 @@ export const handlers: HttpHandler[] = [
   ...ordersHandlers,
   ...placementHandlers,
   ...orderSitePageHandlers,
+  ...ticketHandlers,
   ...assetHandlers,
 ];

@@ -110,6 +110,26 @@ export interface PaymentSuccessPageProps {
   paymentStatus: string;
 }
 
+export interface WebViewPageProps {
+  /** The site page's address, one-time token included. */
+  url: string;
+  /** Shown untranslated. */
+  title: string;
+}
+
+export interface ImageBigPreviewPageProps {
+  /** A picture the server sent; shown when given. */
+  networkImgUrl?: string | null;
+  /** A picture on the device, shown when no network address is given. */
+  filePath?: string | null;
+}
+
+export interface TicketChatPageProps {
+  /** The ticket's subject. */
+  title: string;
+  ticketId: number | null;
+}
+
 /** Route name -> the arguments its page takes. */
 export type RouteArgs = {
   LandingPage: void;
@@ -154,6 +174,10 @@ export type RouteArgs = {
   PaymentChoosePage: PaymentChoosePageProps;
   PaymentSuccessPage: PaymentSuccessPageProps;
   PaymentFailedDialog: void;
+  WebViewPage: WebViewPageProps;
+  ImageBigPreviewPage: ImageBigPreviewPageProps;
+  TicketChatPage: TicketChatPageProps;
+  CreateTicketPage: void;
 };
 
 export type RouteName = keyof RouteArgs;
