@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { getToken } from '../data/network/transport';
 import { devLog } from '../platform/logger';
-import { markNotificationRead, notificationPage, unreadNotificationCount } from '../api/notifications';
+import { unreadNotificationCount } from '../api/notifications';
 import type { NotificationItem } from '../model/notification_model';
 
 /**
@@ -52,6 +52,7 @@ export class NotificationService extends ChangeNotifier {
     this.errorMessage = null;
     this.notifyListeners();
     if ((await getToken()) === '') return this.fail('Please login to view notifications');
+    const { notificationPage } = await import('../api/notification_list');
     const result = await notificationPage(page);
     if (result.kind === 'no-answer') return this.fail(`Error: ${result.reason}`);
     // a 401 here only says so: the session is left as it is
@@ -81,6 +82,7 @@ export class NotificationService extends ChangeNotifier {
   /** Marks one notification read; on the server's confirmation the held copy is read too. */
   async markAsRead(id: string): Promise<boolean> {
     if ((await getToken()) === '') return false;
+    const { markNotificationRead } = await import('../api/notification_list');
     const result = await markNotificationRead(id);
     if (result.kind !== 'ok') {
       if (result.kind === 'no-answer') devLog('Error marking notification as read: ', result.reason);

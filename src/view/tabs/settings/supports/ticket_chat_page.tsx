@@ -36,8 +36,7 @@ function Attachment({ row }: { row: TicketMessageRow }) {
     display: 'block',
     width,
     height: 150,
-    objectFit: row.imagePicked ? 'cover' : 'contain',
-    objectPosition: 'top',
+    objectFit: 'cover',
     borderRadius: 8,
   };
   return (
