@@ -70,6 +70,9 @@ test('ticket form: checks, the priority kept, a created ticket refreshes the lis
   await page.locator('.vk-dropdown').click();
   await page.getByRole('option', { name: 'Low' }).click();
   await expect(page.locator('.vk-dropdown-value')).toHaveText('Low');
+  // the sheet's focus trap holds the keyboard until it has gone
+  await page.getByTestId('dropdown-sheet').waitFor({ state: 'detached' });
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await page.getByLabel('Order Id').fill('57');
   await page.getByLabel('Ticket title').fill('Broken tap');
   await page.getByLabel('Please explain your problem').fill('It drips.');
