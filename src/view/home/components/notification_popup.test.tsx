@@ -125,7 +125,7 @@ describe('the tap', () => {
     await onNotificationTap(item, popup);
     // pushed over the page that held the pop-up
     expect(appNavigator.names).toEqual(['LandingPage', 'WebViewPage']);
-    appNavigator.top!.builder();
+    void appNavigator.top!.builder();
     expect(pushed).toEqual([
       {
         url: expect.stringMatching(`^${SITE}/buyermobile/order-details/57\\?token=[0-9a-f]+$`),
