@@ -63,9 +63,9 @@ test('the menu signed out and signed in; the module switches are read at the tap
     await page.getByText("You don't have permission to access this feature").last().waitFor();
   }
   await grid(page, 'Support Ticket').click();
-  await page.getByText('Support at hand').waitFor();
+  await page.getByText('Support tickets').waitFor();
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByText('Support at hand').waitFor({ state: 'detached' });
+  await page.getByText('Support tickets').waitFor({ state: 'detached' });
 });
 
 test('logout asks first, forgets the user, and a second sign-in gets its own push credentials', async ({

@@ -19,6 +19,7 @@ import { paymentHandlers } from './payments';
 import { orderSitePageHandlers } from './order_site_pages';
 import { searchHandlers } from './search';
 import { serviceDetailsHandlers } from './service_details';
+import { ticketHandlers } from './tickets';
 import { overrideHandler } from './util';
 
 /**
@@ -46,5 +47,6 @@ export const handlers: HttpHandler[] = [
   ...placementHandlers,
   ...paymentHandlers,
   ...orderSitePageHandlers,
+  ...ticketHandlers,
   ...assetHandlers,
 ];

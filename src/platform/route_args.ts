@@ -129,6 +129,26 @@ export interface StandInCheckoutSheetProps {
   amount: string;
 }
 
+export interface WebViewPageProps {
+  /** The site page's address, one-time token included. */
+  url: string;
+  /** Shown untranslated. */
+  title: string;
+}
+
+export interface ImageBigPreviewPageProps {
+  /** A picture the server sent; shown when given. */
+  networkImgUrl?: string | null;
+  /** A picture on the device, shown when no network address is given. */
+  filePath?: string | null;
+}
+
+export interface TicketChatPageProps {
+  /** The ticket's subject. */
+  title: string;
+  ticketId: number | null;
+}
+
 /** Route name -> the arguments its page takes. */
 export type RouteArgs = {
   LandingPage: void;
@@ -177,6 +197,10 @@ export type RouteArgs = {
   PaymentSuccessPage: PaymentSuccessPageProps;
   PaymentFailedDialog: void;
   StandInCheckoutSheet: StandInCheckoutSheetProps;
+  WebViewPage: WebViewPageProps;
+  ImageBigPreviewPage: ImageBigPreviewPageProps;
+  TicketChatPage: TicketChatPageProps;
+  CreateTicketPage: void;
 };
 
 export type RouteName = keyof RouteArgs;

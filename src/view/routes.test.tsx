@@ -14,6 +14,8 @@ const args: { [K in RouteName]?: RouteArgs[K] } = {
   ServiceCategoryPage: { title: 'Cleaning', categoryId: 2 },
   ProServicesPage: { categoryId: '12', subcategoryId: '40', locationName: null },
   JobStatusPage: { data: new BookingConfirmData({ jobId: 42, lat: 3.139, lng: 101.6869 }) },
+  TicketChatPage: { title: 'Late delivery', ticketId: 57 },
+  WebViewPage: { url: 'http://127.0.0.1/buyermobile/order-details/57?token=t', title: 'Order' },
 };
 
 const names: RouteName[] = [
@@ -37,6 +39,9 @@ const names: RouteName[] = [
   'MyJobsPage',
   'ChatListPage',
   'MyTicketsPage',
+  'CreateTicketPage',
+  'TicketChatPage',
+  'WebViewPage',
   'ProServicesPage',
   'JobStatusPage',
 ];
