@@ -20,7 +20,7 @@ import { appNavigator, useRoute, type AppRoute } from '../../../platform/navigat
 import { readService, useService } from '../../../platform/registry';
 import { pushNamed } from '../../../platform/routes';
 import { appToast } from '../../../platform/texts';
-import { isWebAddress } from '../../../platform/web_view';
+import { isWebAddress } from '../../../platform/web_view_port';
 import { NotificationService } from '../../../service/notification_service';
 import { cc, css, cssColor } from '../../../themes/constant_colors';
 import { conversationAddress, sitePageAddress, withSiteToken } from '../../utils/site_web_view';
