@@ -45,12 +45,12 @@ ion-modal.app-modal[data-route='NotificationPopup']::part(content) {
   border: 1px solid #EAECF0; box-shadow: 0 12px 32px rgba(16, 24, 40, 0.22);
 }`;
 
-// the pop-up and what a tap opens load with its first opening: start-up does not show them
-const NotificationPopup = lazy(() =>
-  import('./notification_popup').then((m) => ({ default: m.NotificationPopup })),
-);
+// The pop-up only shows after a tap, so its code loads then, beside the dialog's own.
+const loadPopup = () => import('./notification_popup');
+const NotificationPopup = lazy(() => loadPopup().then((m) => ({ default: m.NotificationPopup })));
 
 function openNotifications(): void {
+  void loadPopup();
   void overlays.dialog(
     () => (
       <>

@@ -9,7 +9,8 @@ import { appToast } from '../../../platform/texts';
 import { readService, useService } from '../../../platform/registry';
 import { RtlService } from '../../../service/rtl_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
-import { AutoSizeText, CommonHelper } from '../../utils/common_helper';
+import { AutoSizeText } from '../../utils/auto_size_text';
+import { DividerCommon } from '../../utils/divider_common';
 import { ErrorIconImage } from './error_icon_image';
 import './home_sections.css';
 import { useTr } from '../../utils/use_tr';
@@ -201,7 +202,9 @@ export function ServiceCard(props: ServiceCardProps) {
       style={{ width, marginInlineEnd: marginRight }}
     >
       <ServiceCardContents {...props} />
-      <div className="hs-card-divider">{new CommonHelper().dividerCommon()}</div>
+      <div className="hs-card-divider">
+        <DividerCommon />
+      </div>
       <div className="hs-card-actions">
         <div className="hs-card-price" data-testid="card-price">
           {wide && (
