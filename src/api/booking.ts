@@ -7,7 +7,6 @@ import { tryToParseStripped } from '../helper/extension/price_converter_b';
 import { BookingConfirmModel, type BookingConfirmData } from '../model/booking_confirm_model';
 import { BookingPreviewModel } from '../model/booking_preview_model';
 import {
-  asObject,
   intOrFail,
   jsonId,
   JsonShapeError,
@@ -20,7 +19,7 @@ import {
 } from '../model/json';
 import { ServiceExtraModel } from '../model/service_extra_model';
 import { SheduleModel } from '../model/shedule_model';
-import { acceptJson, ignoreBody, jsonHeaders, request, type ApiResult } from './result';
+import { acceptJson, ignoreBody, jsonHeaders, jsonObject, request, type ApiResult } from './result';
 
 const BOOK_TIMEOUT_MS = 30_000;
 const SCHEDULE_TIMEOUT_MS = 30_000;
@@ -56,7 +55,10 @@ export interface CouponAsk {
   sellerId: JsonId;
 }
 
-/** The coupon's amount for this total and seller, read from its price text (0 when it has none). */
+/**
+ * The coupon's amount for this total and seller, read from its price text (0 when it has none). An answer that is
+ * not a JSON object does not read: it must not count as a coupon of 0.
+ */
 export function applyCoupon({ code, totalAmount, sellerId }: CouponAsk): Promise<ApiResult<number>> {
   return request(
     `${baseApi}/service-list/coupon-apply`,
@@ -66,7 +68,7 @@ export function applyCoupon({ code, totalAmount, sellerId }: CouponAsk): Promise
       json: { coupon_code: code, total_amount: totalAmount, seller_id: sellerId },
       timeoutMs: COUPON_TIMEOUT_MS,
     },
-    (json) => tryToParseStripped(looseText(asObject(json).coupon_amount) ?? ''),
+    (json, answer) => tryToParseStripped(looseText(jsonObject(json, answer).coupon_amount) ?? ''),
     'coupon',
   );
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { cardOutline, cashOutline, documentAttachOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
+import { twoDecimals } from '../../helper/extension/money_text';
 import { cur } from '../../helper/extension/string_extension';
 import { appNavigator } from '../../platform/navigator';
 import { overlays } from '../../platform/overlays';
@@ -48,7 +49,7 @@ function CheckoutSheet() {
         {tr('Online payment')}
       </div>
       <div style={{ fontSize: 14, color: css.bodyTextColor, marginBottom: 20 }}>
-        {tr('Total Payable')}: {cur(readService(BookConfirmationService).payableTotal().toFixed(2))}
+        {tr('Total Payable')}: {cur(twoDecimals(readService(BookConfirmationService).payableTotal()))}
       </div>
       {helper.buttonOrange('Pay', () => appNavigator.pop(true))}
       <div style={{ height: 12 }} />
