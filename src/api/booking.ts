@@ -7,6 +7,7 @@ import { tryToParseStripped } from '../helper/extension/price_converter_b';
 import { BookingConfirmModel, type BookingConfirmData } from '../model/booking_confirm_model';
 import { BookingPreviewModel } from '../model/booking_preview_model';
 import {
+  asObject,
   intOrFail,
   jsonId,
   JsonShapeError,
@@ -147,19 +148,22 @@ export function fetchBookingPreview(
   );
 }
 
-/** Confirms the deposit booking; the value is its record, or none when the record does not read. */
-export function confirmBooking(body: Record<string, unknown>): Promise<ApiResult<BookingConfirmData | null>> {
+/** What a confirmation answer says: whether the marketplace took the booking, its message and its record. */
+export interface BookingConfirmed {
+  /** False only when the answer says "success": false. */
+  accepted: boolean;
+  message: string | null;
+  data: BookingConfirmData | null;
+}
+
+/** Confirms the deposit booking; an answer that does not read as a confirmation is unreadable. */
+export function confirmBooking(body: Record<string, unknown>): Promise<ApiResult<BookingConfirmed>> {
   return request(
     `${baseApi}/booking/confirm`,
     { headers: { ...acceptJson }, json: body, auth: true },
     (json) => {
-      try {
-        return BookingConfirmModel.fromJson(json).data;
-      } catch (e) {
-        // the marketplace took the booking; only its record could not be read
-        if (!(e instanceof JsonShapeError)) throw e;
-        return null;
-      }
+      const model = BookingConfirmModel.fromJson(json);
+      return { accepted: asObject(json).success !== false, message: model.message, data: model.data };
     },
     'booking confirm',
   );

@@ -122,6 +122,21 @@ function pendingBooking(online: boolean): void {
 /** Waits for the microtasks and zero-delay timers the road leaves running. */
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
+/** Holds every profile answer until the returned release is called. */
+function holdProfile(): () => void {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  doubleServer.use(
+    http.get('*/api/v1/user/profile', async () => {
+      await released;
+      return undefined;
+    }),
+  );
+  return release;
+}
+
+const profileRequests = () => state.requests.filter((r) => r.path === '/api/v1/user/profile').length;
+
 beforeEach(() => {
   setOverlayPresenter(silentPresenter);
   overlayLog.clear();
@@ -295,6 +310,82 @@ describe('PlaceOrderService.placeOrder', () => {
   });
 });
 
+describe('the loader of a placement road', () => {
+  it.each([
+    ['cash on delivery', 'cash_on_delivery'],
+    ['bank transfer', 'manual_payment'],
+  ])(
+    '%s: stays up while the profile reloads, until the road has left the payment page',
+    async (_n, gateway) => {
+      await signedInBuyer();
+      pendingBooking(false);
+      readService(BookService).setSelectedPayment(gateway);
+      void appNavigator.push(() => null, { name: 'PaymentChoosePage' });
+      const before = profileRequests();
+      const release = holdProfile();
+      const receipt = gateway === 'manual_payment' ? new Blob(['x'], { type: 'image/jpeg' }) : null;
+
+      const placing = order.placeOrder(null, receipt, { isManualOrCod: true });
+      await expect.poll(profileRequests).toBe(before + 1);
+      expect(order.isLoading).toBe(true);
+      expect(appNavigator.names).toEqual(['PaymentChoosePage']);
+
+      release();
+      expect(await placing).toBe(true);
+      expect(appNavigator.names).toEqual(['LandingPage', 'PaymentSuccessPage']);
+      expect(order.isLoading).toBe(false);
+      expect(placementRecords(state.accounts[0]!).orders).toHaveLength(1);
+    },
+  );
+
+  it('a paid gateway order: stays up until the road has left the payment page', async () => {
+    await signedInBuyer();
+    pendingBooking(true);
+    capturePushes();
+    readService(BookService).setSelectedPayment('stripe');
+    void appNavigator.push(() => null, { name: 'PaymentChoosePage' });
+    await order.placeOrder(null);
+    const before = profileRequests();
+    const release = holdProfile();
+
+    const paying = order.makePaymentSuccess(null);
+    await expect.poll(profileRequests).toBe(before + 1);
+    expect([order.isLoading, appNavigator.names]).toEqual([true, ['PaymentChoosePage']]);
+    release();
+    await paying;
+    expect([order.isLoading, appNavigator.names]).toEqual([false, ['LandingPage', 'PaymentSuccessPage']]);
+  });
+});
+
+describe('an accepted order without a readable order id', () => {
+  it.each([
+    ['no "order_id"', () => HttpResponse.json({ message: 'Order created successfully' })],
+    ['an "order_id" that is an object', () => HttpResponse.json({ order_id: { id: 9 } })],
+    ['a body that is not JSON', () => new HttpResponse('created', { status: 200 })],
+  ])('%s: a gateway road fails with "Something went wrong" and starts no flow', async (_n, answer) => {
+    await signedInBuyer();
+    pendingBooking(true);
+    readService(BookService).setSelectedPayment('paytm');
+    order.setOrderId(41);
+    doubleServer.use(http.post('*/api/v1/service/order', answer));
+
+    expect(await order.placeOrder(null, null, { paytmPaymentSelected: true })).toBe(false);
+    expect(overlayLog.lastToast).toBe('Something went wrong');
+    expect([order.isLoading, order.orderId, order.paytmHtml]).toEqual([false, 41, null]);
+    expect(state.requests.some((r) => r.path === '/api/v1/service/order-paytm')).toBe(false);
+    expect(appNavigator.names).toEqual([]);
+  });
+
+  it('cash on delivery: the accepted order still ends on the success page', async () => {
+    await signedInBuyer();
+    pendingBooking(true);
+    capturePushes();
+    doubleServer.use(http.post('*/api/v1/service/order', () => HttpResponse.json({})));
+    expect(await order.placeOrder(null, null, { isManualOrCod: true })).toBe(true);
+    expect(appNavigator.names).toEqual(['LandingPage', 'PaymentSuccessPage']);
+  });
+});
+
 describe('PlaceOrderService.makePaymentSuccess', () => {
   it.each([
     [201, 'Order placed successfully', 'Complete'],
@@ -380,6 +471,29 @@ describe('PlaceOrderService.doNext', () => {
     expect(readService(ProfileService).profileDetails).toBeNull();
     expect(appNavigator.names).toEqual(['LandingPage', 'PaymentSuccessPage']);
     expect(pushes).toEqual([]);
+  });
+});
+
+describe('PlaceOrderService.doNext, the seller and the coupon', () => {
+  it('with no seller known ("Pay now" of an order) no push is sent, not even to the bare interest', async () => {
+    await signedInBuyer();
+    const pushes = capturePushes();
+    readService(BookService).sellerId = null;
+    order.setOrderId(57);
+    await order.doNext(null, 'Complete');
+    await settle();
+    expect(appNavigator.names).toEqual(['LandingPage', 'PaymentSuccessPage']);
+    expect(pushes).toEqual([]);
+  });
+
+  it('the failed payment road clears the applied coupon', async () => {
+    await signedInBuyer();
+    pendingBooking(true);
+    capturePushes();
+    const coupon = readService(CouponService);
+    expect(await coupon.getCouponDiscount('SAVE20', 4, null, 100)).toBe(true);
+    await order.doNext(null, 'failed', { paymentFailed: true });
+    expect([coupon.couponCode, coupon.couponDiscount]).toEqual(['', 0]);
   });
 });
 
