@@ -30,7 +30,8 @@ export class CouponService extends ChangeNotifier {
     // raised before the first await, so a second tap sends nothing
     this.isLoading = true;
     const ticket = this.guard.begin();
-    if (!(await checkConnection()) || !ticket.current) return this.endLoading(ticket.current);
+    const current = () => ticket.current;
+    if (!(await checkConnection()) || !current()) return this.endLoading(current());
     if (code === this.couponCode) {
       toastOnBlack('You already applied this coupon');
       return this.endLoading(true);
@@ -39,7 +40,7 @@ export class CouponService extends ChangeNotifier {
 
     const held = this.couponDiscount;
     const result = await applyCoupon({ code, totalAmount: totalAmount + held, sellerId });
-    if (!ticket.current) return false;
+    if (!current()) return false;
 
     if (result.kind !== 'ok') {
       this.isLoading = false;
