@@ -7,7 +7,7 @@ import { state } from '../../../marketplace-double/state';
 import { appGlobals } from '../../helper/globals';
 import { ProfileModel } from '../../model/profile_model';
 import { appNavigator, RouteContext } from '../../platform/navigator';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { OverlayHost, overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
 import { readService } from '../../platform/registry';
 import { BookConfirmationService } from '../../service/booking_services/book_confirmation_service';
 import { BookService } from '../../service/booking_services/book_service';
@@ -17,9 +17,9 @@ import { PersonalizationService } from '../../service/booking_services/personali
 import { SheduleService } from '../../service/booking_services/shedule_service';
 import { startBooking } from '../../service/booking_services/start_booking';
 import { ProfileService } from '../../service/profile_service';
+import { AreaDropdownService } from '../../service/dropdowns_services/area_dropdown_service';
 import { BookConfirmationPage } from './book_confirmation_page';
 import { BookingLocationPage } from './booking_location_page';
-import { resetBookingChoosersForTests } from './components/booking_choosers';
 import { DeliveryAddressPage } from './delivery_address_page';
 import { ServicePersonalizationPage } from './service_personalization_page';
 import { ServiceSchedulePage } from './service_schedule_page';
@@ -75,7 +75,6 @@ const total = () => readService(BookService).totalPrice;
 beforeEach(() => {
   setOverlayPresenter(silentPresenter);
   overlayLog.clear();
-  resetBookingChoosersForTests();
 });
 
 describe('ServicePersonalizationPage', () => {
@@ -238,29 +237,53 @@ describe('ServiceSchedulePage', () => {
 });
 
 describe('BookingLocationPage', () => {
-  it('pre-sets the choosers from the profile and moves on with a state and an area', () => {
-    signIn();
+  const field = (label: string) => screen.getByRole('button', { name: label });
+  const shown = () => ['Choose country', 'Choose city', 'Choose area'].map((l) => field(l).textContent);
+
+  /** The location step with the overlay host, where the chooser pop-ups open. */
+  function openLocation() {
     readService(BookStepsService).currentStep = 3;
     open('BookingLocationPage', <BookingLocationPage />);
-    expect(screen.getAllByTestId('choice-field').map((f) => f.textContent)).toEqual([
-      'Malaysia',
-      'Kuala Lumpur',
-      'Bukit Bintang',
-    ]);
+    render(<OverlayHost />);
+  }
+
+  it('shows the real choosers set from the profile and moves on with a state and an area', () => {
+    signIn();
+    openLocation();
+    expect(shown()).toEqual(['Malaysia', 'Kuala Lumpur', 'Bukit Bintang']);
     fireEvent.click(screen.getByText('Next'));
     expect(step()).toBe(4);
     expect(appNavigator.names.at(-1)).toBe('DeliveryAddressPage');
   });
 
-  it('an area "0" gives "You must select a state and area" on the error colour and stays', () => {
+  it('a profile without an area: "Select Area", the snack bar, then an area picked in its pop-up passes', async () => {
     signIn({ ...demoProfile, area: null });
-    readService(BookStepsService).currentStep = 3;
-    open('BookingLocationPage', <BookingLocationPage />);
-    expect(screen.getAllByTestId('choice-field')[2]!.textContent).toBe('Select Area');
+    openLocation();
+    expect(shown()[2]).toBe('Select Area');
     fireEvent.click(screen.getByText('Next'));
     expect(overlayLog.lastSnackBar).toBe('You must select a state and area');
     expect(overlayLog.snackBars.at(-1)!.color).toBe('#F05454');
     expect(step()).toBe(3);
+
+    fireEvent.click(field('Choose area'));
+    fireEvent.click(
+      await within(screen.getByTestId('chooser-popup')).findByRole('option', { name: 'Bangsar' }),
+    );
+    await waitFor(() => expect(shown()[2]).toBe('Bangsar'));
+    fireEvent.click(screen.getByText('Next'));
+    expect(step()).toBe(4);
+    expect(String(readService(AreaDropdownService).selectedAreaId)).toBe('2');
+    // the profile keeps its own place
+    expect(readService(ProfileService).profileDetails!.userDetails.area.id).toBeNull();
+  });
+
+  it('every opening sets the choosers from the profile again, replacing an earlier choice', () => {
+    signIn();
+    readService(AreaDropdownService).setAreaValue('Bangsar');
+    readService(AreaDropdownService).setAreaId(2);
+    openLocation();
+    expect(shown()[2]).toBe('Bukit Bintang');
+    expect(readService(AreaDropdownService).selectedAreaId).toBe(1);
   });
 });
 
