@@ -340,6 +340,25 @@ describe('DeliveryAddressPage', () => {
     expect(appNavigator.names.at(-1)).toBe('BookConfirmationPage');
   });
 
+  it("the phone field is the international one: the profile's country, and another one picked is not kept", async () => {
+    signIn();
+    readService(PersonalizationService).isOnline = 0;
+    readService(BookStepsService).currentStep = 4;
+    open('DeliveryAddressPage', <DeliveryAddressPage />);
+    render(<OverlayHost />);
+    expect(screen.getByTestId('phone-country').getAttribute('aria-label')).toBe('Malaysia +60');
+    fireEvent.click(screen.getByTestId('phone-country'));
+    const picker = await screen.findByTestId('phone-country-picker');
+    expect(within(picker).getByPlaceholderText('Search country')).toBeTruthy();
+    fireEvent.click(within(picker).getByText('Bangladesh'));
+    await waitFor(() =>
+      expect(screen.getByTestId('phone-country').getAttribute('aria-label')).toBe('Bangladesh +880'),
+    );
+    fireEvent.change(screen.getByLabelText('Enter phone number'), { target: { value: '1712345678' } });
+    fireEvent.click(screen.getByText('Next'));
+    expect(readService(BookService).phone).toBe('1712345678');
+  });
+
   it('online: no header, no post code or address; name and e-mail are enough', () => {
     signIn({ id: 1, name: 'A', email: 'a@x.test' });
     readService(PersonalizationService).isOnline = 1;
