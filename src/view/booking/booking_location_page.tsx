@@ -13,6 +13,7 @@ import { CountryStatesDropdowns } from '../utils/country_states/country_states_d
 import { bookingChoosers } from './components/booking_choosers';
 import { Steps } from './components/steps';
 import './booking.css';
+import { bookingStep } from './booking_transition';
 
 /**
  * Every opening starts from the profile's country, state and area, replacing a choice of an earlier visit; a level
@@ -34,7 +35,7 @@ function next(): void {
   const { state, area } = bookingChoosers();
   if (idText(state.selectedStateId) !== NOTHING_CHOSEN && idText(area.selectedAreaId) !== NOTHING_CHOSEN) {
     readService(BookStepsService).onNext();
-    void pushNamed('DeliveryAddressPage');
+    void pushNamed('DeliveryAddressPage', undefined, bookingStep);
     return;
   }
   new OthersHelper().showSnackBar(null, 'You must select a state and area', css.errorColor);

@@ -20,6 +20,7 @@ import { ProfileService } from '../../service/profile_service';
 import { AreaDropdownService } from '../../service/dropdowns_services/area_dropdown_service';
 import { BookConfirmationPage } from './book_confirmation_page';
 import { BookingLocationPage } from './booking_location_page';
+import { bookingTransition } from './booking_transition';
 import { DeliveryAddressPage } from './delivery_address_page';
 import { ServicePersonalizationPage } from './service_personalization_page';
 import { ServiceSchedulePage } from './service_schedule_page';
@@ -140,6 +141,7 @@ describe('ServicePersonalizationPage', () => {
     expect(fetch).toHaveBeenCalledOnce();
     expect(fetch.mock.calls[0]).toEqual([3, weekday(today)]);
     expect(appNavigator.names.at(-1)).toBe('ServiceSchedulePage');
+    expect(appNavigator.top!.transition).toBe(bookingTransition);
   });
 
   it('an online service: no header, no included items; "Next" opens the contact step at step 2', async () => {
@@ -152,6 +154,7 @@ describe('ServicePersonalizationPage', () => {
     fireEvent.click(screen.getByText('Next'));
     expect(step()).toBe(2);
     expect(appNavigator.names.at(-1)).toBe('DeliveryAddressPage');
+    expect(appNavigator.top!.transition).toBe(bookingTransition);
   });
 
   it('a service without extras shows neither extras nor benefits; an error shows "Something went wrong"', async () => {
@@ -193,6 +196,7 @@ describe('ServiceSchedulePage', () => {
       today.toLocaleDateString('en-US', { month: 'long', day: '2-digit' }),
     ]);
     expect(appNavigator.names.at(-1)).toBe('BookingLocationPage');
+    expect(appNavigator.top!.transition).toBe(bookingTransition);
   });
 
   it('a date pick clears the slot before fetching: a date without a schedule hands on nothing', async () => {
@@ -254,6 +258,7 @@ describe('BookingLocationPage', () => {
     fireEvent.click(screen.getByText('Next'));
     expect(step()).toBe(4);
     expect(appNavigator.names.at(-1)).toBe('DeliveryAddressPage');
+    expect(appNavigator.top!.transition).toBe(bookingTransition);
   });
 
   it('a profile without an area: "Select Area", the snack bar, then an area picked in its pop-up passes', async () => {
@@ -338,6 +343,7 @@ describe('DeliveryAddressPage', () => {
     ]);
     expect(step()).toBe(5);
     expect(appNavigator.names.at(-1)).toBe('BookConfirmationPage');
+    expect(appNavigator.top!.transition).toBe(bookingTransition);
   });
 
   it("the phone field is the international one: the profile's country, and another one picked is not kept", async () => {

@@ -11,6 +11,7 @@ import { AutoSizeText, CommonHelper } from '../../utils/common_helper';
 import { ErrorIconImage } from './error_icon_image';
 import './home_sections.css';
 import { useTr } from '../../utils/use_tr';
+import { bookingStep } from '../../booking/booking_transition';
 
 /** "Starts from" and its colon need this much screen width. */
 export const WIDE_SCREEN_MIN = 385;
@@ -70,7 +71,7 @@ export function bookNow(
 ): void {
   void bookingStart().then(({ startBooking }) => {
     startBooking(serviceId, title, price, sellerId, image);
-    void pushNamed('ServicePersonalizationPage');
+    void pushNamed('ServicePersonalizationPage', undefined, bookingStep);
   });
 }
 
