@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Animation } from '@ionic/react';
 import { bookingTransition } from './booking_transition';
 
 function built(direction: 'forward' | 'back') {
@@ -9,7 +8,7 @@ function built(direction: 'forward' | 'back') {
     enteringEl,
     leavingEl,
     direction,
-  }) as Animation;
+  });
   const moving = root.childAnimations.find((a) => a.getKeyframes().length > 0)!;
   return { root, moving, enteringEl, leavingEl };
 }
@@ -27,6 +26,6 @@ describe('the booking page transition', () => {
     const b = built(direction);
     expect([b.root.getDuration(), b.root.getEasing()]).toEqual([200, 'linear']);
     expect(b.moving.elements).toEqual([b[el]]);
-    expect(b.moving.getKeyframes().map((k) => k.transform)).toEqual(transforms);
+    expect(b.moving.getKeyframes().map((k) => String(k.transform))).toEqual(transforms);
   });
 });
