@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
+import { baseApi } from '../../data/network/transport';
 import { state } from '../../../marketplace-double/state';
 import { placementRecords } from '../../../marketplace-double/seed_placement';
 import { appNavigator } from '../../platform/navigator';
@@ -383,6 +384,45 @@ describe('an accepted order without a readable order id', () => {
     doubleServer.use(http.post('*/api/v1/service/order', () => HttpResponse.json({})));
     expect(await order.placeOrder(null, null, { isManualOrCod: true })).toBe(true);
     expect(appNavigator.names).toEqual(['LandingPage', 'PaymentSuccessPage']);
+  });
+});
+
+describe('a placed order in the marketplace double', () => {
+  /** The buyer's orders list and profile counts, as the Orders tab and the menu ask for them. */
+  async function listedAndCounted() {
+    const token = (await SharedPreferences.getInstance()).getString('token')!;
+    const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+    const list = (await (
+      await fetch(`${baseApi}/user/my-orders?page=1`, { method: 'POST', headers })
+    ).json()) as {
+      my_orders: { data: Array<{ id: number; status: number; payment_status: string; sub_total: string }> };
+    };
+    const profile = (await (await fetch(`${baseApi}/user/profile`, { headers })).json()) as Record<
+      string,
+      unknown
+    >;
+    const counts = ['pending_order', 'active_order', 'complete_order', 'total_order'].map((k) =>
+      Number(profile[k]),
+    );
+    return { rows: list.my_orders.data, counts };
+  }
+
+  it('shows first on the orders list, pending, and the profile counts agree with the list', async () => {
+    await signedInBuyer();
+    pendingBooking(false);
+    capturePushes();
+    const before = await listedAndCounted();
+    expect(await order.placeOrder(null, null, { isManualOrCod: true })).toBe(true);
+    const after = await listedAndCounted();
+    expect(after.rows[0]).toMatchObject({ id: order.orderId, status: 0, payment_status: 'pending' });
+    // 30 + 25.5 x 2 included and 15 x 3 extras
+    expect(after.rows[0]!.sub_total).toBe('126.00');
+    expect(after.counts).toEqual([
+      before.counts[0]! + 1,
+      before.counts[1],
+      before.counts[2],
+      before.counts[3]! + 1,
+    ]);
   });
 });
 
