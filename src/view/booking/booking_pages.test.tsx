@@ -326,7 +326,8 @@ describe('DeliveryAddressPage', () => {
     expect(fields.map((f) => screen.getByLabelText<HTMLInputElement>(f).value)).toEqual([
       'Demo Buyer',
       'demo@borvanta.test',
-      '+60123456789',
+      // beside the field's "+60"
+      '123456789',
       '50450',
       '12 Jalan Ampang',
     ]);

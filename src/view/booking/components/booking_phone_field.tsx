@@ -24,7 +24,9 @@ export function BookingPhoneField({
     <IntlPhoneField
       decoration={SignupHelper.phoneFieldDecoration()}
       initialCountryCode={countryCode ?? ''}
-      initialValue={controller.text}
+      // the country's code stands beside the number: the stored phone shows without it, and stays as it is
+      // until the buyer edits it
+      initialValue={typedNumber(countryCode ?? '', controller.text)}
       searchHint="Search country"
       onChanged={(code, complete) => (controller.text = typedNumber(code, complete))}
     />
