@@ -240,6 +240,60 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+/*
+ * The demo marketplace inside the dev server, for `npm run dev`: the marketplace's API, its site pages, the
+ * double's pictures and control endpoints are answered by the same handlers as `npm start`; the app's modules
+ * stay Vite's. The double loads through the dev server's module runner, so a build never loads it.
+ */
+const doublePaths = [
+  '/api/',
+  '/__double/',
+  '/buyermobile/',
+  '/assets/double/',
+  '/service-list-mobile',
+  '/maps/',
+];
+
+function marketplaceDouble(): Plugin {
+  return {
+    name: 'marketplace-double',
+    apply: 'serve',
+    configureServer(server) {
+      type Double = typeof import('./marketplace-double/server');
+      let double: Promise<Double> | null = null;
+      const load = () =>
+        (double ??= server.ssrLoadModule('/marketplace-double/server.ts') as Promise<Double>);
+      const origin = () => {
+        const address = server.httpServer?.address();
+        const port = typeof address === 'object' && address ? address.port : server.config.server.port;
+        return `http://${typeof server.config.server.host === 'string' ? server.config.server.host : 'localhost'}:${port}`;
+      };
+      server.httpServer?.once('listening', () => void load().then((d) => d.startDoubleState(origin())));
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '/').split('?')[0]!;
+        if (!doublePaths.some((p) => path.startsWith(p))) {
+          next();
+          return;
+        }
+        load()
+          .then((d) => d.answerFromDouble(req, res, origin()))
+          .then((answered) => {
+            if (answered) return;
+            if (!path.startsWith('/api/')) {
+              next();
+              return;
+            }
+            res.writeHead(404, { 'content-type': 'application/json' });
+            res.end(
+              JSON.stringify({ message: `The double has no handler for ${req.method ?? 'GET'} ${path}` }),
+            );
+          })
+          .catch((e: unknown) => next(e));
+      });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -249,6 +303,7 @@ export default defineConfig({
     ionicReactFactories(),
     preloadStartupChunks(),
     compileEntryEagerly(),
+    marketplaceDouble(),
   ],
   envPrefix: 'VITE_',
   build: {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { eventually, expect, holdRequests, test } from './harness';
+import { eventually, expect, holdRequests, quiet, test } from './harness';
 import { openLogin, shot, signInHere } from './account_steps';
 import { lastToast } from './steps';
 
@@ -7,11 +7,56 @@ const api = (path: string) => `/api/v1${path}`;
 const cards = (page: Page) => page.getByTestId('order-card');
 const card = (page: Page, id: number) => cards(page).filter({ hasText: `#${id}` });
 
+const ordersList = (page: Page) => page.locator('[data-testid="paged-list"][aria-label="Orders"]');
+/** How many orders the list holds (only those near the viewport are drawn). */
+const orderCount = async (page: Page) => Number(await ordersList(page).getAttribute('data-orders'));
+
+/**
+ * Scrolls the orders list from its top until the card of order `id` is drawn, and brings it to the middle; with
+ * `id` null, to the end of the list.
+ */
+async function scrollOrders(page: Page, id: number | null): Promise<void> {
+  const found = await page.evaluate(async (wanted) => {
+    const list = document.querySelector('[data-testid="paged-list"][aria-label="Orders"]');
+    const content = list?.closest('ion-content') as
+      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null | undefined;
+    const el = await content?.getScrollElement();
+    if (!list || !el) return false;
+    if (wanted === null) {
+      el.scrollTop = el.scrollHeight;
+      return true;
+    }
+    el.scrollTop = 0;
+    for (;;) {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const card = [...list.querySelectorAll('[data-testid="order-card"]')].find(
+        (c) => c.querySelector('.orders-card-id')?.textContent === `#${wanted}`,
+      );
+      if (card) {
+        card.scrollIntoView({ block: 'center' });
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return true;
+      }
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return false;
+      el.scrollTop += Math.round(el.clientHeight * 0.6);
+    }
+  }, id);
+  if (!found) throw new Error(`order #${String(id)} is not in the list`);
+}
+
+/** The card of order `id`, scrolled into view (a scroll near the end may first have to load its page). */
+async function shownCard(page: Page, id: number) {
+  await eventually(() => scrollOrders(page, id));
+  return card(page, id);
+}
+
 /** Scrolls to the end of the list until its second and last page has loaded. */
 async function loadAllOrders(page: Page): Promise<void> {
-  await expect(cards(page)).toHaveCount(10);
-  await page.getByTestId('orders-more').scrollIntoViewIfNeeded();
-  await expect(cards(page)).toHaveCount(12);
+  await eventually(async () => expect(await orderCount(page)).toBe(10));
+  await eventually(async () => {
+    await scrollOrders(page, null);
+    expect(await orderCount(page)).toBe(12);
+  });
 }
 
 /** Signs in through the Menu tab and opens the Orders tab with both pages of the seeded orders loaded. */
@@ -38,7 +83,7 @@ const launched = (page: Page) =>
   page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 
 async function chooseMenu(page: Page, id: number, item: string): Promise<void> {
-  await card(page, id).getByRole('button', { name: 'Order menu' }).click();
+  await (await shownCard(page, id)).getByRole('button', { name: 'Order menu' }).click();
   await page.locator('ion-popover ion-item', { hasText: item }).click();
 }
 
@@ -61,14 +106,15 @@ test('the orders tab: signed out, the cards with their fall-backs, paging at the
   await card(page, 68).waitFor({ timeout: 15_000 });
   await expect(page.getByText('My Orders')).toBeVisible();
   await expect(page.getByTestId('order-sort')).toBeVisible();
-  await expect(card(page, 62).getByText('No date found')).toBeVisible();
+  await expect((await shownCard(page, 62)).getByText('No date found')).toBeVisible();
   await shot(page, 'orders-list');
 
   // ten to a page; the loader row ends the list while a next page is held, and the end of the scroll loads it
-  await expect(page.getByTestId('orders-more')).toBeAttached();
+  await expect(ordersList(page)).toHaveAttribute('data-more', 'true');
   await loadAllOrders(page);
   await expect(page.getByTestId('orders-more')).toBeHidden();
-  const first = await card(page, 57).innerText();
+  await expect(ordersList(page)).toHaveAttribute('data-more', 'false');
+  const first = await (await shownCard(page, 57)).innerText();
   expect(first).toContain('Pending');
   expect(first).toContain('Date:  05 Mar 2025');
   await shot(page, 'orders-list-end');
@@ -90,7 +136,7 @@ test('the row menu: its four actions, the refusal to cancel, and one cancellatio
   double,
 }) => {
   await openOrders(page, url);
-  await card(page, 58).getByRole('button', { name: 'Order menu' }).click();
+  await (await shownCard(page, 58)).getByRole('button', { name: 'Order menu' }).click();
   const items = page.locator('ion-popover ion-item');
   await expect(items).toHaveCount(4);
   expect(await items.allInnerTexts()).toEqual([
@@ -184,7 +230,7 @@ test('the details page: the blocks in order, the contractors, and "Pay now" to t
   double,
 }) => {
   await openOrders(page, url);
-  await card(page, 62).click();
+  await (await shownCard(page, 62)).click();
   await expect(page.getByTestId('order-details')).toBeVisible();
   await expect(page.getByText('Order Details')).toBeVisible();
   // an online order: no date and schedule card; a pending billplz payment can be paid now
@@ -200,7 +246,7 @@ test('the details page: the blocks in order, the contractors, and "Pay now" to t
   await page.getByRole('button', { name: 'Back' }).last().click();
 
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await card(page, 58).click();
+  await (await shownCard(page, 58)).click();
   await expect(page.getByTestId('contractor-card')).toHaveCount(2);
   const contractors = await page.getByTestId('contractor-card').allInnerTexts();
   expect(contractors[0]).toMatch(/^1\. /);
@@ -215,7 +261,36 @@ test('the details page: the blocks in order, the contractors, and "Pay now" to t
   await double.override({ key: 'POST /api/v1/user/my-orders/57', status: 500, body: {} });
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await card(page, 57).click();
+  await (await shownCard(page, 57)).click();
   await expect(page.getByText('No details found')).toBeVisible();
   await shot(page, 'order-details-none');
+});
+
+test('the orders list whose next address may not be followed: three cards, no dots at the end, no request', async ({
+  page,
+  url,
+  double,
+}) => {
+  const orders = [57, 58, 59].map((id) => ({ id, status: 0, payment_status: 'pending', date: null }));
+  await double.override({
+    key: 'POST /api/v1/user/my-orders',
+    body: { my_orders: { data: orders, next_page_url: '1,200.00' }, user_id: 1 },
+  });
+  await openLogin(page, url);
+  await signInHere(page);
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await expect(cards(page)).toHaveCount(3, { timeout: 15_000 });
+  await page.evaluate(async () => {
+    const contents = [...document.querySelectorAll('ion-content')] as Array<
+      HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    >;
+    const list = contents.reverse().find((c) => c.querySelector('[data-testid="order-card"]'));
+    const el = await list?.getScrollElement();
+    if (el) el.scrollTop = el.scrollHeight;
+  });
+  await quiet(page);
+  await expect(page.getByTestId('orders-more')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(3);
+  expect((await double.requests({ path: api('/user/my-orders') })).length).toBe(1);
+  await shot(page, 'orders-list-unfollowable-next');
 });

@@ -143,6 +143,47 @@ async function serveStatic(
   res.end(method === 'HEAD' ? undefined : file);
 }
 
+/**
+ * Answers one request from the double's handlers, with the open CORS headers. Resolves false, having written
+ * nothing, when no handler answers it (the caller then serves the app or a 404).
+ */
+export async function answerFromDouble(
+  req: IncomingMessage,
+  res: ServerResponse,
+  origin: string,
+): Promise<boolean> {
+  const method = (req.method ?? 'GET').toUpperCase();
+  // Open to any origin, so the app can also run from another origin against this double.
+  res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
+  res.setHeader('vary', 'Origin');
+  if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
+    res.writeHead(204, {
+      'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+      'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+      'access-control-max-age': '600',
+    });
+    res.end();
+    return true;
+  }
+  const request = await toFetchRequest(req, origin);
+  await recordRequest(request);
+  const response = await getResponse(handlers, request);
+  if (!response) return false;
+  if (response.type === 'error') {
+    // A forced network error: the connection drops without an answer.
+    req.socket.destroy();
+    return true;
+  }
+  await writeFetchResponse(res, response, method);
+  return true;
+}
+
+/** Starts the double's state afresh, its generated pictures addressed at `origin`. */
+export function startDoubleState(origin: string): void {
+  setImageOrigin(origin);
+  resetState();
+}
+
 /** Starts the double on 127.0.0.1; resolves with its address once it listens. */
 export function startDoubleServer(options: DoubleServerOptions = {}): Promise<RunningDoubleServer> {
   const distDir = resolve(options.distDir ?? join(repoRoot, 'dist'));
@@ -151,32 +192,9 @@ export function startDoubleServer(options: DoubleServerOptions = {}): Promise<Ru
   const server = createServer((req, res) => {
     void (async () => {
       const method = (req.method ?? 'GET').toUpperCase();
-      // Open to any origin, so the app can also run from the Vite dev server against this double.
-      res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
-      res.setHeader('vary', 'Origin');
-      if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
-        res.writeHead(204, {
-          'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-          'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
-          'access-control-max-age': '600',
-        });
-        res.end();
-        return;
-      }
       try {
-        const request = await toFetchRequest(req, origin);
-        await recordRequest(request);
-        const response = await getResponse(handlers, request);
-        if (response) {
-          if (response.type === 'error') {
-            // A forced network error: the connection drops without an answer.
-            req.socket.destroy();
-            return;
-          }
-          await writeFetchResponse(res, response, method);
-          return;
-        }
-        const { pathname } = new URL(request.url);
+        if (await answerFromDouble(req, res, origin)) return;
+        const { pathname } = new URL(req.url ?? '/', origin);
         if (options.serveApp && !pathname.startsWith('/api/')) {
           await serveStatic(res, distDir, pathname, method);
           return;
@@ -199,8 +217,7 @@ export function startDoubleServer(options: DoubleServerOptions = {}): Promise<Ru
       server.off('error', fail);
       const { port } = server.address() as AddressInfo;
       origin = `http://127.0.0.1:${port}`;
-      setImageOrigin(origin);
-      resetState();
+      startDoubleState(origin);
       ok({
         url: origin,
         close: () =>

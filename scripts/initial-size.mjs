@@ -1,11 +1,11 @@
 // Prints the gzip size of the JavaScript the first page load needs (the entry chunk and what index.html
-// preloads with it) and fails when the entry chunk passes its budget, so later screens keep loading on demand.
+// preloads with it) and fails when that start-up total passes its budget, so later screens keep loading on demand.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const dist = process.argv[2] ?? 'dist';
-const entryBudgetKib = 175;
+const startupBudgetKib = 170;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const entry = /<script[^>]+type="module"[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
 if (!entry) {
@@ -31,10 +31,10 @@ for (const f of new Set([...staticImports, ...preloads])) {
   console.log(`  ${f}  ${kib.toFixed(1)} KiB gzip`);
 }
 console.log(
-  `entry chunk: ${entryKib.toFixed(1)} KiB gzip (budget ${entryBudgetKib} KiB); ` +
-    `with what loads beside it: ${total.toFixed(1)} KiB`,
+  `entry chunk: ${entryKib.toFixed(1)} KiB gzip; ` +
+    `with what loads beside it: ${total.toFixed(1)} KiB (budget ${startupBudgetKib} KiB)`,
 );
-if (entryKib > entryBudgetKib) {
-  console.error('the entry chunk is over budget: move what start-up does not show into its own chunk');
+if (total > startupBudgetKib) {
+  console.error("start-up's JavaScript is over budget: move what start-up does not show into its own chunk");
   process.exit(1);
 }

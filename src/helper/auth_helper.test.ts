@@ -7,7 +7,6 @@ import { AuthHelper } from './auth_helper';
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  AuthHelper.isHandlingSessionExpiry = false;
 });
 
 describe('session-expiry body tests', () => {

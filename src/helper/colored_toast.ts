@@ -1,17 +1,9 @@
-import { overlays } from '../platform/overlays';
-import { tr } from './extension/string_extension';
+import { appToast } from '../platform/texts';
 
 /**
- * The toast that services show on a colour of their Part's choosing (black unless said otherwise), drawn as the
+ * The toast that services show on a colour of the caller's choosing (black unless said otherwise), drawn as the
  * view kit's `OthersHelper.showToast` draws it; services may not reach into view/ for it.
  */
 export function colorToast(msg: string, color = '#000000'): void {
-  overlays.cancelToast();
-  overlays.toast(tr(msg), {
-    color,
-    textColor: '#FFFFFF',
-    fontSize: 16,
-    durationMs: 3500,
-    position: 'bottom',
-  });
+  appToast(msg, color);
 }

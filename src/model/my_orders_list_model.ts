@@ -1,6 +1,6 @@
 /* One page of the customer's orders ("/user/my-orders"): the orders with their seller and service. */
 
-import { intFromText, listOf, numberOrNull, objectOrNull, raw, required, textOrFail } from './json';
+import { intFromText, listOf, numberOrNull, objectOrNull, raw, required, strictText } from './json';
 import type { Json } from './json';
 import { fieldRecord, readFields, writeFields } from './field_table';
 import { nested, OrderRecord, orderRecordJson, readOrderRecord, textOf } from './order_record';
@@ -74,7 +74,10 @@ export class MyOrder extends OrderRecord {
   }
 }
 
-/** One answer page: its orders, the customer's id and the next page's address (none on the last page). */
+/**
+ * One answer page: its orders, the customer's id and the next page's address (none on the last page). The address
+ * is read leniently: anything but a text means there is no further page, and never fails the page.
+ */
 export class MyordersListModel {
   constructor(
     public myOrders: MyOrder[],
@@ -87,7 +90,7 @@ export class MyordersListModel {
     return new MyordersListModel(
       listOf(page.data, (o) => MyOrder.fromJson(o)),
       required(intFromText(j.user_id), 'user_id'),
-      textOrFail(page.next_page_url, 'next_page_url'),
+      strictText(page.next_page_url),
     );
   }
 

@@ -1,6 +1,6 @@
 /* The answer of "/user/order/extra-service/list/{id}": the extras a seller proposed for an order. */
 
-import { listOf, looseText, numberOrNull, raw, textOrFail, type Json } from './json';
+import { jsonId, listOf, looseText, numberOrNull, raw, textOrFail, type Json, type JsonId } from './json';
 
 /** A number read from the value's text and cut to a whole number; none when it does not read. */
 function truncated(v: unknown): number | null {
@@ -11,8 +11,8 @@ function truncated(v: unknown): number | null {
 /** One extra: 0 pending, 1 complete, 2 declined, kept in its JSON kind. */
 export class ExtraServiceList {
   constructor(
-    public id: unknown,
-    public orderId: unknown,
+    public id: JsonId,
+    public orderId: JsonId,
     public title: string | null,
     public quantity: number | null,
     public price: number | null,
@@ -24,8 +24,8 @@ export class ExtraServiceList {
 
   static fromJson(j: Json): ExtraServiceList {
     return new ExtraServiceList(
-      raw(j.id),
-      raw(j.order_id),
+      jsonId(j.id),
+      jsonId(j.order_id),
       textOrFail(j.title, 'extra title'),
       truncated(j.quantity),
       truncated(j.price),

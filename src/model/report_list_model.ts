@@ -1,4 +1,13 @@
-import { asList, asObject, looseText, numberOrNull, required, strictText, type Json } from './json';
+import {
+  asList,
+  asObject,
+  JsonShapeError,
+  looseText,
+  numberOrNull,
+  required,
+  strictText,
+  type Json,
+} from './json';
 import { fieldRecord, readFields } from './field_table';
 import { pageJson } from './page_json';
 
@@ -11,7 +20,7 @@ function intFromText(v: unknown): number | null {
 function isoDate(v: unknown, what: string): Date {
   const text = required(strictText(v), what);
   const d = new Date(text);
-  if (Number.isNaN(d.getTime())) throw new Error(`${what} is not a date`);
+  if (Number.isNaN(d.getTime())) throw new JsonShapeError(`${what} is not a date`);
   return d;
 }
 

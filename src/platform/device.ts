@@ -2,7 +2,6 @@ import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { NetworkWeb } from '@capacitor/network/dist/esm/web.js';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
-import { GeolocationWeb } from '@capacitor/geolocation/dist/esm/web.js';
 import { App } from '@capacitor/app';
 
 /* Small device interfaces used at start-up and by the request paths, each with its web implementation. */
@@ -12,11 +11,20 @@ import { App } from '@capacitor/app';
  * as a chunk of its own, one round trip after the other, before the start-up's first request could leave.
  */
 let webNetwork: NetworkPlugin | undefined;
-let webGeolocation: GeolocationPlugin | undefined;
+let webGeolocation: Promise<GeolocationPlugin> | undefined;
 const network = (): NetworkPlugin =>
   Capacitor.isNativePlatform() ? Network : (webNetwork ??= new NetworkWeb());
-const geolocation = (): GeolocationPlugin =>
-  Capacitor.isNativePlatform() ? Geolocation : (webGeolocation ??= new GeolocationWeb());
+// The position is read only on a tap or a page that asks for it, so the browser's part loads then.
+const geolocation = async (): Promise<GeolocationPlugin> =>
+  Capacitor.isNativePlatform()
+    ? Geolocation
+    : (webGeolocation ??= import('@capacitor/geolocation/dist/esm/web.js').then(
+        (m) => new m.GeolocationWeb(),
+        (e: unknown) => {
+          webGeolocation = undefined;
+          throw e;
+        },
+      ));
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
@@ -130,27 +138,30 @@ export const webLocation: LocationService = {
     }
   },
   async requestPermission(byUserTap = false) {
-    try {
-      return mapPermission((await geolocation().requestPermissions()).location);
-    } catch {
-      // Browsers have no separate request: they ask when a position is first read.
-      if (byUserTap) {
-        try {
-          await webLocation.getCurrentPosition();
-        } catch {
-          // refused, or no position: the state below tells
-        }
-        // the person has just answered: ask the browser afresh rather than wait for the kept state to follow
-        forgetGeolocationStatus();
+    if (Capacitor.isNativePlatform()) {
+      try {
+        return mapPermission((await Geolocation.requestPermissions()).location);
+      } catch {
+        // the web view's own permission answers below
       }
-      return webLocation.checkPermission();
     }
+    // Browsers have no separate request (the web plugin's only throws): they ask when a position is first read.
+    if (byUserTap) {
+      try {
+        await webLocation.getCurrentPosition();
+      } catch {
+        // refused, or no position: the state below tells
+      }
+      // the person has just answered: ask the browser afresh rather than wait for the kept state to follow
+      forgetGeolocationStatus();
+    }
+    return webLocation.checkPermission();
   },
   async isServiceEnabled() {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
   },
   async getCurrentPosition() {
-    const p = await geolocation().getCurrentPosition({ enableHighAccuracy: true });
+    const p = await (await geolocation()).getCurrentPosition({ enableHighAccuracy: true });
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   },
 };

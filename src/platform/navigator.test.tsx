@@ -158,6 +158,7 @@ describe('navigator and IonNav', () => {
   it.each(['IonNav first', 'content first'])(
     'removes the launch screen once IonNav shows the first page and its content is in (%s)',
     async (order) => {
+      // this group's own navigator has shown its root page meanwhile: start from a first page again
       resetLaunchScreenForTests();
       const launch = document.createElement('div');
       launch.id = 'launch-screen';

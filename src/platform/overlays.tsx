@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { whenIdle } from './idle';
 import { appNavigator, type AppRoute } from './navigator';
 
 /** What was asked to be shown; tests read it, the presenter draws it. */
@@ -69,10 +68,29 @@ export class ToastSlot<Req> {
 
 type IonicToastOptions = ToastRequest & { cssClass: string };
 
+type ToastController = typeof import('./ionic_toast').toastController;
+
+let toastElement: Promise<ToastController> | null = null;
+
+/**
+ * Ionic's toast element, in its own chunk: start-up shows no toast. The shell asks for it once the first frame is
+ * drawn and the main thread idles, so the toast that says the connection is gone finds it in place offline too; a
+ * failed load is asked for again by the next toast.
+ */
+export function loadToastElement(): Promise<ToastController> {
+  toastElement ??= import('./ionic_toast').then(
+    (m) => m.toastController,
+    (e: unknown) => {
+      toastElement = null;
+      throw e;
+    },
+  );
+  return toastElement;
+}
+
 async function createIonicToast(o: IonicToastOptions): Promise<ToastHandle> {
-  // Loaded with the app, not on demand: the toast that says the connection is gone must show offline too.
-  defineToast();
-  const toast = await toastController.create({
+  const controller = await loadToastElement();
+  const toast = await controller.create({
     message: o.message,
     duration: o.durationMs,
     position: o.position === 'center' ? 'middle' : o.position,
@@ -228,6 +246,11 @@ export function OverlayHost() {
   useEffect(() => {
     if (needsView) void loadOverlayRoute().then(redraw);
   }, [needsView]);
+  useEffect(() => {
+    void whenIdle()
+      .then(loadToastElement)
+      .catch(() => {});
+  }, []);
   useEffect(() => {
     // the pages beneath take no taps, keys or focus while a dialog or sheet is open
     document.getElementById(PAGES_ROOT_ID)?.toggleAttribute('inert', anyOpen);

@@ -1,16 +1,13 @@
 /*
  * The routes table: lower layers (services, helpers) open pages by name, and view/ fills the table with the lazy
- * pages at start-up, so nothing below view/ imports a page. view/routes.tsx declares each route's arguments by
- * augmenting `RouteArgs` and registers a builder for each.
+ * pages at start-up, so nothing below view/ imports a page. Each route's arguments are the plain types of
+ * route_args.ts; view/routes.tsx registers a builder for each.
  */
 import type { ReactNode } from 'react';
 import { appNavigator, type AppRoute, type RouteOptions } from './navigator';
+import type { RouteArgs, RouteName } from './route_args';
 
-/** Route name -> the arguments its page takes (`void` for none). Filled in by view/routes.tsx. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RouteArgs {}
-
-export type RouteName = keyof RouteArgs;
+export type { RouteArgs, RouteName };
 
 type Builder<K extends RouteName> = (args: RouteArgs[K]) => ReactNode;
 

@@ -25,8 +25,11 @@ export function translate(text: string): string {
   return table ? table.getString(text) : text;
 }
 
-/** Replaces the toast on screen with the translated message, white at 16 on `color`. */
-export function showTranslatedToast(text: string, color: string): void {
+/**
+ * The one toast path: every toast helper of the app ends here. It replaces the toast on screen with the translated
+ * message, white at 16 on `color`, for the long duration.
+ */
+export function appToast(text: string, color = '#000000'): void {
   overlays.cancelToast();
   overlays.toast(translate(text), {
     color,
@@ -35,4 +38,9 @@ export function showTranslatedToast(text: string, color: string): void {
     durationMs: 3500,
     position: 'bottom',
   });
+}
+
+/** Replaces the toast on screen with the translated message, white at 16 on `color`. */
+export function showTranslatedToast(text: string, color: string): void {
+  appToast(text, color);
 }

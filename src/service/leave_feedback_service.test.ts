@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../marketplace-double/msw';
 import { state } from '../../marketplace-double/state';
 import { placementRecords } from '../../marketplace-double/seed_placement';
 import { appNavigator } from '../platform/navigator';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../platform/overlays';
+import { overlayLog } from '../platform/overlays';
 import { readService } from '../platform/registry';
 import { testPlatform } from '../platform/testing/fakes';
 import { signIn } from '../platform/testing/session';
@@ -18,8 +18,6 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 let feedback: LeaveFeedbackService;
 
 beforeEach(async () => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
   feedback = readService(LeaveFeedbackService);
   await signIn(1);
 });
@@ -91,11 +89,25 @@ describe('LeaveFeedbackService.leaveFeedback', () => {
     expect(appNavigator.names).toEqual(['OrdersPage', 'ServiceDetailsPage']);
   });
 
+  it('the flag goes up before the connectivity check, so a second tap meanwhile sends nothing', async () => {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    vi.spyOn(testPlatform.connectivity, 'check').mockImplementationOnce(() => opened.then(() => 'wifi'));
+    const first = feedback.leaveFeedback('A', 'a@x.test', 'ok', 1, null, 4);
+    expect(feedback.isloading).toBe(true);
+    expect(await feedback.leaveFeedback('A', 'a@x.test', 'ok', 1, null, 4)).toBe(false);
+    open();
+    expect(await first).toBe(true);
+    expect(sent('/api/v1/user/add-service-rating/')).toHaveLength(1);
+    expect(feedback.isloading).toBe(false);
+  });
+
   it('offline: false, nothing sent and the flag untouched', async () => {
     testPlatform.connectivity.result = 'none';
     expect(await feedback.leaveFeedback('A', 'a@x.test', 'ok', 1, null, 4)).toBe(false);
     expect(sent('/api/v1/user/add-service-rating/')).toEqual([]);
     expect(overlayLog.lastToast).toBe('Please turn on your internet connection');
+    expect(feedback.isloading).toBe(false);
   });
 });
 
@@ -119,6 +131,22 @@ describe('LeaveFeedbackService.leaveReport and the report list', () => {
     // page 2 of a one-page list is empty: nothing is added and the page number stays
     expect([reports.reportList.length, reports.currentPage]).toEqual([1, 2]);
     expect(feedback.reportLoading).toBe(false);
+  });
+
+  it('a failed list page changes nothing and is asked again; after an empty page the list asks no more', async () => {
+    const reports = readService(ReportService);
+    doubleServer.use(http.post('*/api/v1/user/report/list', () => HttpResponse.error(), { once: true }));
+    expect(await feedback.leaveReport(null, 'one', 1001, 1)).toBe(true);
+    await expect.poll(() => sent('/api/v1/user/report/list').length).toBe(1);
+    await expect.poll(() => reports.pages.isLoading).toBe(false);
+    expect([reports.reportList.length, reports.currentPage]).toEqual([0, 1]);
+
+    expect(await reports.fetchReportList()).toBe(true);
+    expect(await reports.fetchReportList()).toBe(false);
+    expect(sent('/api/v1/user/report/list').map((r) => r.query)).toEqual(['page=1', 'page=1', 'page=2']);
+    expect(await reports.fetchReportList()).toBe(false);
+    expect(sent('/api/v1/user/report/list')).toHaveLength(3);
+    expect([reports.reportList.length, reports.currentPage]).toEqual([1, 2]);
   });
 
   it('a refused report shows its "msg" and stays', async () => {

@@ -1,20 +1,17 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import { devLog } from '../platform/logger';
 import { readService } from '../platform/registry';
 import { checkConnection } from '../data/network/common';
-import { baseApi, parseBody, segment, send, type Sent } from '../data/network/transport';
-import { objectOrNull, strictText } from '../model/json';
+import { isObject, strictText } from '../model/json';
+import { createReport, sendReview } from '../api/orders';
+import type { ApiResult } from '../api/result';
 import { toastOnBlack } from './booking_services/booking_toast';
 import { ReportService } from './report_service';
 import { closeSendingPage } from './review_report_common';
 
-const HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
-
 /** The text under `key` of a refused answer, or a general line when it has none. */
-function refusal(answer: Sent, key: 'message' | 'msg'): string {
-  if (!answer.received) return 'Something went wrong';
-  devLog('refused:', answer.status, answer.text);
-  const text = strictText(objectOrNull(parseBody(answer))?.[key]);
+function refusal(result: ApiResult<unknown>, key: 'message' | 'msg'): string {
+  const body = result.kind === 'refused' ? result.body : undefined;
+  const text = strictText(isObject(body) ? body[key] : null);
   return text && text.trim() !== '' ? text : 'Something went wrong';
 }
 
@@ -25,7 +22,15 @@ export class LeaveFeedbackService extends ChangeNotifier {
   /** A report is being sent. */
   reportLoading = false;
 
-  /** True when the marketplace took the review; the review page closes then. */
+  private setReviewLoading(value: boolean): void {
+    this.isloading = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * True when the marketplace took the review; the review page closes then. The flag goes up before the
+   * connectivity check, so a second tap meanwhile sends nothing.
+   */
   async leaveFeedback(
     name: string,
     email: string,
@@ -34,44 +39,40 @@ export class LeaveFeedbackService extends ChangeNotifier {
     context: unknown,
     rating: number,
   ): Promise<boolean> {
-    if (!(await checkConnection())) return false;
-    this.isloading = true;
-    this.notifyListeners();
-    const answer = await send(`${baseApi}/user/add-service-rating/${segment(serviceId)}`, {
-      method: 'POST',
-      headers: HEADERS,
-      json: { rating, name, email, message },
-      auth: true,
-    });
-    this.isloading = false;
-    this.notifyListeners();
-    if (answer.received && answer.ok) {
+    if (this.isloading) return false;
+    this.setReviewLoading(true);
+    if (!(await checkConnection())) {
+      this.setReviewLoading(false);
+      return false;
+    }
+    const result = await sendReview(serviceId, { rating, name, email, message });
+    this.setReviewLoading(false);
+    if (result.kind === 'ok') {
       toastOnBlack('review posted successfully');
       closeSendingPage(context, 'WriteReviewPage');
       return true;
     }
-    toastOnBlack(refusal(answer, 'message'));
+    toastOnBlack(refusal(result, 'message'));
     return false;
   }
 
   /** True when the marketplace took the report; the report page closes and the report list loads on. */
   async leaveReport(context: unknown, report: string, orderId: number, serviceId: number): Promise<boolean> {
-    if (!(await checkConnection())) return false;
+    if (this.reportLoading) return false;
     this.setRLoadingStatus(true);
-    const answer = await send(`${baseApi}/user/report/create`, {
-      method: 'POST',
-      headers: HEADERS,
-      json: { report, order_id: orderId, service_id: serviceId },
-      auth: true,
-    });
+    if (!(await checkConnection())) {
+      this.setRLoadingStatus(false);
+      return false;
+    }
+    const result = await createReport(report, orderId, serviceId);
     this.setRLoadingStatus(false);
-    if (answer.received && answer.ok) {
+    if (result.kind === 'ok') {
       toastOnBlack('Report submitted');
       void readService(ReportService).fetchReportList(context);
       closeSendingPage(context, 'WriteReportPage');
       return true;
     }
-    toastOnBlack(refusal(answer, 'msg'));
+    toastOnBlack(refusal(result, 'msg'));
     return false;
   }
 

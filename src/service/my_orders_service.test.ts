@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { doubleServer } from '../../marketplace-double/msw';
 import { state } from '../../marketplace-double/state';
 import { readService } from '../platform/registry';
@@ -78,15 +78,19 @@ describe('MyOrdersService.fetchMyOrders', () => {
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
     ['an order whose name is a number', () => HttpResponse.json(page([{ id: 1, name: 5 }]))],
     ['an answer without user_id', () => HttpResponse.json({ my_orders: { data: [{ id: 1 }] } })],
-  ])('%s leaves "error" and no loader', async (_label, answer) => {
+  ])('%s leaves "error", no loader and nothing to follow', async (_label, answer) => {
     await signIn();
-    doubleServer.use(http.post(LIST, answer));
     const store = readService(MyOrdersService);
-    store.nextPage = 'kept';
+    await store.fetchMyOrders();
+    expect(store.hasNextPage).toBe(true);
+    doubleServer.use(http.post(LIST, answer));
     expect(await store.fetchMyOrders()).toBe('error');
     expect(store.myOrdersList).toBe('error');
     expect(store.isLoading).toBe(false);
-    expect(store.nextPage).toBe('kept');
+    // the next address of the orders shown before is not followed under a failed list
+    expect(store.hasNextPage).toBe(false);
+    expect(await store.fetchNextOrders()).toBe(false);
+    expect(listRequests()).toHaveLength(2);
   });
 
   it('without a connection sends nothing and changes nothing', async () => {
@@ -220,5 +224,112 @@ describe('MyOrdersService.fetchNextOrders', () => {
     expect(await store.fetchNextOrders()).toBe(false);
     expect(store.myOrdersList).toHaveLength(10);
     expect(store.nextPage).toBeNull();
+  });
+});
+
+/** A promise the test opens when it chooses. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+describe('MyOrdersService: the next address decides whether there is a further page', () => {
+  const good = `${location.origin}/api/v1/user/my-orders?page=2`;
+  const threeOrders = [{ id: 3 }, { id: 2 }, { id: 1 }];
+  const answer = (next: unknown) => {
+    const body: Record<string, unknown> = { data: threeOrders };
+    if (next !== undefined) body['next_page_url'] = next;
+    return { my_orders: body, user_id: 1 };
+  };
+
+  it.each([
+    ['absent', undefined, false],
+    ['null', null, false],
+    ['the empty text', '', false],
+    ['an amount', '1,200.00', false],
+    ['true', true, false],
+    ['another origin', 'https://elsewhere.test/api/v1/user/my-orders?page=2', false],
+    ['the site outside /api/v1/', `${location.origin}/buyermobile/my-orders?page=2`, false],
+    ['a good address', good, true],
+  ])(
+    '%s: the three orders show, and only a followable address is asked for',
+    async (_label, next, follows) => {
+      await signIn();
+      let asked = 0;
+      doubleServer.use(
+        http.post(LIST, ({ request }) => {
+          asked++;
+          return new URL(request.url).searchParams.get('page') === '2'
+            ? HttpResponse.json(page([]))
+            : HttpResponse.json(answer(next));
+        }),
+      );
+      const store = readService(MyOrdersService);
+      await store.fetchMyOrders();
+      expect(store.myOrdersList).toHaveLength(3);
+      // the loader row under the last card shows only while a further page can be asked for
+      expect(store.hasNextPage).toBe(follows);
+      await store.fetchNextOrders();
+      expect(asked).toBe(follows ? 2 : 1);
+      expect([store.hasNextPage, store.isLoadingNextPage]).toEqual([false, false]);
+      expect(store.myOrdersList).toHaveLength(3);
+    },
+  );
+});
+
+describe('MyOrdersService: loads that are overtaken', () => {
+  it('a late first page of an earlier filter neither replaces nor extends the list', async () => {
+    await signIn();
+    const late = gate();
+    doubleServer.use(
+      http.post(LIST, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('status') === '') await late.opened;
+        return undefined;
+      }),
+    );
+    const store = readService(MyOrdersService);
+    const first = store.fetchMyOrders();
+    store.setOrderSort('cancelled');
+    await expect.poll(() => Array.isArray(store.myOrdersList)).toBe(true);
+    late.open();
+    await first;
+    expect((store.myOrdersList as MyOrder[]).map((o) => o.id)).toEqual([68, 61]);
+    expect(store.hasNextPage).toBe(false);
+  });
+
+  it('a late further page of an earlier filter does not extend the list of the new one', async () => {
+    await signIn();
+    const store = readService(MyOrdersService);
+    await store.fetchMyOrders();
+    const late = gate();
+    doubleServer.use(
+      http.post(LIST, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') === '2') await late.opened;
+        return undefined;
+      }),
+    );
+    const further = store.fetchNextOrders();
+    store.setOrderSort('cancelled');
+    await expect.poll(() => Array.isArray(store.myOrdersList)).toBe(true);
+    late.open();
+    expect(await further).toBe(false);
+    expect((store.myOrdersList as MyOrder[]).map((o) => o.id)).toEqual([68, 61]);
+    expect(store.isLoadingNextPage).toBe(false);
+  });
+
+  it('a second next-page load while the first waits for the connectivity check sends nothing', async () => {
+    await signIn();
+    const store = readService(MyOrdersService);
+    await store.fetchMyOrders();
+    const held = gate();
+    vi.spyOn(testPlatform.connectivity, 'check').mockImplementationOnce(() => held.opened.then(() => 'wifi'));
+    const first = store.fetchNextOrders();
+    expect(store.isLoadingNextPage).toBe(true);
+    const second = store.fetchNextOrders();
+    held.open();
+    await Promise.all([first, second]);
+    expect(listRequests().filter((r) => r.params.page === '2')).toHaveLength(1);
+    expect(store.myOrdersList).toHaveLength(12);
   });
 });

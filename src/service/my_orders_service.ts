@@ -1,58 +1,63 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import { devLog } from '../platform/logger';
 import { checkConnection } from '../data/network/common';
-import { baseApi, isSiteAddress, parseBody, send, type Sent } from '../data/network/transport';
-import { asList, asObject, isObject, JsonShapeError } from '../model/json';
-import { MyordersListModel, type MyOrder } from '../model/my_orders_list_model';
+import type { MyOrder } from '../model/my_orders_list_model';
 import { orderStatusWords, paymentStatusWords } from '../model/order_status';
-
-const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-
-/** A page of orders read from an answer; null when it failed, is empty or cannot be read. */
-function readPage(sent: Sent, what: string): MyordersListModel | null {
-  if (!sent.received) {
-    devLog(`${what}: no answer (${sent.reason})`);
-    return null;
-  }
-  const body = parseBody(sent);
-  const data = asList(asObject(asObject(body)['my_orders'])['data']);
-  // the answer holds the customer's orders: only its status and size go to the log
-  devLog(`${what}: status ${sent.status}, ${data.length} orders`);
-  if (!sent.ok || data.length === 0 || !isObject(body)) return null;
-  try {
-    return MyordersListModel.fromJson(body);
-  } catch (e) {
-    if (!(e instanceof JsonShapeError)) throw e;
-    devLog(`${what}: unreadable answer`);
-    return null;
-  }
-}
+import { fetchMyOrdersPage, fetchOrdersPageAt } from '../api/orders';
+import type { PageCursor } from '../api/paging';
+import { PagedStore } from './paged_store';
 
 /**
- * Whether a further page's address may be followed: only on the site's own origin and under its API, since the
- * request carries the bearer token.
+ * The customer's orders of the orders tab, under an order status and a payment status filter. The pages live in
+ * the one paged store: a filter change or a reload overtakes every load in flight, so a late answer of an earlier
+ * filter or page neither replaces nor extends the list, and a next address the app may not follow ends the list.
  */
-function isApiAddress(url: string): boolean {
-  if (!isSiteAddress(url)) return false;
-  try {
-    const apiPath = new URL(baseApi).pathname.replace(/\/+$/, '');
-    return new URL(url).pathname.startsWith(`${apiPath}/`);
-  } catch {
-    return false;
-  }
-}
-
-/** The customer's orders of the orders tab, under an order status and a payment status filter. */
 export class MyOrdersService extends ChangeNotifier {
-  /** The orders loaded so far, "error" after a failed or empty first page, nothing before the first load. */
-  myOrdersList: MyOrder[] | 'error' | null = null;
-  nextPage: string | null = null;
-  isLoading = false;
-  isLoadingNextPage = false;
   readonly orderStatusList: readonly string[] = orderStatusWords;
   readonly paymentStatusList: readonly string[] = paymentStatusWords;
   selectedPaymentStatus = 'All';
   selectedOrderStatus = 'All';
+
+  /** Whether the last connectivity check found no connection (the load then gives nothing). */
+  private offline = false;
+
+  readonly pages = new PagedStore<MyOrder>((cursor) => this.loadPage(cursor), {
+    before: async () => {
+      this.offline = !(await checkConnection());
+      return !this.offline;
+    },
+  });
+
+  constructor() {
+    super();
+    this.pages.addListener(() => this.notifyListeners());
+  }
+
+  /** The orders loaded so far, "error" after a failed or empty first page, nothing before the first load. */
+  get myOrdersList(): MyOrder[] | 'error' | null {
+    const pages = this.pages;
+    if (pages.firstFailure !== null) return 'error';
+    if (!pages.loaded) return null;
+    return pages.rows.length === 0 ? 'error' : pages.rows;
+  }
+
+  /** The address of the next page; none once the list has ended. */
+  get nextPage(): string | null {
+    const next = this.pages.next;
+    return next !== null && 'url' in next ? next.url : null;
+  }
+
+  /** Whether a further page is there to load under the orders shown (the loader row at the list's end). */
+  get hasNextPage(): boolean {
+    return Array.isArray(this.myOrdersList) && this.nextPage !== null;
+  }
+
+  get isLoading(): boolean {
+    return this.pages.isLoading;
+  }
+
+  get isLoadingNextPage(): boolean {
+    return this.pages.isLoadingNext;
+  }
 
   get orderStatusCode(): string {
     if (this.selectedOrderStatus === 'All') return '';
@@ -67,72 +72,58 @@ export class MyOrdersService extends ChangeNotifier {
   setOrderSort(word: string): void {
     if (word === this.selectedOrderStatus) return;
     this.selectedOrderStatus = word;
-    void this.fetchMyOrders();
-    this.notifyListeners();
+    this.refilter();
   }
 
   setPaymentSort(word: string): void {
     if (word === this.selectedPaymentStatus) return;
     this.selectedPaymentStatus = word;
+    this.refilter();
+  }
+
+  /** The orders of the old filters go at once: none of their pages may land under the new ones. */
+  private refilter(): void {
+    this.pages.reset();
     void this.fetchMyOrders();
     this.notifyListeners();
   }
 
   setIsLoadingNextPage(value: boolean): void {
-    if (value === this.isLoadingNextPage) return;
-    this.isLoadingNextPage = value;
+    if (value === this.pages.isLoadingNext) return;
+    this.pages.isLoadingNext = value;
     this.notifyListeners();
   }
 
-  /** Loads the first page under the chosen filters; gives the orders field, or nothing without a connection. */
+  private wasOffline(): boolean {
+    return this.offline;
+  }
+
+  private loadPage(cursor: PageCursor) {
+    return 'url' in cursor
+      ? fetchOrdersPageAt(cursor.url)
+      : fetchMyOrdersPage(this.paymentStatusCode, this.orderStatusCode);
+  }
+
+  /**
+   * Loads the first page under the chosen filters; gives the orders field, or nothing without a connection or
+   * when a newer load overtook this one.
+   */
   async fetchMyOrders(): Promise<MyOrder[] | 'error' | undefined> {
-    if (!(await checkConnection())) return undefined;
-    this.isLoading = true;
-    this.notifyListeners();
-    // the with-list is sent as the marketplace reads it: its commas and dots stay as they are
-    const url =
-      `${baseApi}/user/my-orders?payment_status=${encodeURIComponent(this.paymentStatusCode)}` +
-      `&status=${encodeURIComponent(this.orderStatusCode)}&with=seller,service.category,service.subCategory`;
-    const sent = await send(url, { method: 'POST', headers, auth: true });
-    const page = readPage(sent, 'my orders');
-    if (page) {
-      this.myOrdersList = page.myOrders;
-      this.nextPage = page.nextPageUrl;
-    } else {
-      this.myOrdersList = 'error';
-    }
-    this.isLoading = false;
-    this.notifyListeners();
-    return this.myOrdersList;
+    const outcome = await this.pages.refresh();
+    if (outcome.kind === 'skipped') return undefined;
+    return this.myOrdersList ?? 'error';
   }
 
   /**
    * Appends the next page; gives the orders after appending, false when nothing was appended, nothing without a
    * connection. A failed further page keeps the orders loaded so far and its address for the next try; an empty
-   * one ends the list.
+   * one ends the list. While a further page is in flight another call sends nothing.
    */
   async fetchNextOrders(): Promise<MyOrder[] | false | undefined> {
-    const next = this.nextPage;
-    if (next === null) return false;
-    if (!isApiAddress(next)) {
-      devLog('my orders: the next page lies outside the API; the list ends here');
-      this.nextPage = null;
-      return false;
-    }
-    if (!(await checkConnection())) return undefined;
-    this.setIsLoadingNextPage(true);
-    const sent = await send(next, { method: 'POST', headers, auth: true });
-    const page = readPage(sent, 'my orders, next page');
-    const loaded = Array.isArray(this.myOrdersList) ? this.myOrdersList : [];
-    if (page) {
-      this.myOrdersList = [...loaded, ...page.myOrders];
-      this.nextPage = page.nextPageUrl;
-      this.setIsLoadingNextPage(false);
-      return this.myOrdersList;
-    }
-    // an answered page without orders is the end of the list; anything else may work on the next scroll
-    if (sent.received && sent.ok) this.nextPage = null;
-    this.setIsLoadingNextPage(false);
-    return false;
+    if (!this.hasNextPage) return false;
+    this.offline = false;
+    const outcome = await this.pages.loadNext();
+    if (outcome.kind === 'page') return this.pages.rows;
+    return outcome.kind === 'skipped' && this.wasOffline() ? undefined : false;
   }
 }

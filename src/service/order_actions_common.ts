@@ -1,17 +1,15 @@
-/* What the order stores' actions share: the JSON headers, the black toast and snack bar, the closing of the
+/* What the order stores' actions share: the black toast and snack bar, the closing of the
  * route that ran an action, and the customer's name that titles the pushes to the seller. */
 import { AppRoute, appNavigator } from '../platform/navigator';
 import { overlays } from '../platform/overlays';
 import { readService } from '../platform/registry';
-import { showTranslatedToast, translate } from '../platform/texts';
+import { appToast, translate } from '../platform/texts';
 import { ProfileService } from './profile_service';
-
-export const jsonHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 const BLACK = '#000000';
 
 export function blackToast(text: string): void {
-  showTranslatedToast(text, BLACK);
+  appToast(text, BLACK);
 }
 
 export function blackSnackBar(text: string): void {

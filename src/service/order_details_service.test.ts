@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { doubleServer } from '../../marketplace-double/msw';
 import { ordersStore } from '../../marketplace-double/seed_orders';
 import { state } from '../../marketplace-double/state';
@@ -17,6 +17,20 @@ import { PaymentGatewayListService } from './pay_services/payment_gateway_list_s
 
 const DETAILS = '*/api/v1/user/my-orders/:id';
 const EXTRAS = '*/api/v1/user/order/extra-service/list/:id';
+
+/** A promise the test opens when it chooses. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+/** Holds the next connectivity check until the gate opens. */
+function holdConnectivityCheck() {
+  const held = gate();
+  vi.spyOn(testPlatform.connectivity, 'check').mockImplementationOnce(() => held.opened.then(() => 'wifi'));
+  return held;
+}
 
 /** An order record with what the record requires, and the given members. */
 function orderInfo(members: Record<string, unknown> = {}) {
@@ -159,6 +173,28 @@ describe('OrderDetailsService.fetchOrderDetails', () => {
     expect(store.isLoading).toBe(false);
   });
 
+  it.each([
+    ['its details', DETAILS],
+    ['its extras', EXTRAS],
+  ])('a late answer for the order opened before (%s) is dropped', async (_label, held) => {
+    await signInForPushes();
+    const late = gate();
+    doubleServer.use(
+      http.all(held, async ({ params }) => {
+        if (params['id'] === '57') await late.opened;
+        return undefined;
+      }),
+    );
+    const store = readService(OrderDetailsService);
+    const first = store.fetchOrderDetails(57);
+    expect(await store.fetchOrderDetails(58)).toBe(true);
+    late.open();
+    await first;
+    expect(loaded().id).toBe(58);
+    expect(store.orderExtras.map((e) => e.title)).toEqual(['Extra pipe fitting']);
+    expect(store.isLoading).toBe(false);
+  });
+
   it('a reload after a completion answer keeps the loader down', async () => {
     await signInForPushes();
     const store = readService(OrderDetailsService);
@@ -194,15 +230,27 @@ describe('OrderDetailsService.fetchOrderExtraList', () => {
     ['an answer without the list', () => HttpResponse.json({ data: [] })],
     ['no answer', () => HttpResponse.error()],
     ['a body that is not JSON', () => new HttpResponse('oops')],
-  ])('%s keeps the previous extras and lowers the loader', async (_label, answer) => {
+  ])('%s empties the extras and lowers the loader', async (_label, answer) => {
     await signInForPushes();
     const store = readService(OrderDetailsService);
     await store.fetchOrderExtraList(57);
+    expect(store.orderExtras).toHaveLength(3);
     doubleServer.use(http.get(EXTRAS, answer));
     store.isLoading = true;
     expect(await store.fetchOrderExtraList(57)).toBe(false);
-    expect(store.orderExtras).toHaveLength(3);
+    expect(store.orderExtras).toEqual([]);
     expect(store.isLoading).toBe(false);
+  });
+
+  it("a failed extras load of the next order opened shows none of the previous order's extras", async () => {
+    await signInForPushes();
+    const store = readService(OrderDetailsService);
+    await store.fetchOrderDetails(57);
+    expect(store.orderExtras.some((e) => e.status === 0)).toBe(true);
+    doubleServer.use(http.get(EXTRAS, () => HttpResponse.json({}, { status: 500 })));
+    expect(await store.fetchOrderDetails(58)).toBe(true);
+    expect(loaded().id).toBe(58);
+    expect(store.orderExtras).toEqual([]);
   });
 
   it('setExtraDetails keeps the extra id as text', () => {
@@ -332,6 +380,25 @@ describe('OrderDetailsService.declineOrderExtra', () => {
       title: 'Demo Buyer declined your order extra request',
       body: 'Order Id: 57',
     });
+  });
+
+  it('raises its flag before the connectivity check, so a second tap meanwhile sends nothing', async () => {
+    const { store, popup } = await popupOpen();
+    const held = holdConnectivityCheck();
+    const first = store.declineOrderExtra(popup, 1, 57);
+    expect(store.isLoading).toBe(true);
+    const second = store.declineOrderExtra(popup, 1, 57);
+    held.open();
+    await Promise.all([first, second]);
+    expect(state.requests.filter((r) => r.path.endsWith('/extra-service/decline'))).toHaveLength(1);
+  });
+
+  it('lowers its flag again when there is no connection', async () => {
+    const { store, popup } = await popupOpen();
+    testPlatform.connectivity.result = 'none';
+    await store.declineOrderExtra(popup, 1, 57);
+    expect(store.isLoading).toBe(false);
+    expect(state.requests.filter((r) => r.path.endsWith('/extra-service/decline'))).toHaveLength(0);
   });
 
   it('a refusal keeps the pop-up for another try', async () => {

@@ -4,16 +4,17 @@ import { appNavigator } from '../platform/navigator';
 import { readService } from '../platform/registry';
 import { pushNamed } from '../platform/routes';
 import { translate } from '../platform/texts';
+import { LoadGuard, type LoadTicket } from '../platform/load_guard';
 import { checkConnection } from '../data/network/common';
-import { baseApi, parseBody, segment, send, type UploadFile } from '../data/network/transport';
-import { isObject, JsonShapeError } from '../model/json';
-import { OrderDetailsModel, type OrderInfo } from '../model/order_details_model';
-import { OrderExtraModel, type ExtraServiceList } from '../model/order_extra_model';
+import type { JsonId } from '../model/json';
+import type { OrderInfo } from '../model/order_details_model';
+import type { ExtraServiceList } from '../model/order_extra_model';
 import { orderStatusLabel } from '../model/order_status';
+import * as api from '../api/orders';
 import { PlaceOrderService } from './booking_services/place_order_service';
 import { PaymentGatewayListService } from './pay_services/payment_gateway_list_service';
 import { PushNotificationService } from './push_notification_service';
-import { blackToast, closeRouteOf, customerName, jsonHeaders } from './order_actions_common';
+import { blackToast, closeRouteOf, customerName } from './order_actions_common';
 
 export interface AcceptExtraOptions {
   /** The bank-transfer receipt the customer picked; sent only with `manualPaymentSelected`. */
@@ -33,12 +34,19 @@ export class OrderDetailsService extends ChangeNotifier {
   selectedExtraAmount: string | null = null;
   selectedExtraSellerId: number | null = null;
 
+  /** The latest order load; an earlier one's answers are dropped. */
+  private readonly guard = new LoadGuard();
+  /** Sends an action once while it is in flight. */
+  private readonly actions = new LoadGuard();
+  /** The order whose extras `orderExtras` holds. */
+  private extrasOrderId: string | null = null;
+
   setLoadingStatus(value: boolean): void {
     this.isLoading = value;
     this.notifyListeners();
   }
 
-  setExtraDetails(extraId: unknown, amount: string, orderId: number | null, sellerId: number | null): void {
+  setExtraDetails(extraId: JsonId, amount: string, orderId: number | null, sellerId: number | null): void {
     this.selectedExtraId = String(extraId);
     this.selectedExtraAmount = amount;
     this.selectedExtraOrderId = orderId;
@@ -46,70 +54,67 @@ export class OrderDetailsService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the order and then its extras; true when the order was loaded. */
+  /**
+   * Loads the order and then its extras; true when the order was loaded. Another order opened meanwhile (or a
+   * reload) overtakes this load: its answers, the extras' included, then change nothing.
+   */
   async fetchOrderDetails(
-    orderId: number | string | null,
+    orderId: JsonId,
     _context?: unknown,
     { isFromOrderComplete = false }: { isFromOrderComplete?: boolean } = {},
   ): Promise<boolean> {
-    if (!(await checkConnection())) return false;
+    const ticket = this.guard.begin();
+    const stale = () => !ticket.current;
+    if (!(await checkConnection()) || stale()) return false;
     if (!isFromOrderComplete) this.setLoadingStatus(true);
 
-    const sent = await send(`${baseApi}/user/my-orders/${segment(orderId ?? '')}`, {
-      method: 'POST',
-      headers: jsonHeaders,
-      auth: true,
-    });
+    const result = await api.fetchOrderDetails(orderId);
+    if (stale()) return false;
     // the answer holds the customer's contact and address: only its status goes to the log
-    devLog('=== ORDER DETAILS RESPONSE ===', sent.received ? sent.status : sent.reason);
-    const model = sent.received && sent.ok ? readDetails(parseBody(sent)) : null;
-    if (!model) {
+    devLog('=== ORDER DETAILS RESPONSE ===', result.kind === 'no-answer' ? result.reason : result.status);
+    if (result.kind !== 'ok') {
       this.orderDetails = 'error';
+      this.orderExtras = [];
       this.isLoading = false;
       this.notifyListeners();
       return false;
     }
 
-    const record = model.orderInfo;
-    const root = model.jobRequestIds;
+    const record = result.value.orderInfo;
+    const root = result.value.jobRequestIds;
     if (root && root.length > 0) {
       devLog(`Found ${root.length} job_request_ids at root level`);
       record.jobRequestIds = root;
     } else {
       devLog('No job_request_ids found at root level');
     }
+    // the extras shown belong to the order shown: another order's "Accept" must not stay under this one
+    if (this.extrasOrderId !== String(orderId ?? '')) this.orderExtras = [];
     this.orderDetails = record;
     this.orderStatus = orderStatusLabel(record.status);
-    await this.fetchOrderExtraList(orderId);
+    await this.loadExtras(orderId, ticket);
+    if (stale()) return true;
     // the extras load may end before it lowers the flag (no connection): the details screen must not keep loading
     this.isLoading = false;
     this.notifyListeners();
     return true;
   }
 
-  /** Loads the order's extras; true when they were loaded. The previous extras stay after a failed load. */
-  async fetchOrderExtraList(orderId: number | string | null): Promise<boolean> {
-    if (!(await checkConnection())) return false;
-    const sent = await send(`${baseApi}/user/order/extra-service/list/${segment(orderId ?? '')}`, {
-      headers: jsonHeaders,
-      auth: true,
-    });
+  /** Loads the order's extras; true when they were loaded. A failed load empties them. */
+  fetchOrderExtraList(orderId: JsonId): Promise<boolean> {
+    return this.loadExtras(orderId, this.guard.begin());
+  }
+
+  private async loadExtras(orderId: JsonId, ticket: LoadTicket): Promise<boolean> {
+    const stale = () => !ticket.current;
+    if (!(await checkConnection()) || stale()) return false;
+    const result = await api.fetchOrderExtras(orderId);
+    if (stale()) return false;
+    this.extrasOrderId = String(orderId ?? '');
+    // a failed load shows no extras rather than ones that may be another order's
+    this.orderExtras = result.kind === 'ok' ? result.value : [];
     this.setLoadingStatus(false);
-    if (!sent.received || !sent.ok) {
-      devLog('order extras:', sent.received ? sent.status : sent.reason);
-      return false;
-    }
-    const body = parseBody(sent);
-    if (!isObject(body) || !('extra_service_list' in body)) return false;
-    try {
-      this.orderExtras = OrderExtraModel.fromJson(body).extraServiceList;
-    } catch (e) {
-      if (!(e instanceof JsonShapeError)) throw e;
-      devLog('order extras: unreadable answer');
-      return false;
-    }
-    this.notifyListeners();
-    return true;
+    return result.kind === 'ok';
   }
 
   /**
@@ -126,26 +131,15 @@ export class OrderDetailsService extends ChangeNotifier {
       return false;
     }
     const gateway = readService(PaymentGatewayListService).selectedMethodName ?? 'cash_on_delivery';
-    const files: UploadFile[] =
-      manualPaymentSelected && imagePath
-        ? [{ field: 'manual_payment_image', blob: imagePath, fileName: 'bankTransfer.jpg' }]
-        : [];
-    const sent = await send(`${baseApi}/user/order/extra-service/accept`, {
-      method: 'POST',
-      headers: { Accept: 'application/json' },
-      multipart: {
-        fields: {
-          id: this.selectedExtraId ?? '',
-          order_id: this.selectedExtraOrderId ?? '',
-          selected_payment_gateway: gateway,
-        },
-        files,
-      },
-      auth: true,
+    const result = await api.acceptOrderExtra({
+      extraId: this.selectedExtraId ?? '',
+      orderId: this.selectedExtraOrderId,
+      gateway,
+      receipt: manualPaymentSelected ? imagePath : null,
     });
     this.setLoadingStatus(false);
 
-    if (sent.received && sent.ok) {
+    if (result.kind === 'ok') {
       await this.fetchOrderDetails(this.selectedExtraOrderId, context);
       appNavigator.pop();
       placeOrder.setLoadingFalse();
@@ -161,7 +155,6 @@ export class OrderDetailsService extends ChangeNotifier {
       }
       return true;
     }
-    devLog('accept order extra:', sent.received ? sent.status : sent.reason);
     appNavigator.pop();
     placeOrder.setLoadingFalse();
     blackToast('Error accepting order extra');
@@ -169,25 +162,25 @@ export class OrderDetailsService extends ChangeNotifier {
   }
 
   /** Declines an extra; the confirmation pop-up (`context`, its route) closes once the order has been reloaded. */
-  async declineOrderExtra(
-    context: unknown,
-    extraId: unknown,
-    orderId: number | string | null,
-  ): Promise<void> {
-    if (!(await checkConnection())) return;
-    this.setLoadingStatus(true);
-    const sent = await send(`${baseApi}/user/order/extra-service/decline`, {
-      method: 'POST',
-      headers: jsonHeaders,
-      json: { id: extraId, order_id: orderId },
-      auth: true,
+  declineOrderExtra(context: unknown, extraId: JsonId, orderId: JsonId): Promise<void> {
+    return this.actions.once('decline', async () => {
+      // raised before the connectivity check, so that the pop-up's button holds off a second tap meanwhile
+      this.setLoadingStatus(true);
+      if (!(await checkConnection())) {
+        this.setLoadingStatus(false);
+        return;
+      }
+      const result = await api.declineOrderExtra(extraId, orderId);
+      if (result.kind !== 'ok') {
+        this.setLoadingStatus(false);
+        blackToast('Error declining order extra');
+        return;
+      }
+      await this.finishDecline(context, orderId);
     });
-    if (!sent.received || !sent.ok) {
-      devLog('decline order extra:', sent.received ? sent.status : sent.reason);
-      this.setLoadingStatus(false);
-      blackToast('Error declining order extra');
-      return;
-    }
+  }
+
+  private async finishDecline(context: unknown, orderId: JsonId): Promise<void> {
     await this.fetchOrderDetails(orderId, context);
     this.isLoading = false;
     const order = this.orderDetails;
@@ -203,17 +196,5 @@ export class OrderDetailsService extends ChangeNotifier {
     }
     closeRouteOf(context);
     this.notifyListeners();
-  }
-}
-
-/** The details answer as a model; null when it cannot be read as an order. */
-function readDetails(body: unknown): OrderDetailsModel | null {
-  if (!isObject(body)) return null;
-  try {
-    return OrderDetailsModel.fromJson(body);
-  } catch (e) {
-    if (!(e instanceof JsonShapeError)) throw e;
-    devLog('order details: unreadable answer');
-    return null;
   }
 }

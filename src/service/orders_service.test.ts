@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { doubleServer } from '../../marketplace-double/msw';
 import { ordersStore } from '../../marketplace-double/seed_orders';
 import { state } from '../../marketplace-double/state';
@@ -18,6 +18,16 @@ const DECLINE = '*/api/v1/user/order/request/status/complete/decline';
 
 function apiPaths() {
   return state.requests.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
+}
+
+/** Holds the next connectivity check until the returned function is called. */
+function holdConnectivityCheck(): () => void {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  vi.spyOn(testPlatform.connectivity, 'check').mockImplementationOnce(() =>
+    opened.then(() => testPlatform.connectivity.result),
+  );
+  return open;
 }
 
 function order(id: number) {
@@ -211,6 +221,26 @@ describe('OrdersService.declineOrder', () => {
     expect(appNavigator.names).toEqual(['OrderDetailsPage', 'DeclineOrderPage']);
     expect(publishedPushes()).toHaveLength(0);
   });
+
+  it.each([
+    ['with a connection', 'wifi', 1],
+    ['without one', 'none', 0],
+  ] as const)(
+    'the flag is up while the connectivity check waits (%s), so the page holds off a second tap',
+    async (_label, connection, sent) => {
+      const page = await declinePageOpen();
+      const service = readService(OrdersService);
+      testPlatform.connectivity.result = connection;
+      const open = holdConnectivityCheck();
+      const first = service.declineOrder(page, 'late', 58, 4);
+      expect(service.isLoading).toBe(true);
+      const second = service.declineOrder(page, 'late', 58, 4);
+      open();
+      await Promise.all([first, second]);
+      expect(apiPaths().filter((p) => p.endsWith('/complete/decline'))).toHaveLength(sent);
+      expect(service.isLoading).toBe(false);
+    },
+  );
 
   it('a running accept holds off a decline', async () => {
     await declinePageOpen();

@@ -1,19 +1,26 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import { devLog } from '../platform/logger';
+import { LoadGuard } from '../platform/load_guard';
 import { readService } from '../platform/registry';
 import { translate } from '../platform/texts';
 import { checkConnection } from '../data/network/common';
-import { baseApi, parseBody, send, withQuery, type Sent } from '../data/network/transport';
-import { asList, asObject, isObject, looseText, type JsonId } from '../model/json';
+import { asList, asObject, looseText, type JsonId } from '../model/json';
+import * as api from '../api/orders';
+import { valueOf, type ApiResult } from '../api/result';
 import { MyOrdersService } from './my_orders_service';
 import { OrderDetailsService } from './order_details_service';
 import { PushNotificationService } from './push_notification_service';
-import { blackSnackBar, blackToast, closeRouteOf, customerName, jsonHeaders } from './order_actions_common';
+import { blackSnackBar, blackToast, closeRouteOf, customerName } from './order_actions_common';
 
-/** The `msg` of an answer, when it has a readable one. */
-function messageOf(body: unknown): string | null {
+/** The `msg` of an answer's body, when it has a readable one. */
+function msgOf(body: unknown): string | null {
   const msg = looseText(asObject(body)['msg']);
   return msg && msg !== '' ? msg : null;
+}
+
+/** The body of an answer that has one (ok or refused); undefined when it is not JSON or none came. */
+function bodyOf(result: ApiResult<unknown>): unknown {
+  if (result.kind === 'ok') return result.value;
+  return result.kind === 'refused' ? result.body : undefined;
 }
 
 /**
@@ -27,9 +34,8 @@ export class OrdersService extends ChangeNotifier {
   /** Raised while a cancellation runs. */
   isCancelLoading = false;
 
-  // set at the tap itself, before the connection check, so that a double tap sends one request
-  private cancelRunning = false;
-  private completionRunning = false;
+  /** Sends each action once while it is in flight: a double tap sends one request. */
+  private readonly actions = new LoadGuard();
 
   private setLoading(value: boolean): void {
     this.isLoading = value;
@@ -42,56 +48,43 @@ export class OrdersService extends ChangeNotifier {
   }
 
   /** Cancels the order; `context` is the cancellation dialog's route, closed on success. */
-  async cancelOrder(context: unknown, orderId: JsonId): Promise<void> {
-    if (this.cancelRunning) return;
-    this.cancelRunning = true;
-    try {
-      if (!(await checkConnection())) return;
+  cancelOrder(context: unknown, orderId: JsonId): Promise<void> {
+    return this.actions.once('cancel', async () => {
+      // raised before the connectivity check, so the dialog's "Yes" holds off a second tap meanwhile
       this.setCancelLoading(true);
-      const sent = await send(`${baseApi}/seller/my-orders/order/change-status`, {
-        method: 'POST',
-        headers: jsonHeaders,
-        json: { id: orderId },
-        auth: true,
-      });
+      if (!(await checkConnection())) {
+        this.setCancelLoading(false);
+        return;
+      }
+      const result = await api.cancelOrder(orderId);
       this.setCancelLoading(false);
-      if (sent.received && sent.status === 500) {
+      if (result.kind === 'refused' && result.status === 500) {
         blackSnackBar('Order cancelled');
         void readService(MyOrdersService).fetchMyOrders();
         closeRouteOf(context);
         return;
       }
-      devLog('cancel order:', sent.received ? sent.status : sent.reason);
       blackSnackBar('Something went wrong');
-    } finally {
-      this.cancelRunning = false;
-    }
+    });
   }
 
   /**
-   * Sends one answer to a completion request: one at a time, after the connection check, with the completion flag
-   * raised; `settle` handles the outcome and lowers the flag.
+   * Sends one answer to a completion request, one at a time. The completion flag goes up before the connectivity
+   * check, so the buttons that read it hold off a second tap meanwhile; `settle` handles the outcome and lowers it.
    */
-  private async answerCompletion(
-    path: string,
-    json: Record<string, unknown>,
-    settle: (sent: Sent, body: unknown) => Promise<void>,
+  private answerCompletion(
+    ask: () => Promise<ApiResult<unknown>>,
+    settle: (result: ApiResult<unknown>, body: unknown) => Promise<void>,
   ): Promise<void> {
-    if (this.completionRunning) return;
-    this.completionRunning = true;
-    try {
-      if (!(await checkConnection())) return;
+    return this.actions.once('completion', async () => {
       this.setLoading(true);
-      const sent = await send(`${baseApi}/user/order/request/status/complete/${path}`, {
-        method: 'POST',
-        headers: jsonHeaders,
-        json,
-        auth: true,
-      });
-      await settle(sent, sent.received ? parseBody(sent) : undefined);
-    } finally {
-      this.completionRunning = false;
-    }
+      if (!(await checkConnection())) {
+        this.setLoading(false);
+        return;
+      }
+      const result = await ask();
+      await settle(result, bodyOf(result));
+    });
   }
 
   /** Tells the seller, when one is known, what the customer answered. */
@@ -107,60 +100,62 @@ export class OrdersService extends ChangeNotifier {
 
   /** Accepts the seller's completion request, reloads the open order, then tells its seller. */
   completeOrder(context: unknown, orderId: JsonId): Promise<void> {
-    return this.answerCompletion('approve', { order_id: orderId }, async (sent, body) => {
-      if (!sent.received || !sent.ok || body === undefined) {
-        devLog('accept completion:', sent.received ? sent.status : sent.reason);
+    return this.answerCompletion(
+      () => api.approveCompletion(orderId),
+      async (result, body) => {
+        if (result.kind !== 'ok' || body === undefined) {
+          this.setLoading(false);
+          blackToast(msgOf(body) ?? 'Something went wrong');
+          return;
+        }
+        const msg = msgOf(body);
+        if (msg) blackToast(msg);
+        const details = readService(OrderDetailsService);
+        await details.fetchOrderDetails(orderId, context, { isFromOrderComplete: true });
         this.setLoading(false);
-        blackToast(messageOf(body) ?? 'Something went wrong');
-        return;
-      }
-      const msg = messageOf(body);
-      if (msg) blackToast(msg);
-      const details = readService(OrderDetailsService);
-      await details.fetchOrderDetails(orderId, context, { isFromOrderComplete: true });
-      this.setLoading(false);
-      const order = details.orderDetails;
-      this.tellSeller(
-        context,
-        order !== 'error' ? order?.sellerDetails?.id : null,
-        orderId,
-        `${customerName()} ${translate('accepted your order completion request')}`,
-      );
-    });
+        const order = details.orderDetails;
+        this.tellSeller(
+          context,
+          order !== 'error' ? order?.sellerDetails?.id : null,
+          orderId,
+          `${customerName()} ${translate('accepted your order completion request')}`,
+        );
+      },
+    );
   }
 
   /** Declines the seller's completion request with the reason as typed; `context` is the decline page's route. */
   declineOrder(context: unknown, reason: string, orderId: JsonId, sellerId: JsonId): Promise<void> {
-    const json = { order_id: orderId, seller_id: sellerId, decline_reason: reason };
-    return this.answerCompletion('decline', json, async (sent, body) => {
-      if (!sent.received || sent.status !== 404 || body === undefined) {
-        devLog('decline completion:', sent.received ? sent.status : sent.reason);
+    return this.answerCompletion(
+      () => api.declineCompletion(orderId, sellerId, reason),
+      async (result, body) => {
+        if (result.kind !== 'refused' || result.status !== 404 || body === undefined) {
+          this.setLoading(false);
+          const first = looseText(asList(asObject(asObject(body)['errors'])['decline_reason'])[0]);
+          blackToast(first && first !== '' ? first : 'Something went wrong');
+          return;
+        }
+        const msg = msgOf(body);
+        if (msg) blackToast(msg);
+        await readService(OrderDetailsService).fetchOrderDetails(orderId, context, {
+          isFromOrderComplete: true,
+        });
         this.setLoading(false);
-        const first = looseText(asList(asObject(asObject(body)['errors'])['decline_reason'])[0]);
-        blackToast(first && first !== '' ? first : 'Something went wrong');
-        return;
-      }
-      const msg = messageOf(body);
-      if (msg) blackToast(msg);
-      await readService(OrderDetailsService).fetchOrderDetails(orderId, context, {
-        isFromOrderComplete: true,
-      });
-      this.setLoading(false);
-      closeRouteOf(context);
-      // this title goes out untranslated
-      this.tellSeller(context, sellerId, orderId, `${customerName()} rejected your order completion request`);
-    });
+        closeRouteOf(context);
+        // this title goes out untranslated
+        this.tellSeller(
+          context,
+          sellerId,
+          orderId,
+          `${customerName()} rejected your order completion request`,
+        );
+      },
+    );
   }
 
   /** The order's decline history; nothing reads it yet, so it is only decoded. */
   async fetchDeclineHistory(orderId: number | string): Promise<unknown> {
     if (!(await checkConnection())) return undefined;
-    const sent = await send(
-      withQuery(`${baseApi}/user/order/request/complete/decline/history`, { order_id: orderId }),
-      { auth: true },
-    );
-    if (!sent.received) return undefined;
-    const body = parseBody(sent);
-    return isObject(body) || Array.isArray(body) ? body : undefined;
+    return valueOf(await api.fetchDeclineHistory(orderId)) ?? undefined;
   }
 }

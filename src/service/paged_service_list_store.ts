@@ -120,20 +120,42 @@ export abstract class PagedServiceListStore extends ChangeNotifier {
   }
 
   async checkIfAlreadySaved(...[serviceId, title, sellerName, index]: SavedCheck): Promise<void> {
-    const row = this.serviceList[index];
+    const token = this.tokenAt(index);
     const saved = await savedStateOf(serviceId, title, sellerName);
-    if (saved === null || row === undefined || this.serviceList[index] !== row) return;
-    row.isSaved = saved;
-    this.notifyListeners();
+    if (saved !== null) this.markSaved(index, token, saved);
   }
 
   /** The save icon of a card. */
   async saveOrUnsave(service: SavedServiceFields, index: number): Promise<void> {
     const { serviceId, title, image, price, sellerName, rating, sellerId } = service;
-    const row = this.serviceList[index];
+    const token = this.tokenAt(index);
     const saved = await toggleSaved(serviceId, title, image, price, sellerName, rating, sellerId);
-    if (saved === null || row === undefined || this.serviceList[index] !== row) return;
-    row.isSaved = saved;
+    if (saved !== null) this.markSaved(index, token, saved);
+  }
+
+  /**
+   * Which row sits at `index`. A row changes by a new object (so that a list redraws only the card that changed),
+   * and the new object keeps the token: an answer lands in its own row, never in one that replaced it.
+   */
+  private readonly tokens = new WeakMap<ServiceListRow, object>();
+
+  protected tokenAt(index: number): object | undefined {
+    const row = this.serviceList[index];
+    if (row === undefined) return undefined;
+    let token = this.tokens.get(row);
+    if (!token) {
+      token = {};
+      this.tokens.set(row, token);
+    }
+    return token;
+  }
+
+  protected markSaved(index: number, token: object | undefined, saved: boolean): void {
+    const row = this.serviceList[index];
+    if (row === undefined || token === undefined || this.tokens.get(row) !== token) return;
+    const changed = { ...row, isSaved: saved };
+    this.tokens.set(changed, token);
+    this.serviceList[index] = changed;
     this.notifyListeners();
   }
 

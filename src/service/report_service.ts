@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import { devLog } from '../platform/logger';
 import { checkConnection } from '../data/network/common';
-import { baseApi, parseBody, send } from '../data/network/transport';
-import { asList, objectOrNull } from '../model/json';
-import { ReportListModel, type ReportDatum } from '../model/report_list_model';
+import type { ReportDatum } from '../model/report_list_model';
+import { fetchReportsPage } from '../api/orders';
+import { PagedStore } from './paged_store';
 
 /** One report as the list keeps it. */
 export interface ReportEntry {
@@ -14,59 +13,44 @@ export interface ReportEntry {
   serviceId: number | null;
 }
 
-/** The customer's reports, loaded page by page after each report sent. */
+function entryOf(r: ReportDatum): ReportEntry {
+  return { id: r.id, report: r.report, status: r.status, orderId: r.orderId, serviceId: r.serviceId };
+}
+
+/**
+ * The customer's reports, loaded a page further after each report sent. The pages are counted by number in the one
+ * paged store: a page without reports ends the list.
+ */
 export class ReportService extends ChangeNotifier {
-  reportList: ReportEntry[] = [];
-  currentPage = 1;
+  readonly pages = new PagedStore<ReportDatum>(
+    (cursor) => fetchReportsPage('page' in cursor ? cursor.page : 1),
+    { before: checkConnection },
+  );
+
+  /** The number of the last page that added reports. */
+  private lastAdded = 0;
+
+  constructor() {
+    super();
+    this.pages.addListener(() => this.notifyListeners());
+  }
+
+  get reportList(): ReportEntry[] {
+    return this.pages.rows.map(entryOf);
+  }
+
+  /** The number of the next page to load. */
+  get currentPage(): number {
+    const next = this.pages.next;
+    return next !== null && 'page' in next ? next.page : this.lastAdded + 1;
+  }
 
   /** Loads the next page; true when a page with reports was added. */
   async fetchReportList(_context?: unknown): Promise<boolean> {
-    if (!(await checkConnection())) return false;
     const page = this.currentPage;
-    const answer = await send(`${baseApi}/user/report/list?page=${page}`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      auth: true,
-    });
-    if (!answer.received || !answer.ok) return false;
-    const body = parseBody(answer);
-    if (asList(objectOrNull(body)?.data).length === 0) return false;
-    let model: ReportListModel;
-    try {
-      model = ReportListModel.fromJson(body);
-    } catch (e) {
-      devLog('report list: unreadable answer', e);
-      return false;
-    }
-    this.setTotalPage(model.total ?? 0);
-    this.setServiceList(model.data, true);
-    this.setCurrentPage(page + 1);
+    const outcome = await this.pages.loadNext();
+    if (outcome.kind !== 'page') return false;
+    this.lastAdded = page;
     return true;
-  }
-
-  setServiceList(rows: ReportDatum[], append: boolean): void {
-    if (!append) {
-      this.reportList = [];
-      this.notifyListeners();
-    }
-    for (const r of rows)
-      this.reportList.push({
-        id: r.id,
-        report: r.report,
-        status: r.status,
-        orderId: r.orderId,
-        serviceId: r.serviceId,
-      });
-    this.notifyListeners();
-  }
-
-  setCurrentPage(page: number): void {
-    this.currentPage = page;
-    this.notifyListeners();
-  }
-
-  /** Nothing reads the total yet; the list's listeners hear of it. */
-  setTotalPage(_total: number): void {
-    this.notifyListeners();
   }
 }

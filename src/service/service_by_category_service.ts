@@ -3,7 +3,6 @@ import { NetworkApiServices } from '../data/network/network_api_services';
 import { baseApi, segment } from '../data/network/transport';
 import { ServiceByFilterModel, type Datum } from '../model/service_by_filter_model';
 import { SubcategoryModel, type SubCategory } from '../model/subcategory_model';
-import type { ServiceListRow } from '../model/top_service_model';
 import { devLog } from '../platform/logger';
 import type { SavedServiceFields } from './home_services/top_rated_services_service';
 import { getPage, PagedServiceListStore, savedStateOf } from './paged_service_list_store';
@@ -87,14 +86,13 @@ export class ServiceByCategoryService extends PagedServiceListStore {
     title: string,
     sellerName: string,
   ): Promise<void> {
-    const row: ServiceListRow | undefined = this.serviceList.find(
+    const index = this.serviceList.findIndex(
       (r) => r.serviceId === serviceId && (r.title ?? '') === title && r.sellerName === sellerName,
     );
-    if (!row) return;
+    if (index < 0) return;
+    const token = this.tokenAt(index);
     const saved = await savedStateOf(serviceId, title, sellerName);
-    if (saved === null || !this.serviceList.includes(row)) return;
-    row.isSaved = saved;
-    this.notifyListeners();
+    if (saved !== null) this.markSaved(index, token, saved);
   }
 
   /** Moves the page on quietly: the page's own notification follows. */

@@ -34,6 +34,7 @@ const names: RouteName[] = [
   'TopAllServicePage',
   'ProfileEditPage',
   'WalletPage',
+  'MyJobsPage',
   'ChatListPage',
   'MyTicketsPage',
   'ProServicesPage',

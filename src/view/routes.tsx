@@ -5,61 +5,8 @@
  */
 import { lazy, type ComponentType } from 'react';
 import { defineRoutes } from '../platform/routes';
-import type { EmailVerifyPageProps } from './auth/email_verify_page';
 import { LandingPage } from './home/landing_page';
-import type { SellerAllServicePageProps } from './services/seller_all_service_page';
-import type { ServiceCategoryPageProps } from './services/service_category_page';
-import type { FullScreenImageViewerProps } from './home/full_screen_image_viewer';
-import type { JobStatusPageProps } from './placeholders/job_status_page';
-import type { WriteReviewPageProps } from './services/review/write_review_page';
-import type { WriteReportPageProps } from './report/write_report_page';
 import { bookingRoutes } from './booking/booking_routes';
-import type { TacPPProps } from './auth/tac_pp';
-import type { ResetPassOtpPageProps } from './auth/reset_password/reset_pass_otp_page';
-import type { ResetPasswordPageProps } from './auth/reset_password/reset_password_page';
-import type { DeclineOrderPageProps } from './tabs/orders/decline_order_page';
-import type { ConversationPageProps } from './tabs/orders/order_conversation_page';
-import type { OrderDetailsPageProps } from './tabs/orders/order_details_page';
-import type { ProServicesPageProps } from './tabs/search/pro_services_page';
-import type { ChatMessagePageProps } from './placeholders/chat_message_page';
-
-declare module '../platform/routes' {
-  interface RouteArgs {
-    LandingPage: void;
-    IntroductionPage: void;
-    LoginPage: void;
-    EmailVerifyPage: EmailVerifyPageProps;
-    ResetPassEmailPage: void;
-    SignupPage: void;
-    ServiceDetailsPage: void;
-    SellerAllServicePage: SellerAllServicePageProps;
-    WriteReviewPage: WriteReviewPageProps;
-    WriteReportPage: WriteReportPageProps;
-    AllCategoriesPage: void;
-    ServiceCategoryPage: ServiceCategoryPageProps;
-    AllServicePage: void;
-    TopAllServicePage: void;
-    FullScreenImageViewer: FullScreenImageViewerProps;
-    ProfileEditPage: void;
-    WalletPage: void;
-    ChatListPage: void;
-    ChatMessagePage: ChatMessagePageProps;
-    MyTicketsPage: void;
-    TacPP: TacPPProps;
-    ResetPassOtpPage: ResetPassOtpPageProps;
-    ResetPasswordPage: ResetPasswordPageProps;
-    ChangePasswordPage: void;
-    DeleteAccountPage: void;
-    SubscriptionPage: void;
-    DeclineOrderPage: DeclineOrderPageProps;
-    OrderExtraAcceptSuccessPage: void;
-    OrderDetailsPage: OrderDetailsPageProps;
-    OrderConversationWebView: ConversationPageProps;
-    ConversationWebView: ConversationPageProps;
-    ProServicesPage: ProServicesPageProps;
-    JobStatusPage: JobStatusPageProps;
-  }
-}
 
 /** A page that loads with its first opening; `load` resolves to the module's named page component. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -125,6 +72,7 @@ const ChatMessagePage = lazyPage(() =>
   import('./placeholders/chat_message_page').then((m) => m.ChatMessagePage),
 );
 const MyTicketsPage = lazyPage(() => import('./placeholders/my_tickets_page').then((m) => m.MyTicketsPage));
+const MyJobsPage = lazyPage(() => import('./placeholders/my_jobs_page').then((m) => m.MyJobsPage));
 const DeclineOrderPage = lazyPage(() =>
   import('./tabs/orders/decline_order_page').then((m) => m.DeclineOrderPage),
 );
@@ -164,6 +112,7 @@ export function registerRoutes(): void {
     FullScreenImageViewer: (args) => <FullScreenImageViewer {...args} />,
     ProfileEditPage: () => <ProfileEditPage />,
     WalletPage: () => <WalletPage />,
+    MyJobsPage: () => <MyJobsPage />,
     ChatListPage: () => <ChatListPage />,
     ChatMessagePage: (args) => <ChatMessagePage {...args} />,
     MyTicketsPage: () => <MyTicketsPage />,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
@@ -29,13 +29,8 @@ function answer(body: string | null, status: number, statusText?: string, type =
 
 const toasts = () => overlayLog.toasts.map((t) => t.message);
 
-beforeEach(() => {
-  AuthHelper.isHandlingSessionExpiry = false;
-});
-
 afterEach(() => {
   vi.useRealTimers();
-  AuthHelper.isHandlingSessionExpiry = false;
 });
 
 describe('NetworkApiServices.getApi', () => {

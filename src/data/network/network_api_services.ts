@@ -1,5 +1,5 @@
 import { devLog } from '../../platform/logger';
-import { showTranslatedToast, translate } from '../../platform/texts';
+import { appToast, translate } from '../../platform/texts';
 import { css } from '../../themes/constant_colors';
 import { AppExceptions, FetchDataException, RequestTimeOut } from './app_exceptions';
 import { BaseApiServices } from './base_api_services';
@@ -28,7 +28,7 @@ function messageText(value: unknown): string {
 }
 
 function showToast(text: string): void {
-  showTranslatedToast(text, css.labelColor);
+  appToast(text, css.labelColor);
 }
 
 /** The body of an error answer as a JSON object; anything else is reported with the reason phrase. */

@@ -1,5 +1,5 @@
 import { appGlobals } from '../globals';
-import { showTranslatedToast, translate } from '../../platform/texts';
+import { appToast, translate } from '../../platform/texts';
 import { css } from '../../themes/constant_colors';
 
 /** TranslateExtension: the text in the current translation table (`lnProvider`), or the text itself. */
@@ -9,7 +9,7 @@ export function tr(text: string): string {
 
 /** ShowToastExtension: a translated toast on the label colour, replacing the one on screen. */
 export function showToast(text: string): void {
-  showTranslatedToast(text, css.labelColor);
+  appToast(text, css.labelColor);
 }
 
 /** PriceConverter: a number from a price text that may hold thousands commas and the currency symbol; 0 when unreadable. */

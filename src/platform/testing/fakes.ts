@@ -8,6 +8,7 @@ import { installPlatform, webPlatform } from '../platform';
 import { SharedPreferences } from '../preferences';
 import { overlayLog, setOverlayPresenter, silentPresenter } from '../overlays';
 import { appNavigator } from '../navigator';
+import { LAUNCH_SCREEN_ID, resetLaunchScreenForTests } from '../launch_screen';
 import { registry } from '../registry';
 import { registerAppServices } from '../../service/registry_setup';
 import { logCapture } from '../logger';
@@ -226,8 +227,9 @@ export let testPlatform: TestPlatform;
 
 /**
  * Fresh fakes for every test: empty storage, a connection, all permissions granted, a new instance of every
- * app service, an empty navigation stack, no overlay on record, and every app-wide value back to how a new run
- * of the app finds it (tab, search text, saved-services database, push device, shell).
+ * app service, an empty navigation stack, no overlay on record, no session expiry being handled, a launch screen
+ * that waits for its first page again, and every app-wide value back to how a new run of the app finds it (tab,
+ * search text, saved-services database, push device, shell).
  */
 export function installTestPlatform(): TestPlatform {
   callLog.length = 0;
@@ -241,6 +243,8 @@ export function installTestPlatform(): TestPlatform {
   overlayLog.clear();
   logCapture.clear();
   AuthHelper.isHandlingSessionExpiry = false;
+  resetLaunchScreenForTests();
+  if (typeof document !== 'undefined') document.getElementById(LAUNCH_SCREEN_ID)?.remove();
   HomepageHelper.tabIndex = 0;
   ServiceFilterViewModel.forget();
   DbService.startOver(loadNodeSqlJs, new MemoryImageStore());

@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
 import { issueToken } from '../../../marketplace-double/handlers/util';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { overlayLog } from '../../platform/overlays';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
 import { testPlatform } from '../../platform/testing/fakes';
@@ -20,8 +20,6 @@ let coupon: CouponService;
 let totals: BookConfirmationService;
 
 beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
   coupon = readService(CouponService);
   totals = readService(BookConfirmationService);
   totals.setTotalOfflineService(192.5);

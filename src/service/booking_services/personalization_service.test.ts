@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
 import { issueToken } from '../../../marketplace-double/handlers/util';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { overlayLog } from '../../platform/overlays';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
 import { testPlatform } from '../../platform/testing/fakes';
@@ -44,13 +44,7 @@ function answer(service: Record<string, unknown> = {}) {
 let store: PersonalizationService;
 
 beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
   store = readService(PersonalizationService);
-});
-
-afterEach(() => {
-  overlayLog.clear();
 });
 
 describe('PersonalizationService.fetchServiceExtra', () => {

@@ -5,7 +5,7 @@ import { baseApi } from '../../data/network/transport';
 import { state } from '../../../marketplace-double/state';
 import { placementRecords } from '../../../marketplace-double/seed_placement';
 import { appNavigator } from '../../platform/navigator';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { overlayLog } from '../../platform/overlays';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
 import { testPlatform } from '../../platform/testing/fakes';
@@ -139,8 +139,6 @@ function holdProfile(): () => void {
 const profileRequests = () => state.requests.filter((r) => r.path === '/api/v1/user/profile').length;
 
 beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
   order = readService(PlaceOrderService);
 });
 

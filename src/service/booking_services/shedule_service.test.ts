@@ -4,7 +4,6 @@ import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
 import { issueToken } from '../../../marketplace-double/handlers/util';
 import { SheduleModel } from '../../model/shedule_model';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
 import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
 import { testPlatform } from '../../platform/testing/fakes';
@@ -18,8 +17,6 @@ const SCHEDULE = '*/api/v1/service-list/service-schedule/:day/:seller';
 let shedule: SheduleService;
 
 beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
   shedule = readService(SheduleService);
 });
 

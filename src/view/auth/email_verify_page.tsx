@@ -5,12 +5,7 @@ import { css } from '../../themes/constant_colors';
 import { OthersHelper } from '../utils/others_helper';
 import { CodePage } from './code_page_body';
 import { leaveLoginPage } from './login_helper';
-
-export interface EmailVerifyPageProps {
-  email: string;
-  token: string;
-  userId: number;
-}
+import type { EmailVerifyPageProps } from '../../platform/route_args';
 
 /** The 4-digit e-mail code; a match verifies the account, signs in and closes this page and the sign-in page. */
 export function EmailVerifyPage({ email, token, userId }: EmailVerifyPageProps) {

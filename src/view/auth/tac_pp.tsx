@@ -12,11 +12,7 @@ import { CommonHelper } from '../utils/common_helper';
 import { OthersHelper } from '../utils/others_helper';
 import { sanitizeDescription } from '../services/components/desc_in_html';
 import './tac_pp.css';
-
-export interface TacPPProps {
-  /** "/terms-and-condition" or "/privacy-policy". */
-  path: string;
-}
+import type { TacPPProps } from '../../platform/route_args';
 
 /**
  * The page's HTML: the `page_content` of the answer's first member, or null. A failure shows the shared GET

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
 import { appGlobals } from '../../helper/globals';
 import { ProfileModel } from '../../model/profile_model';
 import { appNavigator, RouteContext } from '../../platform/navigator';
-import { OverlayHost, overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { OverlayHost, overlayLog } from '../../platform/overlays';
 import { readService } from '../../platform/registry';
 import { BookConfirmationService } from '../../service/booking_services/book_confirmation_service';
 import { BookService } from '../../service/booking_services/book_service';
@@ -72,11 +72,6 @@ async function book(serviceId: number) {
 
 const step = () => readService(BookStepsService).currentStep;
 const total = () => readService(BookService).totalPrice;
-
-beforeEach(() => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
-});
 
 describe('ServicePersonalizationPage', () => {
   it('shows the loader while loading and "Next" does nothing then', async () => {

@@ -1,21 +1,6 @@
 /* The booking steps' pages in the one lazy route table; view/routes.tsx registers them at start-up. */
 import { lazy } from 'react';
-import type { RouteArgs } from '../../platform/routes';
-import type { PaymentChoosePageProps } from '../placeholders/payment_choose_page';
-import type { PaymentSuccessPageProps } from '../placeholders/payment_success_page';
-
-declare module '../../platform/routes' {
-  interface RouteArgs {
-    ServicePersonalizationPage: void;
-    ServiceSchedulePage: void;
-    BookingLocationPage: void;
-    DeliveryAddressPage: void;
-    BookConfirmationPage: void;
-    PaymentChoosePage: PaymentChoosePageProps;
-    PaymentSuccessPage: PaymentSuccessPageProps;
-    PaymentFailedDialog: void;
-  }
-}
+import type { RouteArgs } from '../../platform/route_args';
 
 const ServicePersonalizationPage = lazy(() =>
   import('./service_personalization_page').then((m) => ({ default: m.ServicePersonalizationPage })),
@@ -33,11 +18,11 @@ const BookConfirmationPage = lazy(() =>
   import('./book_confirmation_page').then((m) => ({ default: m.BookConfirmationPage })),
 );
 const PaymentChoosePage = lazy(() =>
-  import('../placeholders/payment_choose_page').then((m) => ({ default: m.PaymentChoosePage })),
+  import('./payment_choose_page').then((m) => ({ default: m.PaymentChoosePage })),
 );
 
 const PaymentSuccessPage = lazy(() =>
-  import('../placeholders/payment_success_page').then((m) => ({ default: m.PaymentSuccessPage })),
+  import('./payment_success_page').then((m) => ({ default: m.PaymentSuccessPage })),
 );
 const PaymentFailedDialog = lazy(() =>
   import('./components/payment_failed_dialog').then((m) => ({ default: m.PaymentFailedDialog })),

@@ -3,11 +3,7 @@ import { alertCircle, arrowBack } from 'ionicons/icons';
 import { useCallback, useRef, useState, type CSSProperties, type PointerEvent, type WheelEvent } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import './components/home_sections.css';
-
-export interface FullScreenImageViewerProps {
-  imageAddress: string;
-  title: string;
-}
+import type { FullScreenImageViewerProps } from '../../platform/route_args';
 
 export const MIN_SCALE = 0.5;
 export const MAX_SCALE = 4;

@@ -29,7 +29,7 @@ beforeAll(async () => {
     import('../tabs/orders/orders_page'),
     import('../tabs/saved_item_page'),
     import('../tabs/search/search_tab'),
-    import('../placeholders/menu_page'),
+    import('../tabs/settings/menu_page'),
   ]);
 }, 60_000);
 

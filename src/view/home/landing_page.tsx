@@ -29,7 +29,7 @@ const SavedItemPage = lazy(() =>
   import('../tabs/saved_item_page').then((m) => ({ default: m.SavedItemPage })),
 );
 const SearchTab = lazy(() => import('../tabs/search/search_tab').then((m) => ({ default: m.SearchTab })));
-const MenuPage = lazy(() => import('../placeholders/menu_page').then((m) => ({ default: m.MenuPage })));
+const MenuPage = lazy(() => import('../tabs/settings/menu_page').then((m) => ({ default: m.MenuPage })));
 
 const tabPages: readonly (() => ReactNode)[] = [
   () => <Homepage />,

@@ -1,12 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { SharedPreferences } from '../../platform/preferences';
-import { toUntilPage } from '../../helper/extension/context_extension';
+import { pushAndRemoveUntilNamed } from '../../platform/routes';
 import { tr } from '../../helper/extension/string_extension';
 import { appGlobals } from '../../helper/globals';
 import { css } from '../../themes/constant_colors';
 import { CommonHelper } from '../utils/common_helper';
-import { LandingPage } from '../home/landing_page';
 import { IntroHelper, introLayout } from './intro_helper';
 import './intro.css';
 import { useTr } from '../utils/use_tr';
@@ -15,7 +14,7 @@ import { useTr } from '../utils/use_tr';
 export const PAGE_ANIMATION_MS = 300;
 
 function openLanding(): Promise<unknown> {
-  return toUntilPage(() => <LandingPage />, 'LandingPage');
+  return pushAndRemoveUntilNamed('LandingPage', () => false);
 }
 
 /** "Skip": the landing page first, then the mark that the introduction is done. */

@@ -1,11 +1,7 @@
 import { briefcaseOutline } from 'ionicons/icons';
-import type { BookingConfirmData } from '../../model/booking_confirm_model';
 import { css } from '../../themes/constant_colors';
 import { PlaceholderScaffold } from './placeholder_scaffold';
-
-export interface JobStatusPageProps {
-  data: BookingConfirmData;
-}
+import type { JobStatusPageProps } from '../../platform/route_args';
 
 function Row({
   label,

@@ -3,15 +3,13 @@ import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
-import { overlayLog, setOverlayPresenter, silentPresenter } from '../../platform/overlays';
+import { overlayLog } from '../../platform/overlays';
 import { signIn } from '../../platform/testing/session';
 import { WriteReportPage } from './write_report_page';
 
 const creates = () => state.requests.filter((r) => r.path === '/api/v1/user/report/create');
 
 beforeEach(async () => {
-  setOverlayPresenter(silentPresenter);
-  overlayLog.clear();
   await signIn(1);
 });
 

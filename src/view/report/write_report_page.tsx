@@ -11,11 +11,7 @@ import { TextEditingController } from '../utils/custom_input';
 import { TextareaField } from '../utils/textarea_field';
 import { useTr } from '../utils/use_tr';
 import '../services/review/review.css';
-
-export interface WriteReportPageProps {
-  serviceId: number;
-  orderId: number;
-}
+import type { WriteReportPageProps } from '../../platform/route_args';
 
 /** A report of an order to the marketplace's administrators. */
 export function WriteReportPage({ serviceId, orderId }: WriteReportPageProps) {

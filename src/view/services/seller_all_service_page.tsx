@@ -4,12 +4,7 @@ import { readService, useService } from '../../platform/registry';
 import { SellerAllServicesService } from '../../service/seller_all_services_service';
 import { CommonHelper } from '../utils/common_helper';
 import { PagedServiceList, servicesPlaceholder } from './components/paged_service_list';
-
-export interface SellerAllServicePageProps {
-  /** The seller's name, shown as the title. */
-  title?: string;
-  sellerId?: number | string | null;
-}
+import type { SellerAllServicePageProps } from '../../platform/route_args';
 
 /** Leaving the page empties the list, so the next seller starts from page 1. */
 function leave(): void {

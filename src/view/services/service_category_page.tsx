@@ -11,12 +11,7 @@ import { CommonHelper } from '../utils/common_helper';
 import { PagedServiceList, servicesPlaceholder } from './components/paged_service_list';
 import { SubcategoryCard } from './components/subcategory_card';
 import { bookSubcategory } from './deposit_booking';
-
-export interface ServiceCategoryPageProps {
-  /** The category's name, shown as the title. */
-  title?: string;
-  categoryId?: number | string;
-}
+import type { ServiceCategoryPageProps } from '../../platform/route_args';
 
 /** Leaving the page empties the store, so the next category starts from page 1. */
 function leave(): void {

@@ -13,7 +13,7 @@ import { RtlService } from '../../service/rtl_service';
 import { appGlobals } from '../../helper/globals';
 import type { ReactElement } from 'react';
 import { SharedPreferences } from '../../platform/preferences';
-import type { ChatMessagePageProps } from '../placeholders/chat_message_page';
+import type { ChatMessagePageProps } from '../../platform/route_args';
 
 /** These pages load their module on first opening, which takes a while when the whole suite runs at once. */
 const PAGE_LOAD = { timeout: 5000 };

@@ -1,13 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { overlays } from '../../platform/overlays';
+import { appToast } from '../../platform/texts';
 import { tr } from '../../helper/extension/string_extension';
 import { appGlobals } from '../../helper/globals';
 import { ConstantColors, css } from '../../themes/constant_colors';
 import { useTr } from './use_tr';
 import './view_kit.css';
-
-/** Long toast duration of the toast display. */
-export const TOAST_LONG_MS = 3500;
 
 /** The load state of a paged list's footer. */
 export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
@@ -152,7 +150,7 @@ export class OthersHelper {
 
   /** Replaces the toast on screen with the translated message, white at 16 on `color`. */
   showToast(msg: string, color: string): void {
-    overlays.toast(tr(msg), { color, durationMs: TOAST_LONG_MS });
+    appToast(msg, color);
   }
 
   showLoading(color: string) {

@@ -1,9 +1,6 @@
 import { ResetPasswordOtpService } from '../../../service/auth_services/reset_password_otp_service';
 import { CodePage } from '../code_page_body';
-
-export interface ResetPassOtpPageProps {
-  email: string;
-}
+import type { ResetPassOtpPageProps } from '../../../platform/route_args';
 
 /** The mailed code of the reset; a match leads on to the new password. */
 export function ResetPassOtpPage({ email }: ResetPassOtpPageProps) {

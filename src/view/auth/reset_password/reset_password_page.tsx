@@ -6,10 +6,7 @@ import { tr } from '../../../helper/extension/string_extension';
 import { CommonHelper } from '../../utils/common_helper';
 import { NewPasswordFields, useNewPassword } from '../new_password_fields';
 import { ResetScaffold } from './reset_pass_email_page';
-
-export interface ResetPasswordPageProps {
-  email: string;
-}
+import type { ResetPasswordPageProps } from '../../../platform/route_args';
 
 const helper = new CommonHelper();
 

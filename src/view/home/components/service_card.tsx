@@ -3,7 +3,9 @@ import { imageOutline, starOutline } from 'ionicons/icons';
 import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { config } from '../../../config';
 import { cur, tr } from '../../../helper/extension/string_extension';
+import { devLog } from '../../../platform/logger';
 import { pushNamed } from '../../../platform/routes';
+import { appToast } from '../../../platform/texts';
 import { readService, useService } from '../../../platform/registry';
 import { RtlService } from '../../../service/rtl_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
@@ -53,12 +55,20 @@ export function useScreenWidth(): number {
 const detailsStore = () => import('../../../service/service_details_service');
 const bookingStart = () => import('../../../service/booking_services/start_booking');
 
+/** A store's code that did not load (the connection dropped, a new build replaced the files): the tap says so. */
+function notLoaded(e: unknown): void {
+  devLog('a page could not be loaded', e);
+  appToast('Something went wrong');
+}
+
 /** Opens the service's details; the page shows its loader until the answer is in. */
 export function openServiceDetails(serviceId: number): void {
-  void detailsStore().then(({ ServiceDetailsService }) => {
-    void pushNamed('ServiceDetailsPage');
-    void readService(ServiceDetailsService).fetchServiceDetails(serviceId);
-  });
+  void detailsStore()
+    .then(({ ServiceDetailsService }) => {
+      void pushNamed('ServiceDetailsPage');
+      void readService(ServiceDetailsService).fetchServiceDetails(serviceId);
+    })
+    .catch(notLoaded);
 }
 
 /** Starts a booking of the service and opens its first step. */
@@ -69,10 +79,12 @@ export function bookNow(
   sellerId: number,
   image: string,
 ): void {
-  void bookingStart().then(({ startBooking }) => {
-    startBooking(serviceId, title, price, sellerId, image);
-    void pushNamed('ServicePersonalizationPage', undefined, bookingStep);
-  });
+  void bookingStart()
+    .then(({ startBooking }) => {
+      startBooking(serviceId, title, price, sellerId, image);
+      void pushNamed('ServicePersonalizationPage', undefined, bookingStep);
+    })
+    .catch(notLoaded);
 }
 
 function CardImage({ src, cc }: { src: string; cc: ConstantColors }) {

@@ -12,11 +12,7 @@ import { TextEditingController } from '../../utils/custom_input';
 import { TextareaField } from '../../utils/textarea_field';
 import { useTr } from '../../utils/use_tr';
 import './review.css';
-
-export interface WriteReviewPageProps {
-  /** The service being reviewed, as the order or the details answer gave its id. */
-  serviceId?: unknown;
-}
+import type { WriteReviewPageProps } from '../../../platform/route_args';
 
 const AMBER = '#FFC107';
 const UNCHOSEN = '#D0D5DD';

@@ -9,11 +9,7 @@ import { TextEditingController } from '../../utils/custom_input';
 import { TextareaField } from '../../utils/textarea_field';
 import { useTr } from '../../utils/use_tr';
 import { DECLINE_RED } from './components/complete_request';
-
-export interface DeclineOrderPageProps {
-  orderId: number | string | null;
-  sellerId: number | string | null;
-}
+import type { DeclineOrderPageProps } from '../../../platform/route_args';
 
 /** Takes the customer's reason for declining the seller's completion request. */
 export function DeclineOrderPage({ orderId, sellerId }: DeclineOrderPageProps) {

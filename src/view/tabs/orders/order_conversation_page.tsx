@@ -1,10 +1,5 @@
 import { SiteWebViewPage } from '../../utils/site_web_view';
-
-export interface ConversationPageProps {
-  /** The site page's address, one-time token included. */
-  url: string;
-  title: string;
-}
+import type { ConversationPageProps } from '../../../platform/route_args';
 
 /** The order's conversation from the orders list: it renews its link when the site says it has expired. */
 export function OrderConversationWebView({ url, title }: ConversationPageProps) {

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import type { JsonId } from '../../../model/json';
 import { appNavigator, useRoute } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlays';
 import { useService } from '../../../platform/registry';
@@ -11,7 +12,7 @@ import { DECLINE_RED } from './components/complete_request';
 import './orders.css';
 
 interface DeclineExtraPopupProps {
-  extraId: unknown;
+  extraId: JsonId;
   orderId: number | string | null;
 }
 
@@ -53,7 +54,7 @@ function DeclineExtraPopup({ extraId, orderId }: DeclineExtraPopupProps) {
 /** View flows of the order details screen. */
 export class OrderDetailsHelper {
   /** The confirmation before an extra is declined. */
-  deletePopup(_context: unknown, extraId: unknown, orderId: number | string | null): void {
+  deletePopup(_context: unknown, extraId: JsonId, orderId: JsonId): void {
     void overlays.dialog(() => <DeclineExtraPopup extraId={extraId} orderId={orderId} />, {
       name: 'DeclineExtraPopup',
     });

@@ -23,12 +23,7 @@ import { CompleteRequest, cardStyle } from './components/complete_request';
 import { OrderExtras } from './components/order_extras';
 import { SellerDetails } from './components/seller_details';
 import './orders.css';
-
-export interface OrderDetailsPageProps {
-  /** The row's order id, passed on untouched. */
-  orderId: number | null;
-  jobRequestId: number | null;
-}
+import type { OrderDetailsPageProps } from '../../../platform/route_args';
 
 /** A day as "Wednesday, March 5" in the language's locale. */
 export function detailsDate(date: Date, langSlug: string): string {

@@ -10,7 +10,7 @@ import {
   personOutline,
   returnDownForwardOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { MyOrder } from '../../../model/my_orders_list_model';
 import { orderStatusColor, orderStatusLabel } from '../../../model/order_status';
 import { readService, useService } from '../../../platform/registry';
@@ -22,6 +22,7 @@ import { AppbarCommon, DividerCommon, Nothingfound } from '../../utils/common_he
 import { SignedInOnly } from '../../utils/login_or_register';
 import { NetworkImage } from '../../utils/network_image';
 import { OthersHelper, ScreenBlock, ThreeDots } from '../../utils/others_helper';
+import { PagedListView, type PagedSource } from '../../utils/paged_list_view';
 import { useTr } from '../../utils/use_tr';
 import { backToHomeTab } from '../../placeholders/tab_back';
 import { OrderSort } from './components/order_sort';
@@ -205,66 +206,87 @@ function PersonAvatar() {
   );
 }
 
-/** Whether a scroll box stands at the very end of its content (a bounce past it does not count). */
-export function atScrollEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
-  const max = el.scrollHeight - el.clientHeight;
-  return el.scrollTop >= max - 1 && el.scrollTop <= max + 1;
-}
+/** The row after the last card while a further page can be asked for. */
+const MORE_ROW = Symbol('more');
+type OrdersRow = MyOrder | typeof MORE_ROW;
+
+/** One card's height with its gap, before it is measured. */
+const CARD_ESTIMATE = 236;
+const GAP = 16;
 
 function OrdersList() {
   const store = useService(MyOrdersService);
-  const content = useRef<HTMLIonContentElement>(null);
-
-  const loadNextIfAtEnd = useCallback(async () => {
-    const el = await content.current?.getScrollElement();
-    const orders = readService(MyOrdersService);
-    if (!el || !orders.nextPage || orders.isLoadingNextPage) return;
-    if (atScrollEnd(el)) await orders.fetchNextOrders();
-  }, []);
-
-  // a page that does not fill the screen has no scroll to reach its end: the next one loads at once
   const list = store.myOrdersList;
-  useEffect(() => {
-    void loadNextIfAtEnd();
-  }, [list, loadNextIfAtEnd]);
+  const hasMore = store.hasNextPage;
+  const loadingNext = store.isLoadingNextPage;
 
-  let body;
+  // the loader row stays one row while a page loads, so the list never shrinks under the scroll
+  const rows = useMemo<OrdersRow[]>(() => {
+    if (!Array.isArray(list)) return [];
+    return hasMore ? [...list, MORE_ROW] : list;
+  }, [list, hasMore]);
+
+  const source = useMemo<PagedSource<OrdersRow>>(
+    () => ({
+      rows,
+      isLoading: store.isLoading,
+      isLoadingNext: loadingNext,
+      hasMore,
+      loadNext: async () => Array.isArray(await readService(MyOrdersService).fetchNextOrders()),
+      refresh: () => readService(MyOrdersService).fetchMyOrders(),
+    }),
+    [rows, store.isLoading, loadingNext, hasMore],
+  );
+
+  const renderRow = useCallback(
+    (row: OrdersRow) =>
+      row === MORE_ROW ? (
+        <div className="orders-more" data-testid="orders-more">
+          {/* while the page loads the list's own footer shows the dots */}
+          {loadingNext ? null : <ThreeDots color={css.accentColor} />}
+        </div>
+      ) : (
+        <OrderCard order={row} />
+      ),
+    [loadingNext],
+  );
+
+  let placeholder: ReactNode = null;
   if (store.isLoading) {
-    body = (
+    placeholder = (
       <ScreenBlock below={200} testId="orders-loading">
         <ThreeDots color={css.accentColor} />
       </ScreenBlock>
     );
   } else if (!Array.isArray(list) || list.length === 0) {
-    body = <Nothingfound message="No active order" />;
-  } else {
-    body = (
-      <div className="orders-list" data-testid="orders-list">
-        {list.map((order, i) => (
-          <OrderCard key={`${String(order.id)}-${i}`} order={order} />
-        ))}
-        {store.nextPage ? (
-          <div className="orders-more" data-testid="orders-more">
-            <ThreeDots color={css.accentColor} />
-          </div>
-        ) : null}
+    placeholder = (
+      <div style={{ padding: '0 25px' }}>
+        <Nothingfound message="No active order" />
       </div>
     );
   }
   return (
-    <IonContent
-      ref={content}
-      scrollEvents
-      onIonScroll={() => void loadNextIfAtEnd()}
-      className="physics-bouncing"
-      style={{ '--background': css.whiteColor } as CSSProperties}
-    >
-      <div style={{ padding: '10px 25px 24px' }}>
-        <OrderSort />
-        <div style={{ height: 16 }} />
-        {body}
-      </div>
-    </IonContent>
+    <PagedListView
+      source={source}
+      renderRow={renderRow}
+      estimateSize={CARD_ESTIMATE + GAP}
+      gap={GAP}
+      header={
+        <div style={{ padding: '10px 25px 0' }}>
+          <OrderSort />
+        </div>
+      }
+      placeholder={placeholder}
+      refreshOnOpen={false}
+      pullDownDisabled
+      listSide={25}
+      listProps={{
+        'aria-label': 'Orders',
+        'data-orders': String(Array.isArray(list) ? list.length : 0),
+        'data-more': String(hasMore),
+      }}
+      contentStyle={{ '--background': css.whiteColor } as CSSProperties}
+    />
   );
 }
 

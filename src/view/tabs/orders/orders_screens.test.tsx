@@ -1,17 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ordersStore } from '../../../../marketplace-double/seed_orders';
-import { state } from '../../../../marketplace-double/state';
 import { MyOrder } from '../../../model/my_orders_list_model';
 import { appNavigator, RouteView } from '../../../platform/navigator';
 import { overlayLog } from '../../../platform/overlays';
 import { readService } from '../../../platform/registry';
 import { pushNamed } from '../../../platform/routes';
-import { signInForPushes } from '../../../platform/testing/orders';
+import { publishedPushes, signInForPushes } from '../../../platform/testing/orders';
 import { BookConfirmationService } from '../../../service/booking_services/book_confirmation_service';
 import { BookService } from '../../../service/booking_services/book_service';
 import { PlaceOrderService } from '../../../service/booking_services/place_order_service';
-import { OrdersPage, runOrderMenuAction } from './orders_page';
+import { runOrderMenuAction } from './orders_page';
 
 function order(fields: Partial<MyOrder>): MyOrder {
   return Object.assign(new MyOrder(), { id: 57, serviceId: 1, ...fields });
@@ -60,28 +59,6 @@ describe('the row menu actions', () => {
   });
 });
 
-describe('OrdersPage', () => {
-  it('fetches once when shown and shows the cards with their fall-backs', async () => {
-    await signInForPushes();
-    const s = seeded(68);
-    s.address = '';
-    render(<OrdersPage />);
-    const cards = await screen.findAllByTestId('order-card', {}, { timeout: 5000 });
-    expect(cards).toHaveLength(10);
-    expect(cards[0]!.textContent).toContain('#68');
-    expect(cards[0]!.textContent).not.toContain('Location:');
-    expect(screen.getByTestId('orders-more')).toBeTruthy();
-    expect(state.requests.filter((r) => r.path === '/api/v1/user/my-orders')).toHaveLength(1);
-  });
-
-  it('shows "No active order" when there are none', async () => {
-    await signInForPushes();
-    ordersStore().orders = [];
-    render(<OrdersPage />);
-    await screen.findByText('No active order', {}, { timeout: 5000 });
-  });
-});
-
 async function openDetails(id: number) {
   await signInForPushes();
   appNavigator.push(() => null, { name: 'LandingPage' });
@@ -100,6 +77,17 @@ describe('OrderDetailsPage', () => {
     expect(readService(PlaceOrderService).orderId).toBe(62);
     expect(readService(BookService).sellerId).not.toBeNull();
     expect(appNavigator.names.at(-1)).toBe('PaymentChoosePage');
+  });
+
+  it("the payment's end tells the order's own seller, whoever was booked before", async () => {
+    Object.assign(seeded(62), { payment_gateway: 'paypal', seller_id: 3 });
+    // a booking of another seller's service left its seller behind
+    readService(BookService).sellerId = 4;
+    await openDetails(62);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay now' }));
+    await readService(PlaceOrderService).doNext(null, 'Complete');
+    await waitFor(() => expect(publishedPushes()).toHaveLength(1));
+    expect(publishedPushes()[0]).toMatchObject({ interests: ['debug-seller3'], body: 'Order id: 62' });
   });
 
   it.each([

@@ -14,14 +14,7 @@ import {
   useLatestLoad,
 } from './site_list_page';
 import './search.css';
-
-export interface ProServicesPageProps {
-  /** In text form. */
-  categoryId: string;
-  /** In text form. */
-  subcategoryId: string;
-  locationName: string | null;
-}
+import type { ProServicesPageProps } from '../../../platform/route_args';
 
 /** The Pro services of one subcategory: the site's service list page, with a one-time token at each opening. */
 export function ProServicesPage({ categoryId, subcategoryId, locationName }: ProServicesPageProps) {

@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { cardOutline, createOutline, logOutOutline } from 'ionicons/icons';
-import { appNavigator } from '../../../platform/navigator';
 import { pushNamed } from '../../../platform/routes';
 import { readService, useService } from '../../../platform/registry';
 import { AppStringService } from '../../../service/app_string_service';
@@ -13,9 +12,6 @@ import { looseText } from '../../../model/json';
 import { CommonHelper, AutoSizeText } from '../../utils/common_helper';
 import { LoginOrRegister } from '../../utils/login_or_register';
 import { OthersHelper } from '../../utils/others_helper';
-import { MyJobsPage } from '../../placeholders/my_jobs_page';
-import { MyTicketsPage } from '../../placeholders/my_tickets_page';
-import { WalletPage } from '../../placeholders/wallet_page';
 import { SettingsHelper } from './settings_helper';
 import './settings.css';
 
@@ -123,8 +119,6 @@ export function MenuPersonalInfoSection() {
   );
 }
 
-const push = (name: string, page: () => React.ReactNode) => () => void appNavigator.push(page, { name });
-
 /** The Menu tab: the signed-out view, or the user's summary, details, account entries and logout. */
 export function MenuPage() {
   useService(AppStringService);
@@ -149,20 +143,20 @@ export function MenuPage() {
             'My jobs',
             gated(
               () => readService(PermissionsService).jobPost,
-              push('MyJobsPage', () => <MyJobsPage />),
+              () => void pushNamed('MyJobsPage'),
             ),
           )}
           {settings.settingGridItem(
             '/assets/svg/menu_ticket.svg',
             'Support Ticket',
-            push('MyTicketsPage', () => <MyTicketsPage />),
+            () => void pushNamed('MyTicketsPage'),
           )}
           {settings.settingGridItem(
             '/assets/svg/menu_wallet.svg',
             'Wallet',
             gated(
               () => readService(PermissionsService).wallet,
-              push('WalletPage', () => <WalletPage />),
+              () => void pushNamed('WalletPage'),
             ),
           )}
           {settings.settingGridItemIcon(

@@ -1,10 +1,6 @@
 import { checkmarkCircleOutline } from 'ionicons/icons';
-import { PlaceholderScaffold } from './placeholder_scaffold';
-
-export interface PaymentSuccessPageProps {
-  /** "Complete" once the marketplace confirmed the payment, "Pending" otherwise. */
-  paymentStatus: string;
-}
+import { PlaceholderScaffold } from '../placeholders/placeholder_scaffold';
+import type { PaymentSuccessPageProps } from '../../platform/route_args';
 
 /** The page over the landing page after an order payment that did not fail. */
 export function PaymentSuccessPage({ paymentStatus }: PaymentSuccessPageProps) {

@@ -15,16 +15,9 @@ import { PlaceOrderService } from '../../service/booking_services/place_order_se
 import { css, cssColor, cc } from '../../themes/constant_colors';
 import { AppbarCommon, CommonHelper } from '../utils/common_helper';
 import { useTr } from '../utils/use_tr';
-import '../booking/booking.css';
-import { TotalPayable } from '../booking/components/total_payable';
-
-/** What the payment page is opened for; all false and no amount for a new booking. */
-export interface PaymentChoosePageProps {
-  isFromOrderExtraAccept?: boolean;
-  isSecondAttemptPayment?: boolean;
-  isFromWalletDeposite?: boolean;
-  depositAmount?: number | null;
-}
+import './booking.css';
+import { TotalPayable } from './components/total_payable';
+import type { PaymentChoosePageProps } from '../../platform/route_args';
 
 interface Method {
   name: string;

@@ -1,0 +1,159 @@
+/*
+ * What each named page is opened with. Plain types, below every layer that pushes pages, so that services and
+ * views name a route and its arguments without importing the page; the pages take their props from here.
+ * A route that takes nothing has `void`.
+ */
+
+/** An id as the marketplace sends it: a number, a text, or none. */
+type AnswerId = number | string | null;
+
+export interface EmailVerifyPageProps {
+  email: string;
+  token: string;
+  userId: number;
+}
+
+export interface SellerAllServicePageProps {
+  /** The seller's name, shown as the title. */
+  title?: string;
+  sellerId?: number | string | null;
+}
+
+export interface ServiceCategoryPageProps {
+  /** The category's name, shown as the title. */
+  title?: string;
+  categoryId?: number | string;
+}
+
+export interface FullScreenImageViewerProps {
+  imageAddress: string;
+  title: string;
+}
+
+export interface WriteReviewPageProps {
+  /** The service being reviewed, as the order or the details answer gave its id. */
+  serviceId?: unknown;
+}
+
+export interface WriteReportPageProps {
+  serviceId: number;
+  orderId: number;
+}
+
+export interface TacPPProps {
+  /** "/terms-and-condition" or "/privacy-policy". */
+  path: string;
+}
+
+export interface ResetPassOtpPageProps {
+  email: string;
+}
+
+export interface ResetPasswordPageProps {
+  email: string;
+}
+
+export interface DeclineOrderPageProps {
+  orderId: number | string | null;
+  sellerId: number | string | null;
+}
+
+export interface ConversationPageProps {
+  /** The site page's address, one-time token included. */
+  url: string;
+  title: string;
+}
+
+export interface OrderDetailsPageProps {
+  /** The row's order id, passed on untouched. */
+  orderId: number | null;
+  jobRequestId: number | null;
+}
+
+export interface ProServicesPageProps {
+  /** In text form. */
+  categoryId: string;
+  /** In text form. */
+  subcategoryId: string;
+  locationName: string | null;
+}
+
+export interface ChatMessagePageProps {
+  /** The other user of the thread. */
+  receiverId: AnswerId;
+  /** The signed-in user, as the preferences hold it. */
+  currentUserId: number | null;
+  receiverName: string;
+}
+
+/** What the job status page reads of the booking's confirmation (the confirm answer's data has these and more). */
+export interface JobStatusData {
+  jobId: number | null;
+  lat: number | null;
+  lng: number | null;
+}
+
+export interface JobStatusPageProps {
+  data: JobStatusData;
+}
+
+/** What the payment page is opened for; all false and no amount for a new booking. */
+export interface PaymentChoosePageProps {
+  isFromOrderExtraAccept?: boolean;
+  isSecondAttemptPayment?: boolean;
+  isFromWalletDeposite?: boolean;
+  depositAmount?: number | null;
+}
+
+export interface PaymentSuccessPageProps {
+  /** "Complete" once the marketplace confirmed the payment, "Pending" otherwise. */
+  paymentStatus: string;
+}
+
+/** Route name -> the arguments its page takes. */
+export type RouteArgs = {
+  LandingPage: void;
+  IntroductionPage: void;
+  LoginPage: void;
+  EmailVerifyPage: EmailVerifyPageProps;
+  ResetPassEmailPage: void;
+  SignupPage: void;
+  ServiceDetailsPage: void;
+  SellerAllServicePage: SellerAllServicePageProps;
+  WriteReviewPage: WriteReviewPageProps;
+  WriteReportPage: WriteReportPageProps;
+  AllCategoriesPage: void;
+  ServiceCategoryPage: ServiceCategoryPageProps;
+  AllServicePage: void;
+  TopAllServicePage: void;
+  FullScreenImageViewer: FullScreenImageViewerProps;
+  ProfileEditPage: void;
+  WalletPage: void;
+  MyJobsPage: void;
+  ChatListPage: void;
+  ChatMessagePage: ChatMessagePageProps;
+  MyTicketsPage: void;
+  TacPP: TacPPProps;
+  ResetPassOtpPage: ResetPassOtpPageProps;
+  ResetPasswordPage: ResetPasswordPageProps;
+  ChangePasswordPage: void;
+  DeleteAccountPage: void;
+  SubscriptionPage: void;
+  DeclineOrderPage: DeclineOrderPageProps;
+  OrderExtraAcceptSuccessPage: void;
+  OrderDetailsPage: OrderDetailsPageProps;
+  OrderConversationWebView: ConversationPageProps;
+  ConversationWebView: ConversationPageProps;
+  ProServicesPage: ProServicesPageProps;
+  JobStatusPage: JobStatusPageProps;
+  ServicePersonalizationPage: void;
+  ServiceSchedulePage: void;
+  BookingLocationPage: void;
+  DeliveryAddressPage: void;
+  BookConfirmationPage: void;
+  PaymentChoosePage: PaymentChoosePageProps;
+  PaymentSuccessPage: PaymentSuccessPageProps;
+  PaymentFailedDialog: void;
+};
+
+export type RouteName = keyof RouteArgs;
