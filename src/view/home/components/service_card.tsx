@@ -13,7 +13,6 @@ import { AutoSizeText, CommonHelper } from '../../utils/common_helper';
 import { ErrorIconImage } from './error_icon_image';
 import './home_sections.css';
 import { useTr } from '../../utils/use_tr';
-import { bookingStep } from '../../booking/booking_transition';
 
 /** "Starts from" and its colon need this much screen width. */
 export const WIDE_SCREEN_MIN = 385;
@@ -53,7 +52,12 @@ export function useScreenWidth(): number {
  * its store has taken the new service, so it never draws the service shown before.
  */
 const detailsStore = () => import('../../../service/service_details_service');
-const bookingStart = () => import('../../../service/booking_services/start_booking');
+// the booking's start and its page transition load with the first "Book Now", not with the home tab
+const bookingStart = () =>
+  Promise.all([
+    import('../../../service/booking_services/start_booking'),
+    import('../../booking/booking_transition'),
+  ]).then(([start, transition]) => ({ ...start, ...transition }));
 
 /** A store's code that did not load (the connection dropped, a new build replaced the files): the tap says so. */
 function notLoaded(e: unknown): void {
@@ -80,7 +84,7 @@ export function bookNow(
   image: string,
 ): void {
   void bookingStart()
-    .then(({ startBooking }) => {
+    .then(({ startBooking, bookingStep }) => {
       startBooking(serviceId, title, price, sellerId, image);
       void pushNamed('ServicePersonalizationPage', undefined, bookingStep);
     })
