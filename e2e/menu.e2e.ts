@@ -176,7 +176,7 @@ test('edits the profile: pre-filled, checks, a multipart update in order, a relo
     'about',
     'country_code',
   ]);
-  expect(update!.body).toMatch(/filename="profileImage-[0-9a-f-]{36}\.jpg"/);
+  expect(update!.body).toMatch(/filename="profileImage-[0-9a-f]{32}\.jpg"/);
   expect(update!.body.includes('me at home')).toBe(false, 'no user text in the file name');
   expect(update!.body).toContain('123456789');
 });

@@ -168,6 +168,21 @@ describe('DeleteAccountService.deleteAccount', () => {
     expect(logCapture.lines().join('\n')).not.toContain('demo1234');
   });
 
+  it('clears the push state and the push credentials, as logout does', async () => {
+    await signedIn();
+    const push = readService(PushNotificationService);
+    await push.fetchPusherCredential();
+    expect(push.pusherPublishToken).not.toBeNull();
+    void appNavigator.push(() => null, { name: 'DeleteAccountPage' });
+    await readService(DeleteAccountService).deleteAccount(null, 'demo1234', 'x');
+    expect(testPlatform.push.beamsCleared).toBe(1);
+    expect([push.isCredentialsFetched, push.pusherPublishToken, push.pusherAppSecret]).toEqual([
+      false,
+      null,
+      null,
+    ]);
+  });
+
   it.each([
     [
       "the server's message",

@@ -3,6 +3,7 @@ import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
 import { devLog } from '../../platform/logger';
 import { ProfileService } from '../profile_service';
+import { PushNotificationService } from '../push_notification_service';
 import { PASS_KEY } from './session_store';
 
 /**
@@ -17,4 +18,20 @@ export function forgetUser(): void {
   void platform.secureStorage
     .delete(PASS_KEY)
     .catch((e: unknown) => devLog('protected store: delete failed', e));
+}
+
+/**
+ * What logout and account deletion clear of the push service: the device's state with the push service, then the
+ * credentials, so that the next sign-in of this run, maybe of another user, fetches its own.
+ */
+export async function forgetPushDevice(): Promise<void> {
+  const push = readService(PushNotificationService);
+  if (push.pusherInstanceId) {
+    try {
+      await platform.push.clearBeamsState();
+    } catch (e) {
+      devLog('clearing the push state failed', e);
+    }
+  }
+  push.clearPusherCredential();
 }
