@@ -76,6 +76,19 @@ test('logout asks first, forgets the user, and a second sign-in gets its own pus
   await openSignedInMenu(page, url);
   await page.locator('.menu-logout').click();
   await page.getByText('Are you sure?').waitFor();
+  // a black overlay at 60 % and corners rounded 8
+  const look = () =>
+    page.locator('ion-modal[data-route="LogoutPopup"]').evaluate((modal) => {
+      const backdrop = modal.shadowRoot?.querySelector('ion-backdrop');
+      const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+      return {
+        overlay: backdrop ? getComputedStyle(backdrop).backgroundColor : null,
+        opacity: backdrop ? getComputedStyle(backdrop).opacity : null,
+        radius: wrapper ? getComputedStyle(wrapper).borderTopLeftRadius : null,
+      };
+    });
+  // the overlay fades in: its settled look counts
+  await expect.poll(look).toEqual({ overlay: 'rgb(0, 0, 0)', opacity: '0.6', radius: '8px' });
   await shot(page, 'menu-logout-popup');
   // a tap beside the pop-up does not close it; "Cancel" does, without a request
   await page.mouse.click(20, 100);
