@@ -24,13 +24,13 @@ test('the menu signed out and signed in; the module switches are read at the tap
 
   await page.getByText('Sign-In/Sign-Up').click();
   await signInHere(page);
-  // the double reports 1 pending, 2 active, 3 completed and 6 orders in all
+  // the counts of the seeded orders the Orders tab lists: 2 pending, 4 active, 3 completed, 12 in all
   await eventually(async () =>
     expect(await page.getByTestId('order-count').allInnerTexts()).toEqual([
-      '1\nPending orders',
-      '2\nActive orders',
+      '2\nPending orders',
+      '4\nActive orders',
       '3\nCompleted orders',
-      '6\nTotal orders',
+      '12\nTotal orders',
     ]),
   );
   const info = page.getByTestId('personal-info');

@@ -76,12 +76,7 @@ test('cash on delivery, offline: the visit fields and the included rows go with 
   double,
 }) => {
   await signedInHome(page, url);
-  await bookNow(page, 'Deep Home Cleaning');
-  await page.getByTestId('included-row').first().waitFor();
-  await page.getByTestId('extra-card').first().getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Next' }).last().click();
-  await page.getByTestId('slot').first().waitFor();
-  await page.getByRole('button', { name: 'Next' }).last().click();
+  await offlineToLocation(page, { withExtra: true });
   await page.getByTestId('location-page').getByRole('button', { name: 'Next' }).click();
   await page.getByTestId('contact-page').waitFor();
   await page.getByRole('button', { name: 'Next' }).last().click();
@@ -219,10 +214,11 @@ async function serviceIdOf(double: DoubleControl, _title: string): Promise<strin
   return details!.path.split('/').pop()!;
 }
 
-/** An offline service from "Book Now" to the location step. */
-async function offlineToLocation(page: Page): Promise<void> {
+/** An offline service from "Book Now" to the location step, with its first extra added when asked. */
+async function offlineToLocation(page: Page, { withExtra = false } = {}): Promise<void> {
   await bookNow(page, 'Deep Home Cleaning');
   await page.getByTestId('included-row').first().waitFor();
+  if (withExtra) await page.getByTestId('extra-card').first().getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Next' }).last().click();
   await page.getByTestId('slot').first().waitFor();
   await page.getByRole('button', { name: 'Next' }).last().click();
