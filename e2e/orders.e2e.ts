@@ -229,3 +229,19 @@ test('the orders list whose next address may not be followed: three cards, no do
   expect((await double.requests({ path: api('/user/my-orders') })).length).toBe(1);
   await shot(page, 'orders-list-unfollowable-next');
 });
+
+test('order extras keep their cents: the declined 12.75 x 2 extra reads 12.75 and 25.50', async ({
+  page,
+  url,
+}) => {
+  await openOrders(page, url);
+  await (await shownCard(page, 57)).click();
+  const extras = page.getByTestId('order-extra');
+  await expect(extras).toHaveCount(3);
+  const declined = extras.filter({ hasText: 'Balcony sweep' });
+  await expect(declined.getByTestId('extra-amounts')).toHaveText(
+    'Unit price: $12.75    Quantity: 2    Total: $25.50',
+  );
+  await declined.scrollIntoViewIfNeeded();
+  await shot(page, 'order-details-extras');
+});

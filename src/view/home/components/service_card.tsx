@@ -53,7 +53,12 @@ export function useScreenWidth(): number {
  * its store has taken the new service, so it never draws the service shown before.
  */
 const detailsStore = () => import('../../../service/service_details_service');
-const bookingStart = () => import('../../../service/booking_services/start_booking');
+// the booking's start and its page transition load with the first "Book Now", not with the home tab
+const bookingStart = () =>
+  Promise.all([
+    import('../../../service/booking_services/start_booking'),
+    import('../../booking/booking_transition'),
+  ]).then(([start, transition]) => ({ ...start, ...transition }));
 
 /** A store's code that did not load (the connection dropped, a new build replaced the files): the tap says so. */
 function notLoaded(e: unknown): void {
@@ -80,9 +85,9 @@ export function bookNow(
   image: string,
 ): void {
   void bookingStart()
-    .then(({ startBooking }) => {
+    .then(({ startBooking, bookingStep }) => {
       startBooking(serviceId, title, price, sellerId, image);
-      void pushNamed('ServicePersonalizationPage');
+      void pushNamed('ServicePersonalizationPage', undefined, bookingStep);
     })
     .catch(notLoaded);
 }
