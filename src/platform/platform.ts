@@ -23,6 +23,10 @@ import { type ImagePicker, webImagePicker } from './image_picker';
 import { type SocialSignOut, webSocialSignOut } from './social_sign_out';
 import { type UrlLauncher, webUrlLauncher } from './url_launcher';
 import type { WebViewPlatform } from './web_view';
+import { type AudioPlayer, webAudio } from './audio';
+import { PusherRealtime, type RealtimeClient } from './realtime';
+import { InProcessRealtime } from './realtime_in_process';
+import { config } from '../config';
 
 /** The device interfaces in use. Start-up keeps the web implementations; tests install fakes. */
 export interface Platform {
@@ -40,6 +44,9 @@ export interface Platform {
   imagePicker: ImagePicker;
   socialSignOut: SocialSignOut;
   urlLauncher: UrlLauncher;
+  audio: AudioPlayer;
+  /** The app's one realtime channel client. */
+  realtime: RealtimeClient;
   /** Absent on the web: the web view component draws its iframe, which so loads only with the pages that show one. */
   webView?: WebViewPlatform;
 }
@@ -59,6 +66,8 @@ export const webPlatform: Platform = {
   imagePicker: webImagePicker,
   socialSignOut: webSocialSignOut,
   urlLauncher: webUrlLauncher,
+  audio: webAudio,
+  realtime: config.inProcessRealtime ? new InProcessRealtime() : new PusherRealtime(),
 };
 
 export const platform: Platform = { ...webPlatform };

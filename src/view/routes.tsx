@@ -21,7 +21,9 @@ import type { DeclineOrderPageProps } from './tabs/orders/decline_order_page';
 import type { ConversationPageProps } from './tabs/orders/order_conversation_page';
 import type { OrderDetailsPageProps } from './tabs/orders/order_details_page';
 import type { ProServicesPageProps } from './tabs/search/pro_services_page';
-import type { ChatMessagePageProps } from './placeholders/chat_message_page';
+import type { ChatMessagePageProps } from './live_chat/chat_message_page';
+import type { ImageBigPreviewPageProps } from './live_chat/image_big_preview_page';
+import type { PushNotificationAlertProps } from './live_chat/push_notification_alert';
 
 declare module '../platform/routes' {
   interface RouteArgs {
@@ -44,6 +46,8 @@ declare module '../platform/routes' {
     WalletPage: void;
     ChatListPage: void;
     ChatMessagePage: ChatMessagePageProps;
+    ImageBigPreviewPage: ImageBigPreviewPageProps;
+    PushNotificationAlert: PushNotificationAlertProps;
     MyTicketsPage: void;
     TacPP: TacPPProps;
     ResetPassOtpPage: ResetPassOtpPageProps;
@@ -120,9 +124,15 @@ const ServiceCategoryPage = lazyPage(() =>
 );
 const JobStatusPage = lazyPage(() => import('./placeholders/job_status_page').then((m) => m.JobStatusPage));
 const WalletPage = lazyPage(() => import('./placeholders/wallet_page').then((m) => m.WalletPage));
-const ChatListPage = lazyPage(() => import('./placeholders/chat_list_page').then((m) => m.ChatListPage));
+const ChatListPage = lazyPage(() => import('./live_chat/chat_list_page').then((m) => m.ChatListPage));
 const ChatMessagePage = lazyPage(() =>
-  import('./placeholders/chat_message_page').then((m) => m.ChatMessagePage),
+  import('./live_chat/chat_message_page').then((m) => m.ChatMessagePage),
+);
+const ImageBigPreviewPage = lazyPage(() =>
+  import('./live_chat/image_big_preview_page').then((m) => m.ImageBigPreviewPage),
+);
+const PushNotificationAlert = lazyPage(() =>
+  import('./live_chat/push_notification_alert').then((m) => m.PushNotificationAlert),
 );
 const MyTicketsPage = lazyPage(() => import('./placeholders/my_tickets_page').then((m) => m.MyTicketsPage));
 const DeclineOrderPage = lazyPage(() =>
@@ -166,6 +176,8 @@ export function registerRoutes(): void {
     WalletPage: () => <WalletPage />,
     ChatListPage: () => <ChatListPage />,
     ChatMessagePage: (args) => <ChatMessagePage {...args} />,
+    ImageBigPreviewPage: (args) => <ImageBigPreviewPage {...args} />,
+    PushNotificationAlert: (args) => <PushNotificationAlert {...args} />,
     MyTicketsPage: () => <MyTicketsPage />,
     TacPP: (args) => <TacPP {...args} />,
     ResetPassOtpPage: (args) => <ResetPassOtpPage {...args} />,

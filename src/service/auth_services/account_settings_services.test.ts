@@ -44,7 +44,7 @@ describe('LogoutService.logout', () => {
     await signedIn();
     const push = readService(PushNotificationService);
     await push.fetchPusherCredential();
-    expect(push.pusherInstanceId).not.toBeNull();
+    expect(push.pusherAppPushNotificationInstanceId).not.toBeNull();
     state.requests.length = 0;
     const popup = popupOverPage();
 
@@ -57,7 +57,7 @@ describe('LogoutService.logout', () => {
     expect(readService(ProfileService).profileDetails).toBeNull();
     expect(testPlatform.keyValue.raw.size).toBe(0);
     expect(await platform.secureStorage.read('pass')).toBeNull();
-    expect(push.isCredentialsFetched).toBe(false);
+    expect(push.isCredentialLoaded).toBe(false);
     expect(appNavigator.names).toEqual(['LandingPage']);
     expect(await popup.result).toBe(true);
     expect(readService(LogoutService).isloading).toBe(false);

@@ -26,7 +26,7 @@ export class LogoutService extends LoadingService {
       return;
     }
     const push = readService(PushNotificationService);
-    if (push.pusherInstanceId) {
+    if (push.pusherAppPushNotificationInstanceId) {
       try {
         await platform.push.clearBeamsState();
       } catch (e) {
