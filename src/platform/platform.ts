@@ -24,8 +24,7 @@ import { type SocialSignOut, webSocialSignOut } from './social_sign_out';
 import { type UrlLauncher, webUrlLauncher } from './url_launcher';
 import type { WebViewPlatform } from './web_view';
 import { type AudioPlayer, webAudio } from './audio';
-import { PusherRealtime, type RealtimeClient } from './realtime';
-import { InProcessRealtime } from './realtime_in_process';
+import { LazyRealtime, type RealtimeClient } from './realtime';
 import { config } from '../config';
 
 /** The device interfaces in use. Start-up keeps the web implementations; tests install fakes. */
@@ -67,7 +66,11 @@ export const webPlatform: Platform = {
   socialSignOut: webSocialSignOut,
   urlLauncher: webUrlLauncher,
   audio: webAudio,
-  realtime: config.inProcessRealtime ? new InProcessRealtime() : new PusherRealtime(),
+  realtime: new LazyRealtime(() =>
+    config.inProcessRealtime
+      ? import('./realtime_demo').then((m) => m.demoRealtime)
+      : import('./realtime_pusher').then((m) => new m.PusherRealtime()),
+  ),
 };
 
 export const platform: Platform = { ...webPlatform };

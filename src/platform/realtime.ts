@@ -52,65 +52,30 @@ export function eventDataText(data: unknown): string | null {
   }
 }
 
-type PusherModule = typeof import('pusher-js');
-type PusherInstance = InstanceType<PusherModule['default']>;
+/** A client whose code loads with its first use, so start-up carries none of it. */
+export class LazyRealtime implements RealtimeClient {
+  private client: Promise<RealtimeClient> | null = null;
 
-/** pusher-js over a WebSocket; the library loads with the first chat opened. */
-export class PusherRealtime implements RealtimeClient {
-  private pusher: PusherInstance | null = null;
-  private options: RealtimeOptions | null = null;
+  constructor(private readonly load: () => Promise<RealtimeClient>) {}
+
+  private get(): Promise<RealtimeClient> {
+    this.client ??= this.load();
+    return this.client;
+  }
 
   async init(options: RealtimeOptions): Promise<void> {
-    // a new start forgets the earlier one first, so a failed start leaves no earlier handlers in place
-    this.pusher?.disconnect();
-    this.pusher = null;
-    this.options = null;
-    const Pusher = (await import('pusher-js')).default;
-    this.pusher = new Pusher(options.apiKey, {
-      cluster: options.cluster,
-      channelAuthorization: {
-        customHandler: ({ channelName, socketId }, callback) => {
-          options.onAuthorizer(channelName, socketId, {}).then(
-            (auth) => callback(null, auth),
-            (e: unknown) => callback(e instanceof Error ? e : new Error(String(e)), null),
-          );
-        },
-      },
-    });
-    this.options = options;
-    this.pusher.connection.bind('state_change', (s: { current: string; previous: string }) =>
-      options.onConnectionStateChange?.(s.current, s.previous),
-    );
+    await (await this.get()).init(options);
   }
-
   async subscribe(channelName: string): Promise<void> {
-    const { pusher, options } = this.started();
-    const channel = pusher.subscribe(channelName);
-    channel.bind_global((eventName: string, data: unknown) => {
-      if (eventName === 'pusher:subscription_succeeded') options.onSubscriptionSucceeded?.(channelName, data);
-      options.onEvent({
-        channelName,
-        eventName,
-        data: eventDataText(data),
-        userId: null,
-      });
-    });
+    await (await this.get()).subscribe(channelName);
   }
-
   async connect(): Promise<void> {
-    this.started().pusher.connect();
+    await (await this.get()).connect();
   }
-
   async unsubscribe(channelName: string): Promise<void> {
-    this.pusher?.unsubscribe(channelName);
+    await (await this.get()).unsubscribe(channelName);
   }
-
   async disconnect(): Promise<void> {
-    this.pusher?.disconnect();
-  }
-
-  private started(): { pusher: PusherInstance; options: RealtimeOptions } {
-    if (!this.pusher || !this.options) throw new Error('the realtime client is not initialised');
-    return { pusher: this.pusher, options: this.options };
+    await (await this.get()).disconnect();
   }
 }

@@ -3,7 +3,6 @@ import { platform } from '../platform/platform';
 import { devLog } from '../platform/logger';
 import { checkConnection } from '../data/network/common';
 import { getToken } from '../data/network/transport';
-import { PusherHelper } from '../helper/pusher_helper';
 import { publishToSeller, pusherCredentials, registerPushToken } from '../api/notifications';
 import { AuthHelper } from '../helper/auth_helper';
 import { readService } from '../platform/registry';
@@ -52,9 +51,12 @@ export class PushNotificationService extends ChangeNotifier {
     if (instanceId) {
       try {
         await platform.push.startBeams(instanceId);
-        void new PusherHelper().initPusherBeams(context, instanceId).catch((e: unknown) => {
-          devLog('push: the device set-up failed', e);
-        });
+        // the alert code loads with the set-up, outside start-up's chunk
+        void import('../helper/pusher_helper')
+          .then((m) => new m.PusherHelper().initPusherBeams(context, instanceId))
+          .catch((e: unknown) => {
+            devLog('push: the device set-up failed', e);
+          });
       } catch (e) {
         devLog('push: beams start failed', e);
       }

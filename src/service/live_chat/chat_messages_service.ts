@@ -10,9 +10,11 @@ import { tr } from '../../helper/extension/string_extension';
 import { appGlobals } from '../../helper/globals';
 import type { JsonId } from '../../model/json';
 import type { Datum } from '../../model/chat_messages_model';
-import { chatHistory, sendChatMessage } from '../../api/chat';
 import { ProfileService } from '../profile_service';
 import { PushNotificationService } from '../push_notification_service';
+
+// the chat's requests and their model load with the first chat opened, outside start-up's chunk
+const chatApi = () => import('../../api/chat');
 
 /** One message of the open thread as the chat page draws it. */
 export interface ChatRow {
@@ -66,7 +68,7 @@ export class ChatMessagesService extends ChangeNotifier {
   }
 
   private async loadPage(toUser: string | number, page: number, thread: LoadTicket): Promise<boolean> {
-    const result = await chatHistory(toUser, page);
+    const result = await (await chatApi()).chatHistory(toUser, page);
     if (!thread.current) return false;
     const data = result.kind === 'ok' ? result.value.messages.data : [];
     if (result.kind === 'ok' && data.length > 0) {
@@ -128,7 +130,7 @@ export class ChatMessagesService extends ChangeNotifier {
     }
     let result;
     try {
-      result = await sendChatMessage(toUser ?? '', message, image?.blob ?? null);
+      result = await (await chatApi()).sendChatMessage(toUser ?? '', message, image?.blob ?? null);
     } finally {
       this.setSendLoadingFalse();
     }
