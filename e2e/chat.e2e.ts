@@ -12,8 +12,11 @@ interface DemoHooks {
   joinedChannels(): Promise<string[]>;
 }
 
-/** Before the app starts: a device token, and the demo realtime service knowing the double's chat app. */
-async function demoDevice(page: Page): Promise<void> {
+/**
+ * A device with a push token whose demo realtime service knows the double's chat app, signed in as the demo
+ * buyer on the home tab.
+ */
+async function demoDevice(page: Page, url: string): Promise<void> {
   await page.addInitScript(
     ([key, secret]) => {
       (window as unknown as { borvantaDemoSetup: unknown }).borvantaDemoSetup = {
@@ -23,6 +26,8 @@ async function demoDevice(page: Page): Promise<void> {
     },
     [pusherCredentials.pusher_app_key, pusherCredentials.pusher_app_secret] as const,
   );
+  await toHome(page, url);
+  await signIn(page);
 }
 
 type DemoWindow = Window & { borvantaDemo: DemoHooks };
@@ -62,9 +67,7 @@ test('chat: the history from the bottom up, an older page past the top, live mes
   url,
   double,
 }) => {
-  await demoDevice(page);
-  await toHome(page, url);
-  await signIn(page);
+  await demoDevice(page, url);
   await openChat(page);
 
   const history = await double.requests({ path: '/api/v1/user/chat/all-messages' });
@@ -157,9 +160,7 @@ test('chat: the history from the bottom up, an older page past the top, live mes
 });
 
 test('chat: a refused send gives the text and the picture back', async ({ page, url, double }) => {
-  await demoDevice(page);
-  await toHome(page, url);
-  await signIn(page);
+  await demoDevice(page, url);
   await openChat(page);
   await double.override({ key: 'POST /api/v1/user/chat/send', status: 422, body: { message: 'invalid' } });
   await page.getByLabel('Message').fill('Are you free?');
@@ -174,9 +175,7 @@ test('push: credentials once per sign-in, the device interest and token, alerts 
   url,
   double,
 }) => {
-  await demoDevice(page);
-  await toHome(page, url);
-  await signIn(page);
+  await demoDevice(page, url);
   await eventually(async () => expect(await interests(page)).toEqual(['debug-buyer1']));
   const credentials = await double.requests({ path: '/api/v1/user/chat/pusher/credentials' });
   expect(credentials.length).toBe(1);

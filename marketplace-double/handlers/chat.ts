@@ -2,7 +2,7 @@
 import { http, type HttpHandler } from 'msw';
 import { CHAT_PAGE_SIZE, chatMessageJson, chatStore } from '../seed_chat';
 import { nextId } from '../state';
-import { api, bearerUser, json, unauthenticated } from './util';
+import { api, bearerUser, formOf, json, unauthenticated } from './util';
 
 export const chatHandlers: HttpHandler[] = [
   http.get(api('/user/chat/all-messages'), ({ request }) => {
@@ -36,12 +36,8 @@ export const chatHandlers: HttpHandler[] = [
   http.post(api('/user/chat/send'), async ({ request }) => {
     const account = bearerUser(request);
     if (!account) return unauthenticated();
-    let form: FormData;
-    try {
-      form = await request.formData();
-    } catch {
-      return json({ message: 'The given data was invalid.' }, 422);
-    }
+    const form = await formOf(request);
+    if (!form) return json({ message: 'The given data was invalid.' }, 422);
     const toUser = form.get('to_user');
     const message = form.get('message');
     const image = form.get('image');
