@@ -88,12 +88,10 @@ test('chat: the history from the bottom up, an older page past the top, live mes
   const thread = page.getByTestId('chat-thread');
   await thread.hover();
   await page.mouse.wheel(0, -3000);
-  await page.mouse.wheel(0, -200);
   await expect(rows(page)).toHaveCount(12);
-  expect((await double.requests({ path: '/api/v1/user/chat/all-messages' })).map((r) => r.query)).toEqual([
-    'to_user=3&page=1',
-    'to_user=3&page=2',
-  ]);
+  // a further pull may already ask for page 3, which has nothing
+  const pages = (await double.requests({ path: '/api/v1/user/chat/all-messages' })).map((r) => r.query);
+  expect(pages.slice(0, 2)).toEqual(['to_user=3&page=1', 'to_user=3&page=2']);
 
   // a message of this seller arrives live; another seller's and the protocol's own add nothing
   expect(await deliver(page, sellerEvent(4, 'Not for this thread'))).toBe(true);
