@@ -159,9 +159,8 @@ test('signed in, the chat icon opens the chat with the seller under their name',
   await openFromCard(page, 'Deep Home Cleaning');
   await page.getByLabel('Chat with seller').click();
   await expect(page.getByTestId('appbar-title').last()).toHaveText('Aisha Rahman');
-  await page.getByTestId('placeholder-note').last().waitFor();
+  await page.getByTestId('chat-thread').waitFor();
   await settled(page);
-  await screenshot(page, 'chat-message-placeholder');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await detailsTitle(page, 'Deep Home Cleaning').waitFor();
 });

@@ -6,10 +6,14 @@ import { signIn, skipIntroduction } from './steps';
 /** The publishes to the push service, caught before they leave the browser. */
 export async function catchPushes(page: Page): Promise<unknown[]> {
   const pushes: unknown[] = [];
-  await page.context().route('https://*.pushnotifications.pusher.com/**', async (route) => {
-    pushes.push(route.request().postDataJSON());
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"publishId":"p1"}' });
-  });
+  // the double names its own publish stand-in when it runs as a server
+  await page.context().route(
+    (u) => u.pathname.includes('/publish_api/'),
+    async (route) => {
+      pushes.push(route.request().postDataJSON());
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"publishId":"p1"}' });
+    },
+  );
   return pushes;
 }
 

@@ -245,6 +245,11 @@ export function setImageOrigin(origin: string): void {
   imageOrigin = origin.replace(/\/+$/, '');
 }
 
+/** The double's own origin as its server set it, or "" inside the test process. */
+export function doubleOrigin(): string {
+  return imageOrigin;
+}
+
 /** The address of a generated picture served by the double itself. */
 export function imageUrl(name: string): string {
   return `${imageOrigin}/assets/double/${name}.svg`;

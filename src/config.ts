@@ -24,6 +24,7 @@ const defaultSite =
 
 const siteBaseUrl = stripSlash(setting('VITE_SITE_URL', defaultSite));
 const googleApiKey = setting('VITE_GOOGLE_API_KEY', '');
+const siteIsLoopback = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/i.test(siteBaseUrl);
 
 export const config = {
   siteBaseUrl,
@@ -45,6 +46,12 @@ export const config = {
   stripePublishableKey: setting('VITE_STRIPE_PUBLISHABLE_KEY', ''),
   instamojoApiKey: setting('VITE_INSTAMOJO_API_KEY', ''),
   instamojoAuthToken: setting('VITE_INSTAMOJO_AUTH_TOKEN', ''),
+  /**
+   * The realtime channel of the chat runs inside the app (the demo marketplace has no realtime service): by
+   * default for a site on this machine, else when set to "in-process".
+   */
+  inProcessRealtime:
+    setting('VITE_REALTIME_CLIENT', siteIsLoopback ? 'in-process' : 'pusher') === 'in-process',
   providerHosts: {
     paypal: setting('VITE_PAYPAL_HOST', 'https://api.sandbox.paypal.com'),
     stripe: setting('VITE_STRIPE_HOST', 'https://api.stripe.com'),

@@ -63,6 +63,8 @@ export async function main(
 
 /** The registry and the start-up loads come first, so their requests leave while the first frame is built. */
 function startLoadsEarly(): void {
+  // the demo's stand-ins for the push and realtime services; a token handed in later still registers
+  void import('./platform/demo_hooks').then((m) => m.installDemoHooks());
   registerAppServices(registry);
   beginStartUpLoads();
 }

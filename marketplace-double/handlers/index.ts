@@ -4,6 +4,7 @@ import { accountSettingsHandlers } from './account_settings';
 import { assetHandlers } from './assets';
 import { bookingHandlers } from './booking';
 import { catalogueHandlers } from './catalogue';
+import { chatHandlers } from './chat';
 import { controlHandlers } from './control';
 import { locationHandlers } from './locations';
 import { coreHandlers } from './core';
@@ -37,6 +38,7 @@ export const handlers: HttpHandler[] = [
   ...listHandlers,
   ...googleHandlers,
   ...messagingHandlers,
+  ...chatHandlers,
   ...notificationHandlers,
   ...serviceDetailsHandlers,
   ...searchHandlers,

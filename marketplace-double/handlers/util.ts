@@ -38,6 +38,15 @@ export function issueToken(accountId: number): string {
   return token;
 }
 
+/** The request's multipart or urlencoded form, or null when its body is no form. */
+export async function formOf(request: Request): Promise<FormData | null> {
+  try {
+    return await request.formData();
+  } catch {
+    return null;
+  }
+}
+
 /** The override key of a request: its method and path, e.g. "GET /api/v1/language". */
 export function overrideKey(request: Request): string {
   return `${request.method.toUpperCase()} ${new URL(request.url).pathname}`;

@@ -4,6 +4,7 @@
  */
 import { baseApi } from '../data/network/transport';
 import { asObject, JsonShapeError, looseText, objectOrNull, wholeNumber } from '../model/json';
+import { devLog } from '../platform/logger';
 import { acceptJson, ignoreBody, jsonHeaders, request, type ApiResult } from './result';
 
 /** The unread count (below zero or unreadable counts as 0), or null when the answer says nothing about it. */
@@ -68,12 +69,31 @@ export interface SellerPush {
   type: string;
 }
 
+/**
+ * Whether the publish token may go to this address: https only, or plain http to this machine (the demo
+ * marketplace's stand-in), so the token never crosses a network in the clear.
+ */
+export function isPublishAddress(url: string): boolean {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  if (address.protocol === 'https:') return true;
+  return address.protocol === 'http:' && /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/i.test(address.hostname);
+}
+
 /** Publishes one push to the seller's interest through the credentials' publish address and token. */
-export function publishToSeller(
+export async function publishToSeller(
   publishUrl: string,
   publishToken: string | null,
   push: SellerPush,
 ): Promise<ApiResult<null>> {
+  if (!isPublishAddress(publishUrl)) {
+    devLog('push to seller: not sent, the publish address is not https');
+    return { kind: 'no-answer', reason: 'invalid-url' };
+  }
   return request(
     publishUrl,
     {

@@ -23,6 +23,9 @@ import { type ImagePicker, webImagePicker } from './image_picker';
 import { type SocialSignOut, webSocialSignOut } from './social_sign_out';
 import { type UrlLauncher, webUrlLauncher } from './url_launcher';
 import type { WebViewPlatform } from './web_view_port';
+import { type AudioPlayer, webAudio } from './audio';
+import { LazyRealtime, type RealtimeClient } from './realtime';
+import { config } from '../config';
 
 /** The device interfaces in use. Start-up keeps the web implementations; tests install fakes. */
 export interface Platform {
@@ -40,6 +43,9 @@ export interface Platform {
   imagePicker: ImagePicker;
   socialSignOut: SocialSignOut;
   urlLauncher: UrlLauncher;
+  audio: AudioPlayer;
+  /** The app's one realtime channel client. */
+  realtime: RealtimeClient;
   /** Absent outside tests: the web view component picks the build's own (the iframe, or the native view). */
   webView?: WebViewPlatform;
 }
@@ -59,6 +65,12 @@ export const webPlatform: Platform = {
   imagePicker: webImagePicker,
   socialSignOut: webSocialSignOut,
   urlLauncher: webUrlLauncher,
+  audio: webAudio,
+  realtime: new LazyRealtime(() =>
+    config.inProcessRealtime
+      ? import('./realtime_demo').then((m) => m.demoRealtime)
+      : import('./realtime_pusher').then((m) => new m.PusherRealtime()),
+  ),
 };
 
 export const platform: Platform = { ...webPlatform };

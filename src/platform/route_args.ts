@@ -83,7 +83,7 @@ export interface ChatMessagePageProps {
   receiverId: AnswerId;
   /** The signed-in user, as the preferences hold it. */
   currentUserId: number | null;
-  receiverName: string;
+  sellerName: string;
 }
 
 /** What the job status page reads of the booking's confirmation (the confirm answer's data has these and more). */
@@ -149,6 +149,12 @@ export interface TicketChatPageProps {
   ticketId: number | null;
 }
 
+/** A push shown while the app is open. */
+export interface PushNotificationAlertProps {
+  title: string;
+  body: string;
+}
+
 /** Route name -> the arguments its page takes. */
 export type RouteArgs = {
   LandingPage: void;
@@ -201,6 +207,7 @@ export type RouteArgs = {
   ImageBigPreviewPage: ImageBigPreviewPageProps;
   TicketChatPage: TicketChatPageProps;
   CreateTicketPage: void;
+  PushNotificationAlert: PushNotificationAlertProps;
 };
 
 export type RouteName = keyof RouteArgs;

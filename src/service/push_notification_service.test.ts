@@ -43,8 +43,10 @@ describe('fetchPusherCredential', () => {
     });
     expect(push.pusherAppKey).toBe(pusherCredentials.pusher_app_key);
     expect(push.pusherAppCluster).toBe('ap1');
-    expect(push.pusherInstanceId).toBe('demo-beams-instance');
-    expect(push.pusherPublishUrl).toBe(pusherCredentials.pusher_app_push_notification_auth_url);
+    expect(push.pusherAppPushNotificationInstanceId).toBe('demo-beams-instance');
+    expect(push.pusherAppPushNotificationAuthUrl).toBe(
+      pusherCredentials.pusher_app_push_notification_auth_url,
+    );
     expect(testPlatform.push.beamsStarts).toEqual(['demo-beams-instance']);
     expect(notified).toBe(1);
   });
@@ -53,7 +55,7 @@ describe('fetchPusherCredential', () => {
     await signIn();
     await push.fetchPusherCredential();
     push.clearPusherCredential();
-    expect(push.pusherInstanceId).toBeNull();
+    expect(push.pusherAppPushNotificationInstanceId).toBeNull();
     expect(push.pusherAppSecret).toBeNull();
     expect(await push.fetchPusherCredential()).toBe(true);
     expect(requestsTo(CREDENTIALS)).toHaveLength(2);
@@ -69,19 +71,40 @@ describe('fetchPusherCredential', () => {
       ),
     );
     expect(await push.fetchPusherCredential()).toBe(true);
-    expect(push.pusherInstanceId).toBeNull();
+    expect(push.pusherAppPushNotificationInstanceId).toBeNull();
     expect(testPlatform.push.beamsStarts).toEqual([]);
 
     push.clearPusherCredential();
     testPlatform.push.failBeams = true;
     expect(await push.fetchPusherCredential()).toBe(true);
-    expect(push.pusherInstanceId).toBe('demo-beams-instance');
+    expect(push.pusherAppPushNotificationInstanceId).toBe('demo-beams-instance');
+  });
+
+  it('sets the device up after the Beams start: the interest of the user, once per sign-in', async () => {
+    await signIn();
+    await (await SharedPreferences.getInstance()).setInt('userId', 7);
+    await push.fetchPusherCredential();
+    await expect.poll(() => testPlatform.push.interests).toEqual(['debug-buyer7']);
+    // logout clears the device state; the next sign-in loads again and adds its interest, one handler kept
+    await testPlatform.push.clearBeamsState();
+    push.clearPusherCredential();
+    await push.fetchPusherCredential();
+    await expect.poll(() => testPlatform.push.interests).toEqual(['debug-buyer7']);
+    expect(testPlatform.push.foregroundHandlers).toBe(1);
+  });
+
+  it('a failing Beams start skips the device set-up and still counts as loaded', async () => {
+    await signIn();
+    testPlatform.push.failBeams = true;
+    expect(await push.fetchPusherCredential()).toBe(true);
+    expect(push.isCredentialLoaded).toBe(true);
+    expect([testPlatform.push.foregroundHandlers, testPlatform.push.interests]).toEqual([0, []]);
   });
 
   it('a 401 answers false, marks nothing and runs the session-expiry check', async () => {
     await (await SharedPreferences.getInstance()).setString('token', 'stale');
     expect(await push.fetchPusherCredential()).toBe(false);
-    expect(push.isCredentialsFetched).toBe(false);
+    expect(push.isCredentialLoaded).toBe(false);
     await tick();
     expect((await SharedPreferences.getInstance()).getString('token')).toBeNull();
     expect(appNavigator.names).toEqual(['LoginPage']);
@@ -95,7 +118,7 @@ describe('fetchPusherCredential', () => {
     await signIn();
     doubleServer.use(http.get(`*${CREDENTIALS}`, reply));
     expect(await push.fetchPusherCredential()).toBe(false);
-    expect([push.isCredentialsFetched, push.pusherAppKey, push.pusherInstanceId]).toEqual([
+    expect([push.isCredentialLoaded, push.pusherAppKey, push.pusherAppPushNotificationInstanceId]).toEqual([
       false,
       null,
       null,

@@ -9,29 +9,29 @@ import { readService } from '../platform/registry';
 import { ProfileService } from './profile_service';
 
 /**
- * The push credentials from the marketplace, the device's push-token registration and its refresh. The chat app
- * secret and the publish token are held in memory only: never stored, logged or shown.
+ * The push credentials from the marketplace, the device's push-token registration and its refresh, and the
+ * pushes to sellers. The chat app secret and the publish token are held in memory only: never stored, logged or
+ * shown.
  */
 export class PushNotificationService extends ChangeNotifier {
   pusherAppKey: string | null = null;
   pusherAppSecret: string | null = null;
   pusherAppCluster: string | null = null;
   /** The Pusher Beams instance; none until fetched, and none when the answer named no instance. */
-  pusherInstanceId: string | null = null;
-  pusherPublishUrl: string | null = null;
-  pusherPublishToken: string | null = null;
+  pusherAppPushNotificationInstanceId: string | null = null;
+  /** The complete address of the push publish request. */
+  pusherAppPushNotificationAuthUrl: string | null = null;
+  /** The bearer of the publish request; it goes to the publish address only. */
+  pusherAppPushNotificationAuthToken: string | null = null;
+  /** Set by the first successful answer of a session; logout clears it for the next sign-in. */
+  isCredentialLoaded = false;
 
-  private credentialsFetched = false;
   private unsubscribeRefresh: (() => void) | null = null;
 
-  get isCredentialsFetched(): boolean {
-    return this.credentialsFetched;
-  }
-
   /** Fetches the push credentials once per session; true when this call fetched them. */
-  async fetchPusherCredential(_context?: unknown): Promise<boolean> {
+  async fetchPusherCredential(context?: unknown): Promise<boolean> {
     // the mark first: once fetched, an offline home visit has nothing to ask and so nothing to toast
-    if (this.credentialsFetched) return false;
+    if (this.isCredentialLoaded) return false;
     if (!(await checkConnection())) return false;
 
     const result = await pusherCredentials();
@@ -39,17 +39,24 @@ export class PushNotificationService extends ChangeNotifier {
       return false;
 
     const credentials = result.value;
-    this.credentialsFetched = true;
+    this.isCredentialLoaded = true;
     this.pusherAppKey = credentials.appKey;
     this.pusherAppSecret = credentials.appSecret;
     this.pusherAppCluster = credentials.appCluster;
-    this.pusherInstanceId = credentials.instanceId;
-    this.pusherPublishUrl = credentials.publishUrl;
-    this.pusherPublishToken = credentials.publishToken;
+    this.pusherAppPushNotificationInstanceId = credentials.instanceId;
+    this.pusherAppPushNotificationAuthUrl = credentials.publishUrl;
+    this.pusherAppPushNotificationAuthToken = credentials.publishToken;
 
-    if (this.pusherInstanceId) {
+    const instanceId = credentials.instanceId;
+    if (instanceId) {
       try {
-        await platform.push.startBeams(this.pusherInstanceId);
+        await platform.push.startBeams(instanceId);
+        // the alert code loads with the set-up, outside start-up's chunk
+        void import('../helper/pusher_helper')
+          .then((m) => new m.PusherHelper().initPusherBeams(context, instanceId))
+          .catch((e: unknown) => {
+            devLog('push: the device set-up failed', e);
+          });
       } catch (e) {
         devLog('push: beams start failed', e);
       }
@@ -60,13 +67,13 @@ export class PushNotificationService extends ChangeNotifier {
 
   /** Forgets the credentials, so the next sign-in of this run fetches them again. */
   clearPusherCredential(): void {
-    this.credentialsFetched = false;
+    this.isCredentialLoaded = false;
     this.pusherAppKey = null;
     this.pusherAppSecret = null;
     this.pusherAppCluster = null;
-    this.pusherInstanceId = null;
-    this.pusherPublishUrl = null;
-    this.pusherPublishToken = null;
+    this.pusherAppPushNotificationInstanceId = null;
+    this.pusherAppPushNotificationAuthUrl = null;
+    this.pusherAppPushNotificationAuthToken = null;
   }
 
   /** Sends the device's push token to the marketplace; never fails, false when nothing was registered. */
@@ -92,12 +99,10 @@ export class PushNotificationService extends ChangeNotifier {
     });
   }
 
-  // ---------------------------------------------------------------------------------------------------------------
-  // The push to a seller (order actions); the least of it until the messaging subsystem completes it
-
   /**
-   * Publishes one push to the seller's interest through the publish address of the credentials. Callers do not
-   * wait for it: a refused or failed publish is only logged, and nothing is sent without credentials or profile.
+   * Publishes one push to the seller's interest through the publish address of the credentials, with the
+   * registry's credentials whatever instance it is called on. Callers do not wait for it: a refused or failed
+   * publish is only logged, and nothing is sent without credentials or profile.
    */
   async sendNotificationToSeller(
     _context: unknown,
@@ -108,12 +113,12 @@ export class PushNotificationService extends ChangeNotifier {
   ): Promise<void> {
     const push = readService(PushNotificationService);
     const profile = readService(ProfileService).profileDetails;
-    const url = push.pusherPublishUrl;
+    const url = push.pusherAppPushNotificationAuthUrl;
     if (!url || !profile) {
       devLog('push to seller: not sent (no credentials or no profile)');
       return;
     }
-    const result = await publishToSeller(url, push.pusherPublishToken, {
+    const result = await publishToSeller(url, push.pusherAppPushNotificationAuthToken, {
       sellerId,
       title,
       body,

@@ -36,7 +36,7 @@ describe('PushNotificationService.sendNotificationToSeller', () => {
   });
 
   it.each([
-    ['without credentials', () => (push().pusherPublishUrl = null)],
+    ['without credentials', () => (push().pusherAppPushNotificationAuthUrl = null)],
     ['without a profile', () => (readService(ProfileService).profileDetails = null)],
   ])('sends nothing %s', async (_label, unset) => {
     await signInForPushes();
@@ -53,5 +53,36 @@ describe('PushNotificationService.sendNotificationToSeller', () => {
     doubleServer.use(http.post('*/publish_api/v1/instances/:id/publishes', answer));
     await expect(push().sendNotificationToSeller(null, 'body', 3, 'title')).resolves.toBeUndefined();
     expect(logCapture.lines().some((l) => l.includes('push to seller refused'))).toBe(true);
+  });
+});
+
+describe('the publish address', () => {
+  it.each([
+    ['an https address', 'https://beams.example.test/publish_api/v1/instances/i/publishes', 1],
+    ['the double on this machine', 'http://127.0.0.1:4173/publish_api/v1/instances/i/publishes', 1],
+    ['plain http to another host', 'http://beams.example.test/publish_api/v1/instances/i/publishes', 0],
+    ['an address that is not one', 'not a url', 0],
+  ])('%s gets the publish token: %i pushes', async (_label, url, sent) => {
+    await signInForPushes();
+    push().pusherAppPushNotificationAuthUrl = url;
+    let seen = 0;
+    doubleServer.use(
+      http.post('*/publish_api/v1/instances/:id/publishes', () => {
+        seen++;
+        return HttpResponse.json({ publishId: 'p' });
+      }),
+    );
+    await push().sendNotificationToSeller(null, 'body', 3, 'title');
+    expect(seen).toBe(sent);
+  });
+
+  it('a chat push carries the type "message"', async () => {
+    await signInForPushes();
+    await push().sendNotificationToSeller(null, 'Message: Hi', '42', 'New chat message: Demo Buyer', {
+      type: 'message',
+    });
+    expect(publishedPushes()).toEqual([
+      expect.objectContaining({ interests: ['debug-seller42'], senderId: '1', type: 'message' }),
+    ]);
   });
 });

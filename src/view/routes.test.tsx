@@ -59,6 +59,8 @@ describe('the routes table', () => {
       <Suspense fallback={<i data-testid="loading" />}>{appNavigator.top!.builder()}</Suspense>,
     );
     expect(container.querySelector('[data-testid="loading"]')).not.toBeNull();
-    await waitFor(() => expect(container.textContent).toContain('Your conversations'), { timeout: 10_000 });
+    await waitFor(() => expect(container.textContent).toContain("You don't have any active conversation"), {
+      timeout: 10_000,
+    });
   });
 });

@@ -67,9 +67,15 @@ const ServiceCategoryPage = lazyPage(() =>
 );
 const JobStatusPage = lazyPage(() => import('./placeholders/job_status_page').then((m) => m.JobStatusPage));
 const WalletPage = lazyPage(() => import('./wallet/wallet_page').then((m) => m.WalletPage));
-const ChatListPage = lazyPage(() => import('./placeholders/chat_list_page').then((m) => m.ChatListPage));
+const ChatListPage = lazyPage(() => import('./live_chat/chat_list_page').then((m) => m.ChatListPage));
 const ChatMessagePage = lazyPage(() =>
-  import('./placeholders/chat_message_page').then((m) => m.ChatMessagePage),
+  import('./live_chat/chat_message_page').then((m) => m.ChatMessagePage),
+);
+const ImageBigPreviewPage = lazyPage(() =>
+  import('./live_chat/image_big_preview_page').then((m) => m.ImageBigPreviewPage),
+);
+const PushNotificationAlert = lazyPage(() =>
+  import('./live_chat/push_notification_alert').then((m) => m.PushNotificationAlert),
 );
 const MyTicketsPage = lazyPage(() =>
   import('./tabs/settings/supports/my_tickets_page').then((m) => m.MyTicketsPage),
@@ -129,6 +135,8 @@ export function registerRoutes(): void {
     WalletPage: () => <WalletPage />,
     ChatListPage: () => <ChatListPage />,
     ChatMessagePage: (args) => <ChatMessagePage {...args} />,
+    ImageBigPreviewPage: (args) => <ImageBigPreviewPage {...args} />,
+    PushNotificationAlert: (args) => <PushNotificationAlert {...args} />,
     MyTicketsPage: () => <MyTicketsPage />,
     CreateTicketPage: () => <CreateTicketPage />,
     TicketChatPage: (args) => <TicketChatPage {...args} />,

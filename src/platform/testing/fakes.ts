@@ -18,7 +18,9 @@ import { DbService } from '../../service/db/db_service';
 import { ServiceFilterViewModel } from '../../service/filter_services_service';
 import { HomepageHelper } from '../../view/home/homepage_helper';
 import { resetShellForTests } from '../../app_shell';
-import { webPush } from '../push';
+import { webPush, type BeamsMessage } from '../push';
+import { InProcessRealtime } from '../realtime_in_process';
+import { PusherHelper } from '../../helper/pusher_helper';
 import { loadNodeSqlJs, MemoryImageStore } from './sql_engine';
 import { stopCapturing } from './request_capture';
 
@@ -165,6 +167,39 @@ export class FakePush {
   }
   async clearBeamsState() {
     this.beamsCleared++;
+    this.interests = [];
+  }
+  foregroundHandlers = 0;
+  private foreground: ((message: BeamsMessage) => void) | null = null;
+  initialMessage: BeamsMessage | null = null;
+  interests: string[] = [];
+  failInterest = false;
+  async onMessageReceivedInTheForeground(handler: (message: BeamsMessage) => void) {
+    this.foregroundHandlers++;
+    this.foreground = handler;
+  }
+  async getInitialMessage() {
+    return this.initialMessage;
+  }
+  async addDeviceInterest(interest: string) {
+    if (this.failInterest) throw new Error('interest refused');
+    this.interests.push(interest);
+  }
+  /** Beams hands over a push that arrived in the foreground; false when no handler is set. */
+  injectMessage(message: BeamsMessage): boolean {
+    if (!this.foreground) return false;
+    this.foreground(message);
+    return true;
+  }
+}
+
+/** Records each sound played; `fail` makes the next plays reject. */
+export class FakeAudio {
+  played: string[] = [];
+  fail = false;
+  async play(asset: string) {
+    if (this.fail) throw new Error('audio unavailable');
+    this.played.push(asset);
   }
 }
 
@@ -218,6 +253,8 @@ export interface TestPlatform {
   socialSignOut: FakeSocialSignOut;
   urlLauncher: FakeUrlLauncher;
   webView: FakeWebView;
+  audio: FakeAudio;
+  realtime: InProcessRealtime;
 }
 
 let keyPromise: Promise<CryptoKey> | null = null;
@@ -255,6 +292,7 @@ export function installTestPlatform(): TestPlatform {
   ServiceFilterViewModel.forget();
   DbService.startOver(loadNodeSqlJs, new MemoryImageStore());
   webPush.forget();
+  PusherHelper.resetForTests();
   resetShellForTests();
   Object.assign(appGlobals, {
     screenWidth: 390,
@@ -279,6 +317,8 @@ export function installTestPlatform(): TestPlatform {
     socialSignOut: new FakeSocialSignOut(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
+    audio: new FakeAudio(),
+    realtime: new InProcessRealtime(),
   };
   installPlatform({ ...webPlatform, ...testPlatform, secretBox: testBox });
   return testPlatform;

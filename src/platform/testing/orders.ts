@@ -10,8 +10,8 @@ export async function signInForPushes(name: string | null = 'Demo Buyer'): Promi
   await signIn(1);
   holdProfile({ id: 1, name });
   const push = readService(PushNotificationService);
-  push.pusherPublishUrl = pusherCredentials.pusher_app_push_notification_auth_url;
-  push.pusherPublishToken = pusherCredentials.pusher_app_push_notification_auth_token;
+  push.pusherAppPushNotificationAuthUrl = pusherCredentials.pusher_app_push_notification_auth_url;
+  push.pusherAppPushNotificationAuthToken = pusherCredentials.pusher_app_push_notification_auth_token;
 }
 
 /** The pushes the double received so far. */

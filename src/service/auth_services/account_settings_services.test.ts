@@ -46,7 +46,7 @@ describe('LogoutService.logout', () => {
     await signedIn();
     const push = readService(PushNotificationService);
     await push.fetchPusherCredential();
-    expect(push.pusherInstanceId).not.toBeNull();
+    expect(push.pusherAppPushNotificationInstanceId).not.toBeNull();
     state.requests.length = 0;
     const popup = popupOverPage();
 
@@ -59,7 +59,7 @@ describe('LogoutService.logout', () => {
     expect(readService(ProfileService).profileDetails).toBeNull();
     expect(testPlatform.keyValue.raw.size).toBe(0);
     expect(await platform.secureStorage.read('pass')).toBeNull();
-    expect(push.isCredentialsFetched).toBe(false);
+    expect(push.isCredentialLoaded).toBe(false);
     expect(appNavigator.names).toEqual(['LandingPage']);
     expect(await popup.result).toBe(true);
     expect(readService(LogoutService).isloading).toBe(false);
@@ -191,11 +191,11 @@ describe('DeleteAccountService.deleteAccount', () => {
     await signedIn();
     const push = readService(PushNotificationService);
     await push.fetchPusherCredential();
-    expect(push.pusherPublishToken).not.toBeNull();
+    expect(push.pusherAppPushNotificationAuthToken).not.toBeNull();
     void appNavigator.push(() => null, { name: 'DeleteAccountPage' });
     await readService(DeleteAccountService).deleteAccount(null, 'demo1234', 'x');
     expect(testPlatform.push.beamsCleared).toBe(1);
-    expect([push.isCredentialsFetched, push.pusherPublishToken, push.pusherAppSecret]).toEqual([
+    expect([push.isCredentialLoaded, push.pusherAppPushNotificationAuthToken, push.pusherAppSecret]).toEqual([
       false,
       null,
       null,

@@ -29,7 +29,7 @@ export function forgetUser(): void {
  */
 export async function forgetPushDevice(): Promise<void> {
   const push = readService(PushNotificationService);
-  if (push.pusherInstanceId) {
+  if (push.pusherAppPushNotificationInstanceId) {
     try {
       await platform.push.clearBeamsState();
     } catch (e) {

@@ -143,7 +143,7 @@ describe('ServiceDetailsPage', () => {
   it('shows the chat icon only while a push instance id is held; signed out, it opens the sign-in page', async () => {
     await openService(1);
     expect(screen.queryByLabelText('Chat with seller')).toBeNull();
-    registry.lookup(PushNotificationService).pusherInstanceId = 'instance-1';
+    registry.lookup(PushNotificationService).pusherAppPushNotificationInstanceId = 'instance-1';
     // the icon decides at each build
     await act(async () => {
       await registry.lookup(ServiceDetailsService).fetchServiceDetails(1);
@@ -155,12 +155,12 @@ describe('ServiceDetailsPage', () => {
   it('signed in, the chat icon opens the chat with the seller: their id and name, and the user id held', async () => {
     signInAs(7);
     await (await SharedPreferences.getInstance()).setInt('userId', 7);
-    registry.lookup(PushNotificationService).pusherInstanceId = 'instance-1';
+    registry.lookup(PushNotificationService).pusherAppPushNotificationInstanceId = 'instance-1';
     const view = await openService(1);
     fireEvent.click(screen.getByLabelText('Chat with seller'));
     await waitFor(() => expect(appNavigator.names).toContain('ChatMessagePage'));
     const page = appNavigator.top!.builder() as ReactElement<ChatMessagePageProps>;
-    expect(page.props).toEqual({ receiverId: 3, currentUserId: 7, receiverName: 'Aisha Rahman' });
+    expect(page.props).toEqual({ receiverId: 3, currentUserId: 7, sellerName: 'Aisha Rahman' });
     view.unmount();
     render(<RouteView route={appNavigator.top!} />);
     expect(await screen.findByTestId('appbar-title', {}, PAGE_LOAD)).toHaveTextContent('Aisha Rahman');

@@ -14,7 +14,7 @@ import { css } from '../../../themes/constant_colors';
 export function ServiceDetailsChatIcon() {
   useService(ServiceDetailsService);
   useService(ProfileService);
-  if (readService(PushNotificationService).pusherInstanceId === null) return null;
+  if (readService(PushNotificationService).pusherAppPushNotificationInstanceId === null) return null;
   const open = async () => {
     if (readService(ProfileService).profileDetails === null) {
       void pushNamed('LoginPage');
@@ -26,7 +26,7 @@ export function ServiceDetailsChatIcon() {
     void pushNamed('ChatMessagePage', {
       receiverId: jsonId(store.sellerId),
       currentUserId,
-      receiverName: details instanceof ServiceDetailsModel ? (details.serviceSellerName ?? '') : '',
+      sellerName: details instanceof ServiceDetailsModel ? (details.serviceSellerName ?? '') : '',
     });
   };
   return (
