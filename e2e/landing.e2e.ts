@@ -169,7 +169,7 @@ test('home: the badge reads 99+ from 100, and the wallet switch off only toasts'
 });
 
 const placeholders: [string, string, string][] = [
-  ['Chat', 'ChatListPage', 'Your conversations'],
+  ['Chat', 'ChatListPage', "You don't have any active conversation"],
   ['Wallet', 'WalletPage', 'Balance'],
   ['Support', 'MyTicketsPage', 'Support tickets'],
   ['Profile', 'ProfileEditPage', 'Edit profile'],
