@@ -15,6 +15,7 @@ import { notificationHandlers } from './notifications';
 import { ordersHandlers } from './orders';
 import { placementHandlers } from './placement';
 import { orderSitePageHandlers } from './order_site_pages';
+import { jobStatusHandlers } from './job_status';
 import { searchHandlers } from './search';
 import { serviceDetailsHandlers } from './service_details';
 import { overrideHandler } from './util';
@@ -42,5 +43,6 @@ export const handlers: HttpHandler[] = [
   ...ordersHandlers,
   ...placementHandlers,
   ...orderSitePageHandlers,
+  ...jobStatusHandlers,
   ...assetHandlers,
 ];

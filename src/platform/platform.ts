@@ -1,4 +1,5 @@
 import type { KeyValueBackend } from './key_value';
+import { type AudioPlayer, webAudioPlayer } from './audio';
 import { capacitorKeyValue } from './key_value';
 import { type SecretBox, webSecretBox } from './secret_box';
 import { type SecureStorage, webSecureStorage } from './secure_storage';
@@ -40,6 +41,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   socialSignOut: SocialSignOut;
   urlLauncher: UrlLauncher;
+  audio: AudioPlayer;
   /** Absent on the web: the web view component draws its iframe, which so loads only with the pages that show one. */
   webView?: WebViewPlatform;
 }
@@ -59,6 +61,7 @@ export const webPlatform: Platform = {
   imagePicker: webImagePicker,
   socialSignOut: webSocialSignOut,
   urlLauncher: webUrlLauncher,
+  audio: webAudioPlayer,
 };
 
 export const platform: Platform = { ...webPlatform };

@@ -110,6 +110,13 @@ export interface PaymentSuccessPageProps {
   paymentStatus: string;
 }
 
+export interface WebViewPageProps {
+  /** The site page's address, one-time token included. */
+  url: string;
+  /** Shown untranslated. */
+  title: string;
+}
+
 /** Route name -> the arguments its page takes. */
 export type RouteArgs = {
   LandingPage: void;
@@ -154,6 +161,7 @@ export type RouteArgs = {
   PaymentChoosePage: PaymentChoosePageProps;
   PaymentSuccessPage: PaymentSuccessPageProps;
   PaymentFailedDialog: void;
+  WebViewPage: WebViewPageProps;
 };
 
 export type RouteName = keyof RouteArgs;

@@ -65,7 +65,8 @@ const WriteReportPage = lazyPage(() => import('./report/write_report_page').then
 const ServiceCategoryPage = lazyPage(() =>
   import('./services/service_category_page').then((m) => m.ServiceCategoryPage),
 );
-const JobStatusPage = lazyPage(() => import('./placeholders/job_status_page').then((m) => m.JobStatusPage));
+const JobStatusPage = lazyPage(() => import('./booking/job_status_page').then((m) => m.JobStatusPage));
+const WebViewPage = lazyPage(() => import('./notification/web_view_page').then((m) => m.WebViewPage));
 const WalletPage = lazyPage(() => import('./placeholders/wallet_page').then((m) => m.WalletPage));
 const ChatListPage = lazyPage(() => import('./placeholders/chat_list_page').then((m) => m.ChatListPage));
 const ChatMessagePage = lazyPage(() =>
@@ -129,6 +130,7 @@ export function registerRoutes(): void {
     ConversationWebView: (args) => <ConversationWebView {...args} />,
     ProServicesPage: (args) => <ProServicesPage {...args} />,
     JobStatusPage: (args) => <JobStatusPage {...args} />,
+    WebViewPage: (args) => <WebViewPage {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

@@ -197,6 +197,16 @@ export class FakeUrlLauncher {
   }
 }
 
+/** Records each sound asked for; with `fail` set, playing fails as a device without sound would. */
+export class FakeAudioPlayer {
+  played: string[] = [];
+  fail = false;
+  async play(asset: string) {
+    this.played.push(asset);
+    if (this.fail) throw new Error('no audio output');
+  }
+}
+
 export interface TestPlatform {
   keyValue: MemoryKeyValue;
   secureStorage: FakeSecureStorage;
@@ -211,6 +221,7 @@ export interface TestPlatform {
   imagePicker: FakeImagePicker;
   socialSignOut: FakeSocialSignOut;
   urlLauncher: FakeUrlLauncher;
+  audio: FakeAudioPlayer;
   webView: FakeWebView;
 }
 
@@ -272,6 +283,7 @@ export function installTestPlatform(): TestPlatform {
     imagePicker: new FakeImagePicker(),
     socialSignOut: new FakeSocialSignOut(),
     urlLauncher: new FakeUrlLauncher(),
+    audio: new FakeAudioPlayer(),
     webView: new FakeWebView(),
   };
   installPlatform({ ...webPlatform, ...testPlatform, secretBox: testBox });

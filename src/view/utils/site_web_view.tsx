@@ -134,17 +134,35 @@ function WaitingDialog() {
   );
 }
 
+export interface SiteConversationOptions {
+  /** The page's title; "Conversation" when not given. */
+  title?: string;
+  /** The toast when there is no id to open (red). */
+  missingId?: string;
+  /** Toast colours: the hint (no session) and the failures. */
+  hintColor?: string;
+  errorColor?: string;
+  /** Whether the page that asked is still shown; the conversation opens only then. */
+  shown?: () => boolean;
+}
+
 /**
  * Opens a job-request conversation: a fresh one-time token behind a waiting dialog, then the page `route`. Only
  * the waiting dialog is ever closed here, once; the page beneath it stays.
  */
 export async function openSiteConversation(
-  id: string | number,
-  route: 'OrderConversationWebView' | 'ConversationWebView',
+  id: string | number | null,
+  route: 'OrderConversationWebView' | 'ConversationWebView' | 'WebViewPage',
+  options: SiteConversationOptions = {},
 ): Promise<void> {
+  const { title = 'Conversation', hintColor = css.accentColor, errorColor = css.errorColor } = options;
   const stored = await getToken();
   if (stored === '') {
-    others.showToast('Please login to chat', css.accentColor);
+    others.showToast('Please login to chat', hintColor);
+    return;
+  }
+  if (id === null) {
+    others.showToast(options.missingId ?? 'Job information not available', errorColor);
     return;
   }
   void overlays.dialog(() => <WaitingDialog />, { name: 'SiteTokenWait', dismissible: false });
@@ -160,19 +178,19 @@ export async function openSiteConversation(
     closeWaiting();
     if (answer.kind === 'refused') {
       devLog('Failed to get iframe token: ', answer.status);
-      others.showToast('Failed to open chat', css.errorColor);
+      others.showToast('Failed to open chat', errorColor);
     } else if (answer.kind === 'no-token') {
-      others.showToast('Failed to get chat token', css.errorColor);
+      others.showToast('Failed to get chat token', errorColor);
     } else if (answer.kind === 'failed') {
       devLog('Error opening chat: ', answer.reason);
-      others.showToast('Error opening chat', css.errorColor);
-    } else {
-      void pushNamed(route, { url: conversationAddress(id, answer.token), title: 'Conversation' });
+      others.showToast('Error opening chat', errorColor);
+    } else if (options.shown?.() ?? true) {
+      void pushNamed(route, { url: conversationAddress(id, answer.token), title });
     }
   } catch (e) {
     closeWaiting();
     devLog('Error opening chat: ', e instanceof Error ? e.name : 'failure');
-    others.showToast('Error opening chat', css.errorColor);
+    others.showToast('Error opening chat', errorColor);
   }
 }
 
