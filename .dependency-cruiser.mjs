@@ -44,6 +44,13 @@ export default {
       to: { path: '^(marketplace-double|e2e)/' },
     },
     {
+      name: 'no-cycle',
+      comment: 'modules that import each other cannot be read or tested apart',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    {
       name: 'no-unresolvable',
       severity: 'error',
       from: {},

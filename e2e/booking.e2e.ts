@@ -192,7 +192,7 @@ test('an offline booking from a home card through every step to the payment page
 
   await page.getByRole('button', { name: 'Proceed to payment' }).click();
   const pay = page.getByTestId('payment-args');
-  await pay.waitFor();
+  await page.getByTestId('total-payable').waitFor();
   expect(
     await pay.evaluate((e) => [
       e.getAttribute('data-order-extra'),
@@ -202,7 +202,7 @@ test('an offline booking from a home card through every step to the payment page
   ).toEqual(['false', 'false', 'false']);
   expect(await pay.textContent()).toContain('$117.50');
   await settle(page);
-  await screenshot(page, 'booking-6-payment-placeholder');
+  await screenshot(page, 'booking-6-payment');
 });
 
 test('an online service goes from personalisation straight to the contact details', async ({

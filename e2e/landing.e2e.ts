@@ -170,7 +170,7 @@ test('home: the badge reads 99+ from 100, and the wallet switch off only toasts'
 
 const placeholders: [string, string, string][] = [
   ['Chat', 'ChatListPage', 'Your conversations'],
-  ['Wallet', 'WalletPage', 'Your wallet is on its way'],
+  ['Wallet', 'WalletPage', 'Balance'],
   ['Support', 'MyTicketsPage', 'Support at hand'],
   ['Profile', 'ProfileEditPage', 'Edit profile'],
 ];

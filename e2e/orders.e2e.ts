@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { eventually, expect, holdRequests, quiet, test } from './harness';
 import { openLogin, shot, signInHere } from './account_steps';
-import { lastToast } from './steps';
+import { lastToast, launched, recordLaunches } from './steps';
 
 const api = (path: string) => `/api/v1${path}`;
 const cards = (page: Page) => page.getByTestId('order-card');
@@ -67,20 +67,6 @@ async function openOrders(page: Page, url: string): Promise<void> {
   await cards(page).first().waitFor({ timeout: 15_000 });
   await loadAllOrders(page);
 }
-
-/** Records what the app hands to other apps, in place of opening them. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = (u?: string | URL) => {
-      w.__launched.push(String(u));
-      return null;
-    };
-  });
-}
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 
 async function chooseMenu(page: Page, id: number, item: string): Promise<void> {
   await (await shownCard(page, id)).getByRole('button', { name: 'Order menu' }).click();

@@ -1,26 +1,7 @@
-import type { Page } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
 import type { DoubleControl } from './harness';
-import { lastToast, signIn, skipIntroduction, stackPages } from './steps';
-
-/** The publishes to the push service, caught before they leave the browser. */
-async function catchPushes(page: Page): Promise<unknown[]> {
-  const pushes: unknown[] = [];
-  await page.context().route('https://*.pushnotifications.pusher.com/**', async (route) => {
-    pushes.push(route.request().postDataJSON());
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"publishId":"p1"}' });
-  });
-  return pushes;
-}
-
-async function signedInHome(page: Page, url: string): Promise<unknown[]> {
-  const pushes = await catchPushes(page);
-  await skipIntroduction(page);
-  await page.goto(url);
-  await page.getByTestId('service-card').first().waitFor();
-  await signIn(page);
-  return pushes;
-}
+import { lastToast, stackPages } from './steps';
+import { agreeAndPay, bookNow, onlineToPayment, payWith, signedInHome, successStatus } from './payment_steps';
 
 /** The field names of the multipart order the double received, in order, with their values. */
 async function orderParts(
@@ -38,32 +19,6 @@ async function orderParts(
   return { names, values };
 }
 
-async function bookNow(page: Page, title: string): Promise<void> {
-  const card = page.locator(`[data-testid="service-card"][aria-label="${title}"]`).first();
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: 'Book Now' }).click();
-  await page.getByTestId('personalization-page').waitFor();
-}
-
-/** An online service from "Book Now" to the payment page: personalisation, contact details, confirmation. */
-async function onlineToPayment(page: Page): Promise<void> {
-  await bookNow(page, 'Home Wiring Check');
-  await page.getByTestId('extra-card').first().waitFor();
-  await page.getByRole('button', { name: 'Next' }).last().click();
-  await page.getByTestId('contact-page').waitFor();
-  await page.getByRole('button', { name: 'Next' }).last().click();
-  await page.getByTestId('confirmation-page').waitFor();
-  await page.getByRole('button', { name: 'Proceed to payment' }).click();
-  await page.getByTestId('payment-args').waitFor();
-}
-
-async function payWith(page: Page, method: string): Promise<void> {
-  await page.getByRole('radio', { name: method }).click();
-  await expect(page.getByRole('radio', { name: method })).toHaveAttribute('aria-checked', 'true');
-}
-
-const successStatus = (page: Page) => page.getByTestId('payment-status');
-
 test('cash on delivery, online: the order form, the success page with "Pending" over the landing page, the push', async ({
   page,
   url,
@@ -71,10 +26,10 @@ test('cash on delivery, online: the order form, the success page with "Pending" 
 }) => {
   const pushes = await signedInHome(page, url);
   await onlineToPayment(page);
-  await payWith(page, 'Cash on delivery');
+  await payWith(page, 'cash on delivery');
   await settled(page);
   await screenshot(page, 'placement-payment-page');
-  await page.getByRole('button', { name: 'Pay & Confirm' }).click();
+  await agreeAndPay(page);
 
   await expect(successStatus(page)).toHaveText('Pending');
   await screenshot(page, 'placement-success-pending');
@@ -131,8 +86,8 @@ test('cash on delivery, offline: the visit fields and the included rows go with 
   await page.getByRole('button', { name: 'Next' }).last().click();
   await page.getByTestId('confirmation-page').waitFor();
   await page.getByRole('button', { name: 'Proceed to payment' }).click();
-  await payWith(page, 'Cash on delivery');
-  await page.getByRole('button', { name: 'Pay & Confirm' }).click();
+  await payWith(page, 'cash on delivery');
+  await agreeAndPay(page);
   await expect(successStatus(page)).toHaveText('Pending');
 
   const { names, values } = await orderParts(double);
@@ -159,17 +114,17 @@ test('bank transfer sends the receipt as bankTransfer.jpg; it refuses to start w
 }) => {
   await signedInHome(page, url);
   await onlineToPayment(page);
-  await payWith(page, 'Bank transfer');
-  await page.getByRole('button', { name: 'Pay & Confirm' }).click();
+  await payWith(page, 'manual payment');
+  await agreeAndPay(page);
   await expect(lastToast(page)).toHaveJSProperty('message', 'You must upload the cheque image');
-  await page.getByTestId('receipt-input').setInputFiles({
-    name: 'my receipt.jpg',
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from('jpeg'),
-  });
-  await expect(page.getByTestId('receipt-picker')).toContainText('my receipt.jpg');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('receipt-picker').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'my receipt.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+  await expect(page.getByTestId('receipt-name')).toHaveText('my receipt.pdf');
   await screenshot(page, 'placement-bank-transfer');
-  await page.getByRole('button', { name: 'Pay & Confirm' }).click();
+  await agreeAndPay(page);
   await expect(successStatus(page)).toHaveText('Pending');
   const { values } = await orderParts(double);
   expect([values.selected_payment_gateway, values.manual_payment_image]).toEqual([
@@ -185,8 +140,8 @@ test('an online payment: paid gives "Complete"; cancelled gives the failed dialo
 }) => {
   const pushes = await signedInHome(page, url);
   await onlineToPayment(page);
-  await payWith(page, 'Online payment');
-  await page.getByRole('button', { name: 'Pay & Confirm' }).click();
+  await payWith(page, 'stripe');
+  await agreeAndPay(page);
   await page.getByTestId('checkout-sheet').waitFor();
   await screenshot(page, 'placement-checkout-sheet');
   await page.getByTestId('checkout-sheet').getByRole('button', { name: 'Pay' }).click();
@@ -198,8 +153,8 @@ test('an online payment: paid gives "Complete"; cancelled gives the failed dialo
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(stackPages(page)).toHaveCount(1);
   await onlineToPayment(page);
-  await payWith(page, 'Online payment');
-  await page.getByRole('button', { name: 'Pay & Confirm' }).click();
+  await payWith(page, 'stripe');
+  await agreeAndPay(page);
   await page.getByTestId('checkout-sheet').getByRole('button', { name: 'Cancel' }).click();
   const dialog = page.getByTestId('payment-failed-dialog');
   await expect(dialog).toContainText('Payment failed!');

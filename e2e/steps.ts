@@ -117,3 +117,18 @@ export async function tapUntilShown(target: Locator, shows: Locator, { wait = 2_
     await shows.first().waitFor({ timeout: wait });
   });
 }
+
+/** Records what the app hands to other apps, in place of opening them. */
+export async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __launched: string[] };
+    w.__launched = [];
+    window.open = (u?: string | URL) => {
+      w.__launched.push(String(u));
+      return null;
+    };
+  });
+}
+/** What was handed to other apps (or the system browser) so far. */
+export const launched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);

@@ -118,7 +118,7 @@ export function subscriptionSitePage(name: string | null): string {
   <section class="plan"><h2>Basic</h2><p class="price">Free</p><p>Browse and book services.</p></section>
   <section class="plan pro"><h2>Pro Monthly</h2><p class="price">$9.99 / month</p><p>Search by distance, Pro services and priority support.</p><a class="cta" href="/buyermobile/subscription/checkout?plan=pro-monthly">Subscribe</a></section>
   <section class="plan"><h2>Pro Yearly</h2><p class="price">$99 / year</p><p>Two months free.</p><a class="cta" href="/buyermobile/subscription/checkout?plan=pro-yearly">Subscribe</a></section>
-  <p class="help">Questions? <a href="mailto:help@borvanta.test">help@borvanta.test</a></p></main>`;
+  <p class="help">Questions? <a href="mailto:help@borvanta.test">help@borvanta.test</a> &middot; <a href="https://partner.example/plan-terms">Plan terms</a></p></main>`;
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>Subscription</title>
 <style>body{margin:0;font-family:system-ui,sans-serif;color:#101828;background:#fff}main{padding:20px}h1{font-size:22px;margin:6px 0 16px}
 .hello{color:#667085;margin:0}.plan{border:1px solid #eaecf0;border-radius:12px;padding:16px;margin:0 0 14px}.plan h2{font-size:17px;margin:0 0 6px}

@@ -40,6 +40,8 @@ export const config = {
   /** The city and country a deposit booking's job post names when neither the location nor the profile gives one. */
   fallbackCityId: wholeSetting('VITE_FALLBACK_CITY_ID', 175),
   fallbackCountryId: wholeSetting('VITE_FALLBACK_COUNTRY_ID', 70),
+  /** The logo of the wallet row that the app adds to the marketplace's gateways. */
+  walletLogoUrl: setting('VITE_WALLET_LOGO_URL', '/assets/images/wallet_logo.svg'),
   stripePublishableKey: setting('VITE_STRIPE_PUBLISHABLE_KEY', ''),
   instamojoApiKey: setting('VITE_INSTAMOJO_API_KEY', ''),
   instamojoAuthToken: setting('VITE_INSTAMOJO_AUTH_TOKEN', ''),

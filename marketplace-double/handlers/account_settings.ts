@@ -1,4 +1,5 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { http, type HttpHandler } from 'msw';
+import { sitePageResponse } from '../site_bridge';
 import { seededSubscription, subscriptionSitePage } from '../seed_accounts';
 import { imageUrl, state } from '../state';
 import { allAreas, allCities, allCountries } from './locations';
@@ -96,9 +97,8 @@ export const accountSettingsHandlers: HttpHandler[] = [
   // where the plan page's "Subscribe" leads; the double takes no payment
   http.get('*/buyermobile/subscription/checkout', ({ request }) => {
     const plan = (new URL(request.url).searchParams.get('plan') ?? '').replace(/[^a-z0-9-]/gi, '');
-    return new HttpResponse(
+    return sitePageResponse(
       `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>Checkout</title></head><body style="font-family:system-ui,sans-serif;padding:20px;color:#101828"><h1 style="font-size:22px">Checkout</h1><p>Plan: ${plan}</p><p>Payments are not taken by this stand-in marketplace.</p></body></html>`,
-      { headers: { 'content-type': 'text/html; charset=utf-8' } },
     );
   }),
 
@@ -106,8 +106,6 @@ export const accountSettingsHandlers: HttpHandler[] = [
     const token = new URL(request.url).searchParams.get('token') ?? '';
     const id = siteTokens.get(token);
     const account = id === undefined ? undefined : state.accounts.find((a) => a.id === id);
-    return new HttpResponse(subscriptionSitePage(account ? account.name : null), {
-      headers: { 'content-type': 'text/html; charset=utf-8' },
-    });
+    return sitePageResponse(subscriptionSitePage(account ? account.name : null));
   }),
 ];

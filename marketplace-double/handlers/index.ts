@@ -9,11 +9,13 @@ import { locationHandlers } from './locations';
 import { coreHandlers } from './core';
 import { depositHandlers } from './deposit';
 import { googleHandlers } from './google';
+import { jobsHandlers } from './jobs';
 import { listHandlers } from './lists';
 import { messagingHandlers } from './messaging';
 import { notificationHandlers } from './notifications';
 import { ordersHandlers } from './orders';
 import { placementHandlers } from './placement';
+import { paymentHandlers } from './payments';
 import { orderSitePageHandlers } from './order_site_pages';
 import { jobStatusHandlers } from './job_status';
 import { searchHandlers } from './search';
@@ -39,9 +41,11 @@ export const handlers: HttpHandler[] = [
   ...serviceDetailsHandlers,
   ...searchHandlers,
   ...bookingHandlers,
+  ...jobsHandlers,
   ...depositHandlers,
   ...ordersHandlers,
   ...placementHandlers,
+  ...paymentHandlers,
   ...orderSitePageHandlers,
   ...jobStatusHandlers,
   ...assetHandlers,

@@ -3,7 +3,8 @@
  * token opens one page; a used or unknown one gets the site's expired-link notice, so the app's renewal can be
  * driven from a test.
  */
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { http, type HttpHandler } from 'msw';
+import { sitePageResponse } from '../site_bridge';
 import { state } from '../state';
 import { ordersStore } from '../seed_orders';
 import { siteTokens } from './account_settings';
@@ -13,9 +14,8 @@ const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 function page(title: string, body: string) {
-  return new HttpResponse(
+  return sitePageResponse(
     `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:system-ui,sans-serif;margin:0;padding:16px;color:#101828;background:#fff">${body}</body></html>`,
-    { headers: { 'content-type': 'text/html; charset=utf-8' } },
   );
 }
 
@@ -35,7 +35,8 @@ function conversationPage(id: string, buyerName: string) {
 <p style="margin:0 0 12px;color:#667085;font-size:13px" data-conversation="${escape(id)}">Conversation #${escape(id)}</p>
 ${bubble(false, `Hello ${escape(buyerName)}, I will be there on time.`)}
 ${bubble(true, 'Thank you, see you then.')}
-<p style="margin-top:20px;font-size:14px"><a href="tel:+15550100">Call the seller</a> &middot; <a href="intent://borvanta.test/chat/${escape(id)}?from=site#Intent;scheme=borvanta;end">Open in the app</a></p>`,
+<p style="margin-top:20px;font-size:14px"><a href="tel:+15550100">Call the seller</a> &middot; <a href="intent://borvanta.test/chat/${escape(id)}?from=site#Intent;scheme=borvanta;end">Open in the app</a></p>
+<p style="font-size:14px"><a href="/buyermobile/help">Help with orders</a> &middot; <a href="https://partner.example/seller/${escape(id)}">The seller's website</a></p>`,
   );
 }
 
@@ -48,7 +49,16 @@ function sitePage({ request, params }: { request: Request; params: Record<string
   return conversationPage(typeof params.id === 'string' ? params.id : '', account.name);
 }
 
+/** A page of the site that needs no token: where the conversation's own links lead. */
+function helpPage() {
+  return page(
+    'Help',
+    '<h1 style="font-size:20px">Help with orders</h1><p style="font-size:14px">Ask the seller in the conversation first.</p>',
+  );
+}
+
 export const orderSitePageHandlers: HttpHandler[] = [
+  http.get('*/buyermobile/help', helpPage),
   http.get('*/buyermobile/job/request/conversation/:id', sitePage),
   http.get('*/buyermobile/order-details/:id', sitePage),
 ];

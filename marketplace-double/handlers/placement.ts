@@ -3,7 +3,7 @@ import { nextId, state } from '../state';
 import { paytmCheckoutHtml, placementRecords, REPORTS_PER_PAGE } from '../seed_placement';
 import { api, bearerUser, json, unauthenticated } from './util';
 
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
     const body = (await request.json()) as unknown;
     return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};

@@ -1,4 +1,5 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { http, type HttpHandler } from 'msw';
+import { sitePageResponse } from '../site_bridge';
 import { sellerPositions, serviceListAboutPage, serviceListSitePage } from '../seed_search';
 import { state } from '../state';
 import { live } from './catalogue';
@@ -66,10 +67,7 @@ export const searchHandlers: HttpHandler[] = [
     });
   }),
 
-  http.get(
-    '*/service-list-mobile/about',
-    () => new HttpResponse(serviceListAboutPage, { headers: { 'content-type': 'text/html; charset=utf-8' } }),
-  ),
+  http.get('*/service-list-mobile/about', () => sitePageResponse(serviceListAboutPage)),
 
   http.get('*/service-list-mobile', ({ request }) => {
     const q = new URL(request.url).searchParams;
@@ -88,6 +86,6 @@ export const searchHandlers: HttpHandler[] = [
       { address: q.get('autocomplete_address') ?? '', cat: q.get('cat'), subcat: q.get('subcat') },
       services,
     );
-    return new HttpResponse(page, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+    return sitePageResponse(page);
   }),
 ];

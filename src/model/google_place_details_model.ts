@@ -1,4 +1,12 @@
-import { compact, gDouble, gList, gObject, gRoot, gText, gTexts } from './google_json';
+import {
+  compact,
+  listOrFail,
+  numberOrFail,
+  objectReadOrFail,
+  rootOrFail,
+  textOrFail,
+  textsOrFail,
+} from './json';
 import type { Json } from './json';
 
 /** A point in degrees; whole and fractional JSON numbers both read as doubles. */
@@ -9,7 +17,7 @@ export class Location {
   ) {}
 
   static fromJson(json: Json): Location {
-    return new Location(gDouble(json, 'lat'), gDouble(json, 'lng'));
+    return new Location(numberOrFail(json['lat'], '"lat"'), numberOrFail(json['lng'], '"lng"'));
   }
 
   toJson(): Json {
@@ -25,8 +33,8 @@ export class Viewport {
 
   static fromJson(json: Json): Viewport {
     return new Viewport(
-      gObject(json, 'northeast', (x) => Location.fromJson(x)),
-      gObject(json, 'southwest', (x) => Location.fromJson(x)),
+      objectReadOrFail(json['northeast'], '"northeast"', (x) => Location.fromJson(x)),
+      objectReadOrFail(json['southwest'], '"southwest"', (x) => Location.fromJson(x)),
     );
   }
 
@@ -43,8 +51,8 @@ export class Geometry {
 
   static fromJson(json: Json): Geometry {
     return new Geometry(
-      gObject(json, 'location', (x) => Location.fromJson(x)),
-      gObject(json, 'viewport', (x) => Viewport.fromJson(x)),
+      objectReadOrFail(json['location'], '"location"', (x) => Location.fromJson(x)),
+      objectReadOrFail(json['viewport'], '"viewport"', (x) => Viewport.fromJson(x)),
     );
   }
 
@@ -61,7 +69,11 @@ export class AddressComponent {
   ) {}
 
   static fromJson(json: Json): AddressComponent {
-    return new AddressComponent(gText(json, 'long_name'), gText(json, 'short_name'), gTexts(json, 'types'));
+    return new AddressComponent(
+      textOrFail(json['long_name'], '"long_name"'),
+      textOrFail(json['short_name'], '"short_name"'),
+      textsOrFail(json['types'], '"types"'),
+    );
   }
 
   toJson(): Json {
@@ -76,7 +88,10 @@ export class PlusCode {
   ) {}
 
   static fromJson(json: Json): PlusCode {
-    return new PlusCode(gText(json, 'compound_code'), gText(json, 'global_code'));
+    return new PlusCode(
+      textOrFail(json['compound_code'], '"compound_code"'),
+      textOrFail(json['global_code'], '"global_code"'),
+    );
   }
 
   toJson(): Json {
@@ -101,16 +116,16 @@ export class Result {
 
   static fromJson(json: Json): Result {
     return new Result(
-      gList(json, 'address_components', (x) => AddressComponent.fromJson(x)),
-      gText(json, 'formatted_address'),
-      gObject(json, 'geometry', (x) => Geometry.fromJson(x)),
-      gText(json, 'name'),
-      gText(json, 'place_id'),
-      gObject(json, 'plus_code', (x) => PlusCode.fromJson(x)),
-      gDouble(json, 'rating'),
-      gTexts(json, 'types'),
-      gText(json, 'url'),
-      gText(json, 'vicinity'),
+      listOrFail(json['address_components'], '"address_components"', (x) => AddressComponent.fromJson(x)),
+      textOrFail(json['formatted_address'], '"formatted_address"'),
+      objectReadOrFail(json['geometry'], '"geometry"', (x) => Geometry.fromJson(x)),
+      textOrFail(json['name'], '"name"'),
+      textOrFail(json['place_id'], '"place_id"'),
+      objectReadOrFail(json['plus_code'], '"plus_code"', (x) => PlusCode.fromJson(x)),
+      numberOrFail(json['rating'], '"rating"'),
+      textsOrFail(json['types'], '"types"'),
+      textOrFail(json['url'], '"url"'),
+      textOrFail(json['vicinity'], '"vicinity"'),
     );
   }
 
@@ -141,11 +156,11 @@ export class GooglePlaceDetailsModel {
 
   /** Throws when a member has another type than Google publishes. */
   static fromJson(json: unknown): GooglePlaceDetailsModel {
-    const o = gRoot(json);
+    const o = rootOrFail(json);
     return new GooglePlaceDetailsModel(
-      gTexts(o, 'html_attributions'),
-      gObject(o, 'result', (x) => Result.fromJson(x)),
-      gText(o, 'status'),
+      textsOrFail(o['html_attributions'], '"html_attributions"'),
+      objectReadOrFail(o['result'], '"result"', (x) => Result.fromJson(x)),
+      textOrFail(o['status'], '"status"'),
     );
   }
 

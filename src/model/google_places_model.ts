@@ -1,4 +1,12 @@
-import { compact, gInt, gList, gObject, gRoot, gText, gTexts } from './google_json';
+import {
+  compact,
+  intOrFail,
+  listOrFail,
+  objectReadOrFail,
+  rootOrFail,
+  textOrFail,
+  textsOrFail,
+} from './json';
 import type { Json } from './json';
 
 export class MatchedSubstring {
@@ -8,7 +16,7 @@ export class MatchedSubstring {
   ) {}
 
   static fromJson(json: Json): MatchedSubstring {
-    return new MatchedSubstring(gInt(json, 'length'), gInt(json, 'offset'));
+    return new MatchedSubstring(intOrFail(json['length'], '"length"'), intOrFail(json['offset'], '"offset"'));
   }
 
   toJson(): Json {
@@ -25,9 +33,11 @@ export class StructuredFormatting {
 
   static fromJson(json: Json): StructuredFormatting {
     return new StructuredFormatting(
-      gText(json, 'main_text'),
-      gList(json, 'main_text_matched_substrings', (x) => MatchedSubstring.fromJson(x)),
-      gText(json, 'secondary_text'),
+      textOrFail(json['main_text'], '"main_text"'),
+      listOrFail(json['main_text_matched_substrings'], '"main_text_matched_substrings"', (x) =>
+        MatchedSubstring.fromJson(x),
+      ),
+      textOrFail(json['secondary_text'], '"secondary_text"'),
     );
   }
 
@@ -47,7 +57,7 @@ export class Term {
   ) {}
 
   static fromJson(json: Json): Term {
-    return new Term(gInt(json, 'offset'), gText(json, 'value'));
+    return new Term(intOrFail(json['offset'], '"offset"'), textOrFail(json['value'], '"value"'));
   }
 
   toJson(): Json {
@@ -69,13 +79,15 @@ export class Prediction {
 
   static fromJson(json: Json): Prediction {
     return new Prediction(
-      gText(json, 'description'),
-      gList(json, 'matched_substrings', (x) => MatchedSubstring.fromJson(x)),
-      gText(json, 'place_id'),
-      gText(json, 'reference'),
-      gObject(json, 'structured_formatting', (x) => StructuredFormatting.fromJson(x)),
-      gList(json, 'terms', (x) => Term.fromJson(x)),
-      gTexts(json, 'types'),
+      textOrFail(json['description'], '"description"'),
+      listOrFail(json['matched_substrings'], '"matched_substrings"', (x) => MatchedSubstring.fromJson(x)),
+      textOrFail(json['place_id'], '"place_id"'),
+      textOrFail(json['reference'], '"reference"'),
+      objectReadOrFail(json['structured_formatting'], '"structured_formatting"', (x) =>
+        StructuredFormatting.fromJson(x),
+      ),
+      listOrFail(json['terms'], '"terms"', (x) => Term.fromJson(x)),
+      textsOrFail(json['types'], '"types"'),
     );
   }
 
@@ -102,10 +114,10 @@ export class GooglePlacesModel {
 
   /** Throws when a member has another type than Google publishes. */
   static fromJson(json: unknown): GooglePlacesModel {
-    const o = gRoot(json);
+    const o = rootOrFail(json);
     return new GooglePlacesModel(
-      gList(o, 'predictions', (x) => Prediction.fromJson(x)),
-      gText(o, 'status'),
+      listOrFail(o['predictions'], '"predictions"', (x) => Prediction.fromJson(x)),
+      textOrFail(o['status'], '"status"'),
     );
   }
 

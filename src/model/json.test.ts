@@ -3,6 +3,9 @@ import { tryToParse } from '../helper/extension/string_extension';
 import {
   jsonId,
   JsonShapeError,
+  listOrFail,
+  rootOrFail,
+  textsOrFail,
   looseText,
   numberBy,
   numberOrNull,
@@ -75,5 +78,27 @@ describe('the JSON readers', () => {
     expect(() => required(null, 'user id')).toThrow(
       new JsonShapeError('user id is missing or of the wrong kind'),
     );
+  });
+});
+
+describe('strict list readers', () => {
+  const ids = (v: unknown) => listOrFail(v, '"terms"', (o) => o['id']);
+  it.each<[string, () => unknown, unknown]>([
+    ['none is an empty list', () => ids(null), []],
+    ['a missing member is an empty list', () => ids(undefined), []],
+    ['objects are read in order', () => ids([{ id: 1 }, { id: 2 }]), [1, 2]],
+    ['texts stay as they are', () => textsOrFail(['a', 'b'], '"types"'), ['a', 'b']],
+    ['no texts is an empty list', () => textsOrFail(null, '"types"'), []],
+  ])('%s', (_label, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a list that is an object', () => ids({ id: 1 })],
+    ['a list with a number in it', () => ids([{ id: 1 }, 3])],
+    ['texts with a number among them', () => textsOrFail(['a', 1], '"types"')],
+    ['an answer that is a list', () => rootOrFail([])],
+  ])('%s fails the answer with the one shape error', (_label, read) => {
+    expect(read).toThrow(JsonShapeError);
   });
 });

@@ -201,3 +201,39 @@ export function objectOrFail(v: unknown, what: string): Json | null {
   if (isObject(v)) return v;
   throw new JsonShapeError(`${what} is not an object`);
 }
+
+/** A member that must be a JSON object or null, read by `read`; any other kind fails the answer. */
+export function objectReadOrFail<T>(v: unknown, what: string, read: (o: Json) => T): T | null {
+  const o = objectOrFail(v, what);
+  return o === null ? null : read(o);
+}
+
+/** A member that must be a list of objects or null (none is an empty list); any other kind fails the answer. */
+export function listOrFail<T>(v: unknown, what: string, read: (o: Json) => T): T[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new JsonShapeError(`${what} is not a list`);
+  return v.map((e) => {
+    if (!isObject(e)) throw new JsonShapeError(`${what} is not a list of objects`);
+    return read(e);
+  });
+}
+
+/** A member that must be a list of texts or null (none is an empty list); any other kind fails the answer. */
+export function textsOrFail(v: unknown, what: string): string[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || !v.every((e): e is string => typeof e === 'string')) {
+    throw new JsonShapeError(`${what} is not a list of texts`);
+  }
+  return v;
+}
+
+/** An answer's top level, which must be an object. */
+export function rootOrFail(json: unknown): Json {
+  if (!isObject(json)) throw new JsonShapeError('the answer is not an object');
+  return json;
+}
+
+/** Leaves out the members that are none, as the strict formats' own answers do. */
+export function compact(json: Record<string, unknown>): Json {
+  return Object.fromEntries(Object.entries(json).filter(([, v]) => v !== null && v !== undefined));
+}

@@ -1,13 +1,10 @@
 /* The answer of "/user/subscription/info": whether the user holds a plan and whether it grants the pro features. */
 import { isValid, parseISO } from 'date-fns';
-import { isObject, JsonShapeError, type Json } from './json';
-
-/** Raised when a member has another type than expected; the fetch then fails and the held model stays. */
-export class SubscriptionFormatError extends JsonShapeError {}
+import { JsonShapeError, isObject, type Json } from './json';
 
 function typed<T>(v: unknown, check: (x: unknown) => x is T, name: string): T | null {
   if (v === undefined || v === null) return null;
-  if (!check(v)) throw new SubscriptionFormatError(`${name} has the wrong type`);
+  if (!check(v)) throw new JsonShapeError(`${name} has the wrong type`);
   return v;
 }
 const isBool = (x: unknown): x is boolean => typeof x === 'boolean';
@@ -36,11 +33,11 @@ export class SubscriptionModel {
   ) {}
 
   static fromJson(json: unknown, now: Date = new Date()): SubscriptionModel {
-    if (!isObject(json)) throw new SubscriptionFormatError('the answer is not an object');
+    if (!isObject(json)) throw new JsonShapeError('the answer is not an object');
     const has = typed(json.has_subscription, isBool, 'has_subscription') ?? false;
     const info = json.subscription_info;
     if (info === undefined || info === null) return new SubscriptionModel(has, false, null, null, null, null);
-    if (!isObject(info)) throw new SubscriptionFormatError('subscription_info is not an object');
+    if (!isObject(info)) throw new JsonShapeError('subscription_info is not an object');
     const expireDate = typed(info.expire_date, isText, 'expire_date');
     const days = typed(info.days_remaining, isNum, 'days_remaining');
     return new SubscriptionModel(

@@ -23,7 +23,7 @@ import {
 import { type ImagePicker, webImagePicker } from './image_picker';
 import { type SocialSignOut, webSocialSignOut } from './social_sign_out';
 import { type UrlLauncher, webUrlLauncher } from './url_launcher';
-import type { WebViewPlatform } from './web_view';
+import type { WebViewPlatform } from './web_view_port';
 
 /** The device interfaces in use. Start-up keeps the web implementations; tests install fakes. */
 export interface Platform {
@@ -42,7 +42,7 @@ export interface Platform {
   socialSignOut: SocialSignOut;
   urlLauncher: UrlLauncher;
   audio: AudioPlayer;
-  /** Absent on the web: the web view component draws its iframe, which so loads only with the pages that show one. */
+  /** Absent outside tests: the web view component picks the build's own (the iframe, or the native view). */
   webView?: WebViewPlatform;
 }
 

@@ -97,6 +97,18 @@ export interface JobStatusPageProps {
   data: JobStatusData;
 }
 
+/** A job of the list to change: its place among the rows and its id as the server gave it. */
+export interface EditJobPageProps {
+  position: number;
+  id: number | string | null;
+}
+
+export interface JobDetailsPageProps {
+  /** The picture the list showed for the job. */
+  imageLink: string;
+  id: number | string | null;
+}
+
 /** What the payment page is opened for; all false and no amount for a new booking. */
 export interface PaymentChoosePageProps {
   isFromOrderExtraAccept?: boolean;
@@ -115,6 +127,13 @@ export interface WebViewPageProps {
   url: string;
   /** Shown untranslated. */
   title: string;
+}
+
+/** The checkout of a provider whose own page is not built yet. */
+export interface StandInCheckoutSheetProps {
+  gatewayName: string;
+  /** What the payment charges, as the flow holds it. */
+  amount: string;
 }
 
 /** Route name -> the arguments its page takes. */
@@ -153,6 +172,9 @@ export type RouteArgs = {
   ConversationWebView: ConversationPageProps;
   ProServicesPage: ProServicesPageProps;
   JobStatusPage: JobStatusPageProps;
+  CreateJobPage: void;
+  EditJobPage: EditJobPageProps;
+  JobDetailsPage: JobDetailsPageProps;
   ServicePersonalizationPage: void;
   ServiceSchedulePage: void;
   BookingLocationPage: void;
@@ -162,6 +184,7 @@ export type RouteArgs = {
   PaymentSuccessPage: PaymentSuccessPageProps;
   PaymentFailedDialog: void;
   WebViewPage: WebViewPageProps;
+  StandInCheckoutSheet: StandInCheckoutSheetProps;
 };
 
 export type RouteName = keyof RouteArgs;

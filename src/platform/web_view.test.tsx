@@ -7,7 +7,9 @@ import { logCapture } from './logger';
 import { appNavigator, RouteView } from './navigator';
 import { SharedPreferences } from './preferences';
 import { testPlatform } from './testing/fakes';
-import { addressForLog, iframeWebView, isWebAddress } from './web_view';
+import { SITE } from './testing/link_rule_cases';
+import { iframeWebView } from './web_view';
+import { addressForLog, isWebAddress } from './web_view_port';
 import { SubscriptionPage } from '../view/tabs/settings/subscription_page';
 
 describe('the web view layer', () => {
@@ -70,6 +72,17 @@ describe('SubscriptionPage', () => {
     );
     testPlatform.webView.last!.finish('Choose your plan');
     expect(logCapture.lines().join('\n')).not.toContain('one time');
+  });
+
+  it('keeps the site’s links inside and sends off-site ones to the system browser', async () => {
+    await (await SharedPreferences.getInstance()).setString('token', issueToken(1));
+    open();
+    await waitFor(() => expect(testPlatform.webView.last?.loads).toHaveLength(1));
+    const view = testPlatform.webView.last!;
+    view.requestNavigation(`${SITE}/buyermobile/subscription/checkout?plan=pro-monthly`);
+    view.requestNavigation('https://partner.example/plan-terms');
+    expect(view.history.slice(1)).toEqual([`${SITE}/buyermobile/subscription/checkout?plan=pro-monthly`]);
+    expect(testPlatform.urlLauncher.launched).toEqual(['https://partner.example/plan-terms']);
   });
 
   it.each([

@@ -1,91 +1,85 @@
 /*
- * The app's one web view: marketplace site pages (subscription, order and ticket conversations, notifications,
- * payment checkouts) shown inside the app.
+ * The app's one web view: marketplace site pages (subscription, order and contractor conversations, the service
+ * list, payment checkouts) shown inside the app.
  *
  * - Loads only http and https addresses; anything else is refused and logged without its query.
- * - Follows navigation inside the view and reports page start, page finish, progress and errors.
- * - Reads the shown page's text where the platform allows it (on the web: pages of the app's own origin; on a
- *   device: the native layer).
- * - Goes back through the addresses it showed.
- * - Hands links of other schemes (mail, phone, messaging) to the system through the URL launcher.
+ * - Applies the default link rule of web_view_port.ts to every navigation it sees.
+ * - Reports page start, page finish, progress and errors, and reads the shown page's text where it can.
+ * - Keeps a history of its own; a load that replaces the shown address adds no entry.
  *
- * On the web it is an iframe that sends no referrer; a page of another origin keeps its own origin, so the app's
- * storage stays out of its reach. Addresses go to the log without their query, since they may carry one-time
- * tokens. Tests install the scripted fake of platform/testing/fake_web_view.ts.
+ * On the web it is a sandboxed iframe that sends no referrer (sandbox: see `sandboxFor`). The app cannot read or
+ * steer a sandboxed or foreign page, so it sees only the frame's load events, unless the page runs the bridge
+ * script (the marketplace double's pages do): the bridge asks before following a link, says where it is, and
+ * answers a request for its text. Each load gets a new frame, so the app's loads never enter the browser's
+ * history and the browser's back button stays the app's back key. On a device the native in-app web view
+ * (native_web_view.ts) sees every navigation of any site. Tests install the scripted fake of platform/testing.
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { devLog } from './logger';
+import { Capacitor } from '@capacitor/core';
+import { nativeWebView } from './native_web_view';
 import { platform } from './platform';
+import {
+  followsInside,
+  isWebAddress,
+  PageTextRequests,
+  reportFinished,
+  sandboxFor,
+  WEB_VIEW_BRIDGE,
+  WebViewBase,
+  type FrameContent,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewPlatform,
+} from './web_view_port';
 
-export interface WebViewError {
-  url: string;
-  description: string;
+export type { WebViewCallbacks, WebViewController, WebViewError, WebViewPlatform } from './web_view_port';
+
+/** A message of a page's bridge script. */
+type BridgeMessage =
+  | { kind: 'navigation-request'; url: string }
+  | { kind: 'page'; url: string }
+  | { kind: 'page-started'; url: string }
+  | { kind: 'text'; id: number; text: string };
+
+function bridgeMessage(data: unknown): BridgeMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const m = data as Record<string, unknown>;
+  if (m.bridge !== WEB_VIEW_BRIDGE) return null;
+  if (
+    (m.kind === 'navigation-request' || m.kind === 'page' || m.kind === 'page-started') &&
+    typeof m.url === 'string'
+  )
+    return { kind: m.kind, url: m.url };
+  if (m.kind === 'text' && typeof m.id === 'number' && typeof m.text === 'string')
+    return { kind: 'text', id: m.id, text: m.text };
+  return null;
 }
 
-export interface WebViewCallbacks {
-  onPageStarted?(url: string): void;
-  onPageFinished?(url: string): void;
-  /** 0 to 100. */
-  onProgress?(percent: number): void;
-  onError?(error: WebViewError): void;
-  /**
-   * Asked before the view follows a link the page chose; true when the caller has dealt with it (the view then
-   * stays where it is). Without it, web addresses load and the others go to the URL launcher.
-   */
-  onNavigationRequest?(url: string): boolean;
-}
-
-export interface WebViewController {
-  /** False (and nothing loaded) for an address that is not http or https. */
-  loadUrl(url: string): boolean;
-  currentUrl(): string | null;
-  canGoBack(): boolean;
-  /** Shows the previous address; false when there is none. */
-  goBack(): boolean;
-  reload(): void;
-  /** The shown page's text, or null when the platform cannot read it. */
-  pageText(): Promise<string | null>;
-  dispose(): void;
-}
-
-export interface WebViewPlatform {
-  /** A web view drawn into `host`, reporting to `callbacks`. */
-  create(host: HTMLElement, callbacks: WebViewCallbacks): WebViewController;
-}
-
-/** An address as it may be logged: without its query and fragment. */
-export function addressForLog(url: string): string {
-  try {
-    const u = new URL(url);
-    return `${u.protocol}//${u.host}${u.pathname}`;
-  } catch {
-    return '[malformed address]';
-  }
-}
-
-/** Whether the web view may load an address. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** The web implementation: one iframe, no referrer, a history of its own. */
-class IframeWebView implements WebViewController {
-  private readonly frame: HTMLIFrameElement;
-  private readonly history: string[] = [];
-  private detachPage: (() => void) | null = null;
+/** The web implementation: one sandboxed iframe, no referrer, a history of its own. */
+export class IframeWebView extends WebViewBase implements WebViewController {
+  private frame: HTMLIFrameElement;
+  /** What the frame was last asked to show; null before the first load. */
+  private shown: FrameContent | null = null;
+  private readonly texts = new PageTextRequests();
+  private readonly onMessage = (e: MessageEvent) => this.fromPage(e);
 
   constructor(
     host: HTMLElement,
-    private readonly callbacks: WebViewCallbacks,
+    callbacks: WebViewCallbacks,
+    private readonly appOrigin: string = window.location.origin,
   ) {
+    super(callbacks);
+    this.frame = this.newFrame({ html: '' });
+    window.addEventListener('message', this.onMessage);
+    host.appendChild(this.frame);
+  }
+
+  /** A frame that shows `content` from its first navigation, with the sandbox that content gets. */
+  private newFrame(content: FrameContent): HTMLIFrameElement {
     const frame = document.createElement('iframe');
     frame.referrerPolicy = 'no-referrer';
     frame.title = 'web view';
+    frame.setAttribute('sandbox', sandboxFor(content, this.appOrigin));
     frame.setAttribute('data-testid', 'web-view-frame');
     Object.assign(frame.style, {
       border: '0',
@@ -94,119 +88,82 @@ class IframeWebView implements WebViewController {
       display: 'block',
       background: '#fff',
     });
-    frame.addEventListener('load', () => this.loaded());
-    host.appendChild(frame);
-    this.frame = frame;
-  }
-
-  private started(url: string): void {
-    devLog('web view: page started', addressForLog(url));
-    this.callbacks.onPageStarted?.(url);
-    this.callbacks.onProgress?.(10);
-  }
-
-  /** The frame's own address when it is readable (same origin), else the last one asked for. */
-  private shownAddress(): string | null {
-    try {
-      const href = this.frame.contentWindow?.location.href;
-      if (href && href !== 'about:blank') return href;
-    } catch {
-      // another origin: the browser hides where it went
-    }
-    return this.history[this.history.length - 1] ?? null;
+    if ('url' in content) frame.src = content.url;
+    else if (content.html !== '') frame.srcdoc = content.html;
+    frame.addEventListener('load', () => {
+      if (frame === this.frame) this.loaded();
+    });
+    return frame;
   }
 
   private loaded(): void {
-    const url = this.shownAddress();
-    if (url === null) return;
-    if (this.history[this.history.length - 1] !== url) this.history.push(url);
-    this.callbacks.onProgress?.(100);
-    devLog('web view: page finished', addressForLog(url));
-    this.callbacks.onPageFinished?.(url);
-    this.watchPage();
+    // the empty document a new frame starts with is no page
+    if (this.shown !== null) reportFinished(this.callbacks, this.currentUrl() ?? '');
   }
 
-  /** On a page of the app's origin: report navigations as they start, and send other schemes to the system. */
-  private watchPage(): void {
-    this.detachPage?.();
-    this.detachPage = null;
-    let doc: Document | null = null;
-    try {
-      doc = this.frame.contentDocument;
-    } catch {
-      doc = null;
+  /** Only the shown frame's own messages count: any other window could write anything. */
+  private fromPage(e: MessageEvent): void {
+    if (e.source === null || e.source !== this.frame.contentWindow) return;
+    const m = bridgeMessage(e.data);
+    if (m === null) return;
+    switch (m.kind) {
+      case 'navigation-request': {
+        if (followsInside(m.url, this.callbacks, platform.urlLauncher)) this.loadUrl(m.url);
+        break;
+      }
+      case 'page':
+        // where a redirect led; the entry of the load that led there is corrected in place
+        if (isWebAddress(m.url) && this.history.current !== null) this.history.correct(m.url);
+        break;
+      case 'page-started':
+        // the page leaves by itself (a form, a script)
+        if (isWebAddress(m.url)) this.started(m.url);
+        break;
+      case 'text':
+        this.texts.answer(m.id, m.text);
+        break;
     }
-    const win = this.frame.contentWindow;
-    if (!doc || !win) return;
-    const onClick = (e: MouseEvent) => {
-      // the page's nodes belong to the frame's own window, so they are tested against its Element
-      const FrameElement = (win as Window & typeof globalThis).Element;
-      const link = e.target instanceof FrameElement ? e.target.closest('a[href]') : null;
-      if (!link) return;
-      const href = (link as HTMLAnchorElement).href;
-      e.preventDefault();
-      if (this.callbacks.onNavigationRequest?.(href)) return;
-      if (isWebAddress(href)) this.loadUrl(href);
-      else void platform.urlLauncher.launch(href);
-    };
-    // a page that navigates by itself (a form, a script) names its target only once it has loaded
-    const onLeave = () => this.started(this.shownAddress() ?? '');
-    doc.addEventListener('click', onClick, true);
-    win.addEventListener('beforeunload', onLeave);
-    this.detachPage = () => {
-      doc.removeEventListener('click', onClick, true);
-      win.removeEventListener('beforeunload', onLeave);
-    };
   }
 
-  loadUrl(url: string): boolean {
-    if (!isWebAddress(url)) {
-      devLog('web view: refused', addressForLog(url));
-      this.callbacks.onError?.({ url, description: 'only http and https addresses are shown' });
-      return false;
-    }
-    this.detachPage?.();
-    this.detachPage = null;
-    this.history.push(url);
-    this.started(url);
-    this.frame.src = url;
-    return true;
+  /**
+   * Shows the next content in a new frame in place of the old one. A new frame's first document takes the place
+   * of its empty one, so no load adds a browser history entry, and a frame's sandbox and referrer policy hold
+   * from its first navigation.
+   */
+  protected showUrl(url: string): void {
+    this.show({ url });
   }
 
-  currentUrl(): string | null {
-    return this.shownAddress();
+  private show(content: FrameContent): void {
+    this.shown = content;
+    const next = this.newFrame(content);
+    this.frame.replaceWith(next);
+    this.frame = next;
   }
 
-  canGoBack(): boolean {
-    return this.history.length > 1;
-  }
-
-  goBack(): boolean {
-    if (!this.canGoBack()) return false;
-    this.history.pop();
-    const previous = this.history.pop()!;
-    this.loadUrl(previous);
-    return true;
+  loadHtml(html: string): void {
+    this.started('about:srcdoc');
+    this.show({ html });
   }
 
   reload(): void {
-    const url = this.shownAddress();
-    if (url) {
-      this.started(url);
-      this.frame.src = url;
-    }
+    if (this.shown === null) return;
+    this.started(this.currentUrl() ?? 'about:srcdoc');
+    this.show('html' in this.shown ? this.shown : { url: this.currentUrl() ?? this.shown.url });
   }
 
-  async pageText(): Promise<string | null> {
-    try {
-      return this.frame.contentDocument?.body.innerText ?? null;
-    } catch {
-      return null;
-    }
+  pageText(): Promise<string | null> {
+    const win = this.frame.contentWindow;
+    if (!win || this.shown === null) return Promise.resolve(null);
+    // the request holds nothing secret, and a sandboxed page has no origin to name
+    return this.texts.ask((id) =>
+      win.postMessage({ bridge: WEB_VIEW_BRIDGE, kind: 'text-request', id }, '*'),
+    );
   }
 
   dispose(): void {
-    this.detachPage?.();
+    window.removeEventListener('message', this.onMessage);
+    this.texts.dropAll();
     this.frame.remove();
   }
 }
@@ -214,6 +171,13 @@ class IframeWebView implements WebViewController {
 export const iframeWebView: WebViewPlatform = {
   create: (host, callbacks) => new IframeWebView(host, callbacks),
 };
+
+let built: WebViewPlatform | null = null;
+
+/** The build's own web view: the native one on a device, the iframe on the web. */
+function buildWebView(): WebViewPlatform {
+  return (built ??= Capacitor.isNativePlatform() ? nativeWebView() : iframeWebView);
+}
 
 /**
  * A web view filling its box, showing `url`. `onController` hands the controller over (go back, read the text,
@@ -245,7 +209,7 @@ export function WebView({
       onError: (e) => latest.current.onError?.(e),
       onNavigationRequest: (u) => latest.current.onNavigationRequest?.(u) ?? false,
     };
-    const view = (platform.webView ?? iframeWebView).create(host.current, forward);
+    const view = (platform.webView ?? buildWebView()).create(host.current, forward);
     controller.current = view;
     onController?.(view);
     return () => {

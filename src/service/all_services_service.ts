@@ -1,9 +1,10 @@
-import { baseApi, segment, send, withQuery } from '../data/network/transport';
+import { getSubcategories } from '../api/catalogue';
+import { withQuery } from '../data/network/transport';
+import { LoadGuard } from '../platform/load_guard';
 import { tr } from '../helper/extension/string_extension';
-import { parseJson, wholeNumber } from '../model/json';
+import { wholeNumber } from '../model/json';
 import { ServiceByFilterModel } from '../model/service_by_filter_model';
 import { SubcategoryModel } from '../model/subcategory_model';
-import { devLog } from '../platform/logger';
 import { readService } from '../platform/registry';
 import { CategoryService } from './home_services/category_service';
 import { PagedServiceListStore } from './paged_service_list_store';
@@ -35,10 +36,11 @@ export class AllServicesService extends PagedServiceListStore {
   selectedSortby = 'All';
   selectedSortbyId = '';
 
-  /** Counts the list resets: an answer to a request made before the latest reset is dropped. */
-  private listGeneration = 0;
-  /** Counts the subcategory requests: only the latest one may fill the picker. */
-  private subcatGeneration = 0;
+  /** The list since its latest reset: an answer to a request made before it is dropped. */
+  private readonly listGuard = new LoadGuard();
+  private listTicket = this.listGuard.begin();
+  /** Only the latest subcategory request may fill the picker. */
+  private readonly subcatGuard = new LoadGuard();
 
   constructor() {
     super();
@@ -99,7 +101,7 @@ export class AllServicesService extends PagedServiceListStore {
 
   /** Empties the list and starts again from page 1; the pickers stay as they are. */
   setEverythingToDefault(): void {
-    this.listGeneration++;
+    this.listTicket = this.listGuard.begin();
     this.serviceList = [];
     this.currentPage = 1;
     this.notifyListeners();
@@ -127,7 +129,7 @@ export class AllServicesService extends PagedServiceListStore {
 
   /** Loads the chosen category's subcategories; true when they came. */
   async fetchSubcategory(categoryId: number): Promise<boolean> {
-    const generation = ++this.subcatGeneration;
+    const ticket = this.subcatGuard.begin();
     if (this.selectedCategoryId === 0) {
       this.defaultSubcategory();
       return true;
@@ -136,17 +138,13 @@ export class AllServicesService extends PagedServiceListStore {
     this.subcatDropdownList = [];
     this.selectedSubcat = '';
     this.notifyListeners();
-    const sent = await send(`${baseApi}/category/sub-category/${segment(categoryId)}`);
+    const result = await getSubcategories(categoryId);
     // a later category choice owns the picker now
-    if (generation !== this.subcatGeneration) return false;
-    const body = sent.received && sent.ok ? parseJson(sent.text) : undefined;
+    if (!ticket.current) return false;
     // no answer, an error status or a body that is not JSON: back to the start entry, never an endless loader
     this.defaultSubcategory();
-    if (body === undefined) {
-      devLog('Subcategories failed:', sent.received ? sent.status : sent.reason);
-      return false;
-    }
-    for (const s of SubcategoryModel.fromJson(body).subCategories) {
+    if (result.kind !== 'ok') return false;
+    for (const s of SubcategoryModel.fromJson(result.value).subCategories) {
       this.subcatDropdownList.push(s.name);
       this.subcatDropdownIndexList.push(s.id);
     }
@@ -156,7 +154,7 @@ export class AllServicesService extends PagedServiceListStore {
 
   /** Loads the next page with the chosen filters; true when a page was added, false when nothing more came. */
   async fetchServiceByFilter(): Promise<boolean> {
-    const generation = this.listGeneration;
+    const ticket = this.listTicket;
     const path = withQuery('/service-list/category-subcategory-rating-sort-by-search/', {
       cat: this.selectedCategoryId,
       subcat: this.selectedSubcatId,
@@ -165,7 +163,7 @@ export class AllServicesService extends PagedServiceListStore {
       page: this.currentPage,
     });
     const body = await this.loadPage(path);
-    if (generation !== this.listGeneration) {
+    if (!ticket.current) {
       // the list was reset meanwhile: this page belongs to the old filters
       return true;
     }

@@ -1,29 +1,17 @@
 import { NetworkApiServices } from '../data/network/network_api_services';
 import { baseApi, withQuery } from '../data/network/transport';
-import type { JsonId } from '../model/json';
 import { ChangeNotifier } from '../platform/change_notifier';
+import { LoadGuard } from '../platform/load_guard';
 import { devLog } from '../platform/logger';
+import type { SearchRowsStore, SearchServiceRow } from './service_search_rows';
 
-/** One service found by the distance search, with where its seller stands (spread apart from the others). */
-export interface SearchServiceRow {
-  serviceId: JsonId;
-  title: string;
-  sellerName: string;
-  price: unknown;
-  /** The unrounded average review rating. */
-  rating: number;
-  image: string | null;
-  isSaved: boolean;
-  sellerId: JsonId;
-  lat: number;
-  lng: number;
-}
+export type { SearchServiceRow } from './service_search_rows';
 
 /**
  * The distance search over the marketplace's services; its rows are held here and shown by no screen. The landing
  * page holds it from start-up, so the answer's handling (service_search_rows.ts) loads with the first search.
  */
-export class FilterServicesService extends ChangeNotifier {
+export class FilterServicesService extends ChangeNotifier implements SearchRowsStore {
   serviceList: SearchServiceRow[] = [];
   /** The positions of the current search's rows, as [latitude, longitude]. */
   usedPositions: [number, number][] = [];
@@ -34,8 +22,8 @@ export class FilterServicesService extends ChangeNotifier {
   /** The source of the spread directions; tests replace it. */
   random: () => number = Math.random;
 
-  /** Bumped by every search: the answer of an older one arrives too late and is dropped. */
-  private generation = 0;
+  /** Every search overtakes the one before: the answer of an older one arrives too late and is dropped. */
+  private readonly guard = new LoadGuard();
 
   /** Back to an unfiltered search over 150 km, then a new search (not awaited). */
   resetFilters(): void {
@@ -65,7 +53,9 @@ export class FilterServicesService extends ChangeNotifier {
 
   /** One search; the store then holds its rows only (none after a failure). */
   async fetchServices(): Promise<void> {
-    const generation = ++this.generation;
+    const ticket = this.guard.begin();
+    // read again after each await: a later search may have begun meanwhile
+    const stale = () => !ticket.current;
     this.searchUrl = this._searchUrl;
     this.serviceList = [];
     this.usedPositions = [];
@@ -73,11 +63,11 @@ export class FilterServicesService extends ChangeNotifier {
     const rows = import('./service_search_rows');
     rows.catch(() => undefined);
     const result = await new NetworkApiServices().getApi(this.searchUrl, 'Search services');
-    if (generation !== this.generation) return;
+    if (stale()) return;
     if (result) {
       try {
         const { addSearchRows } = await rows;
-        if (generation !== this.generation) return;
+        if (stale()) return;
         addSearchRows(this, result);
       } catch (e) {
         devLog('Search services: unreadable answer', e);

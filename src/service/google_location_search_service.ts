@@ -1,34 +1,25 @@
-import { config } from '../config';
-import { send, withQuery, type Answer } from '../data/network/transport';
+import { getGoogle as requestGoogle, googleUrl } from '../api/catalogue';
 import { GooglePlaceDetailsModel } from '../model/google_place_details_model';
 import { GooglePlacesModel, Prediction } from '../model/google_places_model';
-import { asList, isObject, parseJson, strictText } from '../model/json';
+import { asList, isObject, strictText } from '../model/json';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { devLog } from '../platform/logger';
 
-type Query = Record<string, string>;
-
-/** The address of a Google web service with the key last; the logged form leaves the key out. */
-function googleUrl(path: string, query: Query, withKey = true): string {
-  const base = `${config.googleApiHost}${path}`;
-  return withQuery(base, withKey ? { ...query, key: config.googleApiKey } : query);
+/** A Google answer as this client reads it: a 200 gives its JSON, another status nothing. */
+interface GoogleAnswer {
+  status: number;
+  body: unknown;
 }
 
-/** Sends one GET to Google; only status 200 counts as an answer. A request that got no answer throws. */
-async function getGoogle(path: string, query: Query): Promise<Answer> {
-  const sent = await send(googleUrl(path, query), {
-    headers: { Accept: 'application/json' },
-    timeoutMs: null,
-  });
-  if (!sent.received) throw new Error(`Google ${path}: no answer (${sent.reason})`);
-  return sent;
-}
-
-function bodyOf(answer: Answer): unknown {
-  // the transport has read the body as UTF-8 text
-  const body = parseJson(answer.text);
-  if (body === undefined) throw new Error('the answer is not JSON');
-  return body;
+/** One GET to Google; only status 200 counts as an answer. No answer, or a 200 that is not JSON, throws. */
+async function getGoogle(path: string, query: Record<string, string>): Promise<GoogleAnswer> {
+  const result = await requestGoogle(path, query);
+  if (result.kind === 'no-answer') throw new Error(`Google ${path}: no answer (${result.reason})`);
+  if (result.kind === 'unreadable' && result.status === 200) throw new Error('the answer is not JSON');
+  return {
+    status: result.kind === 'ok' ? result.status : -1,
+    body: result.kind === 'ok' ? result.value : null,
+  };
 }
 
 /** The app's client of Google's place autocomplete, place details and reverse geocoding. */
@@ -47,7 +38,7 @@ export class GoogleLocationSearch extends ChangeNotifier {
     try {
       const answer = await getGoogle(path, query);
       if (answer.status !== 200) return;
-      this.predictions = GooglePlacesModel.fromJson(bodyOf(answer)).predictions;
+      this.predictions = GooglePlacesModel.fromJson(answer.body).predictions;
     } catch (e) {
       devLog(e instanceof Error ? e.message : String(e));
     }
@@ -58,7 +49,7 @@ export class GoogleLocationSearch extends ChangeNotifier {
     devLog(`fetching place details ${placeId}`);
     const answer = await getGoogle('/maps/api/place/details/json', { place_id: placeId });
     if (answer.status !== 200) return null;
-    return GooglePlaceDetailsModel.fromJson(bodyOf(answer));
+    return GooglePlaceDetailsModel.fromJson(answer.body);
   }
 
   /** Afterwards `geoPrediction` holds the address found, or none; no results or a failed request throws. */
@@ -71,7 +62,7 @@ export class GoogleLocationSearch extends ChangeNotifier {
     devLog('Reverse geocoding:', googleUrl(path, query, false));
     const answer = await getGoogle(path, query);
     if (answer.status !== 200) return;
-    const body = bodyOf(answer);
+    const body = answer.body;
     const results = isObject(body) ? asList(body['results']) : [];
     const first = results[0];
     if (first === undefined) throw new Error('no address was found for this point');

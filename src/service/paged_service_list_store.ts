@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { checkConnection } from '../data/network/common';
-import { baseApi, send } from '../data/network/transport';
-import { numberBy, parseJson } from '../model/json';
+import { getApiPage } from '../api/catalogue';
+import { numberBy } from '../model/json';
 import type { Datum } from '../model/service_by_filter_model';
 import type { Image } from '../model/top_service_model';
 import { imageAt, sellerNameOf, type ServiceListRow } from '../model/top_service_model';
@@ -58,15 +58,8 @@ export async function savedStateOf(
 
 /** The page's JSON from a plain GET of the API, or undefined for no answer, an error status or a body not JSON. */
 export async function getPage(path: string): Promise<unknown> {
-  const sent = await send(`${baseApi}${path}`);
-  if (!sent.received) {
-    devLog(`${path}: no answer (${sent.reason})`);
-    return undefined;
-  }
-  if (!sent.ok) return undefined;
-  const body = parseJson(sent.text);
-  if (body === undefined) devLog(`${path}: answer is not JSON`);
-  return body;
+  const result = await getApiPage(path);
+  return result.kind === 'ok' ? result.value : undefined;
 }
 
 /**

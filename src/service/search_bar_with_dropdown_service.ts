@@ -1,7 +1,6 @@
 import { devLog } from '../platform/logger';
 import { checkConnection } from '../data/network/common';
-import { baseApi, send } from '../data/network/transport';
-import { parseJson } from '../model/json';
+import { postHomeSearch } from '../api/catalogue';
 import { SearchBarWithDropdownServiceModel } from '../model/search_bar_with_dropdown_service_model';
 import { averageRating, wholePrice } from '../model/top_service_model';
 import { HomeServiceListStore } from './home_services/top_rated_services_service';
@@ -29,22 +28,18 @@ export class SearchBarWithDropdownService extends HomeServiceListStore {
       is_service_online: this.isOnline,
     };
     this.notifyListeners();
-    const sent = await send(`${baseApi}/home/home-search`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      json: body,
-    });
-    if (!sent.received || !sent.ok) {
+    const result = await postHomeSearch(body);
+    if (result.kind === 'no-answer' || result.kind === 'refused') {
       this.notifyListeners();
       this.serviceList = ['error'];
-      devLog('home search:', sent.received ? sent.text : sent.reason);
+      devLog('home search:', result.kind === 'refused' ? result.answer.text : result.reason);
       this.notifyListeners();
       return false;
     }
-    devLog('home search:', sent.text);
+    devLog('home search:', result.answer.text);
     let model: SearchBarWithDropdownServiceModel;
     try {
-      model = SearchBarWithDropdownServiceModel.fromJson(parseJson(sent.text));
+      model = SearchBarWithDropdownServiceModel.fromJson(result.kind === 'ok' ? result.value : undefined);
     } catch (e) {
       // an answer that cannot be read is a failed search, not an empty one
       devLog('home search: unreadable answer', e);

@@ -1,4 +1,5 @@
 import { withQuery } from '../data/network/transport';
+import { LoadGuard } from '../platform/load_guard';
 import { devLog } from '../platform/logger';
 import { textOr } from '../model/json';
 import { SellerAllServiceModel } from '../model/seller_all_service_model';
@@ -16,7 +17,7 @@ export class SellerAllServicesService extends PagedServiceListStore {
   noService = false;
 
   /** Only the newest load may land: an older answer belongs to a list that was restarted. */
-  private loadSeq = 0;
+  private readonly guard = new LoadGuard();
 
   /**
    * Loads the next page of the seller's services (the first again with `isrefresh`): true when a page was added,
@@ -30,14 +31,14 @@ export class SellerAllServicesService extends PagedServiceListStore {
     } else if (this.totalPages !== null && this.currentPage > this.totalPages) {
       return false;
     }
-    const seq = ++this.loadSeq;
+    const ticket = this.guard.begin();
     const path = withQuery('/services-by-seller-id', {
       seller_id: textOr(sellerId, ''),
       page: this.currentPage,
     });
     if (!(await checkConnection())) return undefined;
     const body = await getPage(path);
-    if (seq !== this.loadSeq) return false;
+    if (!ticket.current) return false;
     if (body === undefined) {
       if (this.serviceList.length === 0) this.noService = true;
       this.notifyListeners();
@@ -73,7 +74,7 @@ export class SellerAllServicesService extends PagedServiceListStore {
 
   /** Back to an empty first page, without telling the listeners (the page calls it as it is left). */
   setEverythingToDefault(): void {
-    this.loadSeq++;
+    this.guard.invalidate();
     this.serviceList = [];
     this.averageRateList = [];
     this.currentPage = 1;

@@ -3,6 +3,7 @@ import { NetworkApiServices } from '../data/network/network_api_services';
 import { baseApi, segment } from '../data/network/transport';
 import { ServiceByFilterModel, type Datum } from '../model/service_by_filter_model';
 import { SubcategoryModel, type SubCategory } from '../model/subcategory_model';
+import { LoadGuard } from '../platform/load_guard';
 import { devLog } from '../platform/logger';
 import type { SavedServiceFields } from './home_services/top_rated_services_service';
 import { getPage, PagedServiceListStore, savedStateOf } from './paged_service_list_store';
@@ -17,11 +18,14 @@ export class ServiceByCategoryService extends PagedServiceListStore {
   noService = false;
 
   /** Bumped by a reset: an answer to a request made before it belongs to the category left. */
-  private generation = 0;
-  private subcategoryRequest = 0;
+  /** The list since its latest reset: an answer to a request made before it is dropped. */
+  private readonly listGuard = new LoadGuard();
+  private listTicket = this.listGuard.begin();
+  /** Only the latest subcategory request may fill the strip. */
+  private readonly subcatGuard = new LoadGuard();
 
   async fetchSubcategoryList(categoryId: number | string): Promise<void> {
-    const mine = ++this.subcategoryRequest;
+    const ticket = this.subcatGuard.begin();
     this.subcategories = [];
     const body = await new NetworkApiServices().getApi(
       `${baseApi}/category/sub-category/${segment(categoryId)}`,
@@ -29,7 +33,7 @@ export class ServiceByCategoryService extends PagedServiceListStore {
       { headers: await commonAuthHeader() },
     );
     // a later opening asked for another category meanwhile
-    if (body === null || mine !== this.subcategoryRequest) return;
+    if (body === null || !ticket.current) return;
     devLog('Subcategory API Response: ', JSON.stringify(body));
     this.subcategories = SubcategoryModel.fromJson(body).subCategories;
     const first = this.subcategories[0];
@@ -39,13 +43,13 @@ export class ServiceByCategoryService extends PagedServiceListStore {
 
   /** Loads the current page: true when it was added, false when refused, undefined without a connection. */
   async fetchCategoryService(_context: unknown, categoryId: number | string): Promise<boolean | undefined> {
-    const generation = this.generation;
+    const ticket = this.listTicket;
     const path =
       `/service-list/category-subcategory-rating-sort-by-search/?cat=${segment(categoryId)}` +
       `&subcat=&page=${this.currentPage}`;
     if (!(await checkConnection())) return undefined;
     const body = await getPage(path);
-    if (generation !== this.generation) return false;
+    if (!ticket.current) return false;
     if (body === undefined) {
       if (this.serviceList.length === 0) this.noService = true;
       this.notifyListeners();
@@ -101,8 +105,8 @@ export class ServiceByCategoryService extends PagedServiceListStore {
   }
 
   setEverythingToDefault(): void {
-    this.generation++;
-    this.subcategoryRequest++;
+    this.listTicket = this.listGuard.begin();
+    this.subcatGuard.invalidate();
     this.serviceList = [];
     this.subcategories = [];
     this.averageRateList = [];

@@ -2,9 +2,23 @@ import { ServiceDetailsModel } from '../model/service_details_model';
 import { devLog } from '../platform/logger';
 import { showTranslatedToast } from '../platform/texts';
 import { checkConnection } from '../data/network/common';
-import { baseApi, segment, send } from '../data/network/transport';
-import { asObject, raw } from '../model/json';
-import { LoadingNotifier, modelOf } from './loading_notifier';
+import { getServiceDetails } from '../api/catalogue';
+import { asObject, JsonShapeError, raw } from '../model/json';
+import { LoadGuard } from '../platform/load_guard';
+import { LoadingNotifier } from './loading_notifier';
+
+/** The details model and the seller id as the answer gave it; any fault in the reading makes it unreadable. */
+function readDetails(json: unknown): { model: ServiceDetailsModel; sellerId: unknown } {
+  try {
+    const model = ServiceDetailsModel.fromJson(json);
+    // the model has checked that both objects are there
+    const seller = asObject(asObject(asObject(json)['service_details'])['seller_for_mobile']);
+    return { model, sellerId: raw(seller['id']) };
+  } catch (e) {
+    if (e instanceof JsonShapeError) throw e;
+    throw new JsonShapeError(e instanceof Error ? e.message : String(e));
+  }
+}
 
 /** The marker of a failed load. */
 export type DetailsError = 'error';
@@ -17,38 +31,31 @@ export class ServiceDetailsService extends LoadingNotifier {
   sellerId: unknown = null;
 
   /** Only the answer to the newest request may land; older ones would show another service. */
-  private requestSeq = 0;
+  private readonly guard = new LoadGuard();
 
   async fetchServiceDetails(serviceId: unknown): Promise<void> {
-    const seq = ++this.requestSeq;
+    const ticket = this.guard.begin();
     this.setLoadingTrue();
 
     if (!(await checkConnection())) {
       // A loader that never ends is no use offline: show the failure block instead.
-      if (seq !== this.requestSeq) return;
+      if (!ticket.current) return;
       this.details = 'error';
       this.setLoadingFalse();
       return;
     }
 
-    const sent = await send(`${baseApi}/service-details/${segment(String(serviceId))}`, {
-      headers: { Accept: 'application/json' },
-    });
-    if (seq !== this.requestSeq) {
+    const result = await getServiceDetails(serviceId, readDetails);
+    if (!ticket.current) {
       devLog('service details: dropped a stale answer for', String(serviceId));
       return;
     }
-    const read = modelOf(sent, 'service details', (json) => {
-      if (json === undefined) throw new Error('the answer is not JSON');
-      const model = ServiceDetailsModel.fromJson(json);
-      // the model has checked that both objects are there
-      const seller = asObject(asObject(asObject(json)['service_details'])['seller_for_mobile']);
-      return { model, sellerId: raw(seller['id']) };
-    });
-    if (!read) {
+    if (result.kind !== 'no-answer') devLog('service details:', result.answer.text);
+    if (result.kind !== 'ok') {
       this.fail();
       return;
     }
+    const read = result.value;
 
     this.details = read.model;
     this.sellerId = read.sellerId;

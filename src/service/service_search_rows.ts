@@ -8,7 +8,32 @@ import { ServiceSearchModel } from '../model/service_search_model';
 import type { JsonMap } from '../data/network/network_api_services';
 import { devLog } from '../platform/logger';
 import { DbService } from './db/db_service';
-import type { FilterServicesService, SearchServiceRow } from './filter_services_service';
+import type { JsonId } from '../model/json';
+
+/** One service found by the distance search, with where its seller stands (spread apart from the others). */
+export interface SearchServiceRow {
+  serviceId: JsonId;
+  title: string;
+  sellerName: string;
+  price: unknown;
+  /** The unrounded average review rating. */
+  rating: number;
+  image: string | null;
+  isSaved: boolean;
+  sellerId: JsonId;
+  lat: number;
+  lng: number;
+}
+
+/** What the rows of a search go into (the distance search's store). */
+export interface SearchRowsStore {
+  serviceList: SearchServiceRow[];
+  /** The positions of the current search's rows, as [latitude, longitude]. */
+  usedPositions: [number, number][];
+  /** The source of the spread directions. */
+  random: () => number;
+  notifyListeners(): void;
+}
 
 /** How far a spread point lies from its seller's own point, in degrees on both axes. */
 export const SPREAD_DEGREES = 7.848061528802385e-5;
@@ -41,15 +66,12 @@ export function getRandomCoordinates(
   ];
 }
 
-function isUsed(store: FilterServicesService, lat: number, lng: number): boolean {
+function isUsed(store: SearchRowsStore, lat: number, lng: number): boolean {
   return store.usedPositions.some(([a, b]) => a === lat && b === lng);
 }
 
 /** Writes the device table's saved state into the row; a failed check leaves it false. */
-export async function checkIfAlreadySaved(
-  store: FilterServicesService,
-  row: SearchServiceRow,
-): Promise<void> {
+export async function checkIfAlreadySaved(store: SearchRowsStore, row: SearchServiceRow): Promise<void> {
   try {
     row.isSaved = await new DbService().checkIfSaved(
       wholeNumber(row.serviceId) ?? 0,
@@ -64,10 +86,7 @@ export async function checkIfAlreadySaved(
 }
 
 /** Appends one row at its seller's point, or spread around it when that point is taken; the saved check follows. */
-export function setServiceList(
-  store: FilterServicesService,
-  fields: Omit<SearchServiceRow, 'isSaved'>,
-): void {
+export function setServiceList(store: SearchRowsStore, fields: Omit<SearchServiceRow, 'isSaved'>): void {
   let { lat, lng } = fields;
   if (isUsed(store, lat, lng)) {
     for (let draw = 1; draw <= MAX_SPREAD_DRAWS; draw++) {
@@ -82,7 +101,7 @@ export function setServiceList(
 }
 
 /** The rows of one answer, in answer order, appended to the store. */
-export function addSearchRows(store: FilterServicesService, answer: JsonMap): void {
+export function addSearchRows(store: SearchRowsStore, answer: JsonMap): void {
   devLog('Search services:', answer);
   const model = ServiceSearchModel.fromJson(answer);
   devLog('Search services: main services', model.mainServices.length);

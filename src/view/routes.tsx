@@ -67,13 +67,12 @@ const ServiceCategoryPage = lazyPage(() =>
 );
 const JobStatusPage = lazyPage(() => import('./booking/job_status_page').then((m) => m.JobStatusPage));
 const WebViewPage = lazyPage(() => import('./notification/web_view_page').then((m) => m.WebViewPage));
-const WalletPage = lazyPage(() => import('./placeholders/wallet_page').then((m) => m.WalletPage));
+const WalletPage = lazyPage(() => import('./wallet/wallet_page').then((m) => m.WalletPage));
 const ChatListPage = lazyPage(() => import('./placeholders/chat_list_page').then((m) => m.ChatListPage));
 const ChatMessagePage = lazyPage(() =>
   import('./placeholders/chat_message_page').then((m) => m.ChatMessagePage),
 );
 const MyTicketsPage = lazyPage(() => import('./placeholders/my_tickets_page').then((m) => m.MyTicketsPage));
-const MyJobsPage = lazyPage(() => import('./placeholders/my_jobs_page').then((m) => m.MyJobsPage));
 const DeclineOrderPage = lazyPage(() =>
   import('./tabs/orders/decline_order_page').then((m) => m.DeclineOrderPage),
 );
@@ -91,6 +90,13 @@ const OrderConversationWebView = lazyPage(() =>
 );
 const ConversationWebView = lazyPage(() =>
   import('./tabs/orders/order_conversation_page').then((m) => m.ConversationWebView),
+);
+const MyJobsPage = lazyPage(() => import('./jobs/my_jobs_page').then((m) => m.MyJobsPage));
+const CreateJobPage = lazyPage(() => import('./jobs/create_job_page').then((m) => m.CreateJobPage));
+const EditJobPage = lazyPage(() => import('./jobs/edit_job_page').then((m) => m.EditJobPage));
+const JobDetailsPage = lazyPage(() => import('./jobs/job_details_page').then((m) => m.JobDetailsPage));
+const StandInCheckoutSheet = lazyPage(() =>
+  import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
 );
 
 /** Called once by the shell before the first page (and by the unit-test set-up). */
@@ -113,7 +119,6 @@ export function registerRoutes(): void {
     FullScreenImageViewer: (args) => <FullScreenImageViewer {...args} />,
     ProfileEditPage: () => <ProfileEditPage />,
     WalletPage: () => <WalletPage />,
-    MyJobsPage: () => <MyJobsPage />,
     ChatListPage: () => <ChatListPage />,
     ChatMessagePage: (args) => <ChatMessagePage {...args} />,
     MyTicketsPage: () => <MyTicketsPage />,
@@ -131,6 +136,11 @@ export function registerRoutes(): void {
     ProServicesPage: (args) => <ProServicesPage {...args} />,
     JobStatusPage: (args) => <JobStatusPage {...args} />,
     WebViewPage: (args) => <WebViewPage {...args} />,
+    MyJobsPage: () => <MyJobsPage />,
+    CreateJobPage: () => <CreateJobPage />,
+    EditJobPage: (args) => <EditJobPage {...args} />,
+    JobDetailsPage: (args) => <JobDetailsPage {...args} />,
+    StandInCheckoutSheet: (args) => <StandInCheckoutSheet {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

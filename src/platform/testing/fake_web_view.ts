@@ -1,28 +1,37 @@
 /* A scripted web view for tests: it records what it was asked to load, and a test plays the page's events. */
+import { platform } from '../platform';
 import {
+  followsInside,
   isWebAddress,
+  type LoadOptions,
   type WebViewCallbacks,
   type WebViewController,
   type WebViewPlatform,
-} from '../web_view';
+} from '../web_view_port';
 
 export class FakeWebViewInstance implements WebViewController {
   loads: string[] = [];
+  html: string[] = [];
   history: string[] = [];
   text: string | null = null;
   disposed = false;
 
   constructor(readonly callbacks: WebViewCallbacks) {}
 
-  loadUrl(url: string): boolean {
+  loadUrl(url: string, options: LoadOptions = {}): boolean {
     if (!isWebAddress(url)) {
       this.callbacks.onError?.({ url, description: 'only http and https addresses are shown' });
       return false;
     }
     this.loads.push(url);
-    this.history.push(url);
+    if (options.replace && this.history.length > 0) this.history[this.history.length - 1] = url;
+    else this.history.push(url);
     this.callbacks.onPageStarted?.(url);
     return true;
+  }
+  loadHtml(html: string) {
+    this.html.push(html);
+    this.callbacks.onPageStarted?.('about:srcdoc');
   }
   currentUrl() {
     return this.history[this.history.length - 1] ?? null;
@@ -52,10 +61,9 @@ export class FakeWebViewInstance implements WebViewController {
     this.callbacks.onProgress?.(100);
     this.callbacks.onPageFinished?.(this.currentUrl() ?? '');
   }
-  /** The page asked to follow a link: the caller may take it, else the view follows web addresses. */
+  /** The page asked to follow a link: the caller's rule, then the layer's default, as the real views do. */
   requestNavigation(url: string) {
-    if (this.callbacks.onNavigationRequest?.(url)) return;
-    if (isWebAddress(url)) this.navigate(url);
+    if (followsInside(url, this.callbacks, platform.urlLauncher)) this.navigate(url);
   }
   /** The page navigated by itself (a link, a redirect). */
   navigate(url: string) {

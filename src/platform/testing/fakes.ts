@@ -1,5 +1,5 @@
 import { AesGcmSecretBox } from '../secret_box';
-import type { PickedImage } from '../image_picker';
+import type { PickedFile, PickedImage } from '../image_picker';
 import { FakeWebView } from './fake_web_view';
 import type { KeyValueBackend } from '../key_value';
 import type { SecureStorage } from '../secure_storage';
@@ -175,6 +175,12 @@ export class FakeImagePicker {
   async pickImage() {
     this.picks++;
     return this.next;
+  }
+  nextFile: PickedFile | null = null;
+  fileExtensions: (readonly string[])[] = [];
+  async pickFile(extensions: readonly string[]) {
+    this.fileExtensions.push(extensions);
+    return this.nextFile;
   }
 }
 

@@ -4,7 +4,8 @@
  * addresses and its default selection; the names the screens use are the subclasses' own.
  */
 import { ChangeNotifier } from '../../platform/change_notifier';
-import { baseApi, parseBody, send, withQuery } from '../../data/network/transport';
+import { chooserSearchUrl, getChooserPage } from '../../api/catalogue';
+import { LoadGuard } from '../../platform/load_guard';
 import type { DropdownPage } from '../../model/dropdown_models/dropdown_page';
 import type { JsonId } from '../../model/json';
 
@@ -30,10 +31,11 @@ export abstract class ChooserService extends ChangeNotifier {
   /** The next page to load. */
   currentPage = 1;
   /**
-   * Bumped by every reset. An answer to a request sent before the newest reset is dropped, so overlapping
-   * searches (one per keystroke) cannot mix their rows: only the latest one writes the list.
+   * The list since its newest reset. An answer to a request sent before it is dropped, so overlapping searches
+   * (one per keystroke) cannot mix their rows: only the latest one writes the list.
    */
-  private epoch = 0;
+  private readonly guard = new LoadGuard();
+  private listTicket = this.guard.begin();
 
   protected constructor(readonly fallbackName: string) {
     super();
@@ -82,7 +84,7 @@ export abstract class ChooserService extends ChangeNotifier {
 
   /** Empties the lists and clears the selection; `resetPage` also goes back to page 1. */
   protected resetTo(resetPage: boolean): void {
-    this.epoch++;
+    this.listTicket = this.guard.begin();
     this.names = [];
     this.ids = [];
     this.select(this.fallbackName, NOTHING_CHOSEN);
@@ -92,10 +94,10 @@ export abstract class ChooserService extends ChangeNotifier {
 
   /** One GET without any header; null when no readable page came (or a reset made the answer stale). */
   private async fetchPage(url: string): Promise<{ page: DropdownPage | null; stale: boolean }> {
-    const epoch = this.epoch;
-    const sent = await send(url, { headers: {} });
-    if (epoch !== this.epoch) return { page: null, stale: true };
-    const page = sent.received && sent.ok ? this.readPage(parseBody(sent)) : null;
+    const ticket = this.listTicket;
+    const result = await getChooserPage(url);
+    if (!ticket.current) return { page: null, stale: true };
+    const page = result.kind === 'ok' ? this.readPage(result.value) : null;
     return { page, stale: false };
   }
 
@@ -140,7 +142,7 @@ export abstract class ChooserService extends ChangeNotifier {
 
   /** Searches on the server; the caller has reset the lists. True when rows came. */
   protected async searchRows(text: string): Promise<boolean> {
-    const { page, stale } = await this.fetchPage(withQuery(`${baseApi}${this.searchPath}`, { q: text }));
+    const { page, stale } = await this.fetchPage(chooserSearchUrl(this.searchPath, text));
     if (stale) return false;
     if (!page || page.data.length === 0) {
       this.noRows();

@@ -1,33 +1,25 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { checkConnection } from '../../data/network/common';
-import { baseApi, send } from '../../data/network/transport';
-import { parseJson } from '../../model/json';
-import { devLog } from '../../platform/logger';
+import { getCategories } from '../../api/catalogue';
+import { LoadGuard } from '../../platform/load_guard';
 import { CategoryModel, type Category } from '../../model/categoryModel';
 
 /** The service categories of the home strip and the job screens. */
 export class CategoryService extends ChangeNotifier {
   categoryModel: CategoryModel | null = null;
   categoryList: Category[] = [];
-  private inFlight: Promise<void> | null = null;
+  private readonly guard = new LoadGuard();
 
   fetchCategory(): Promise<void> {
     if (this.categoryModel) return Promise.resolve();
-    this.inFlight ??= this.load().finally(() => {
-      this.inFlight = null;
-    });
-    return this.inFlight;
+    return this.guard.once('categories', () => this.load());
   }
 
   private async load(): Promise<void> {
     if (!(await checkConnection())) return;
-    const sent = await send(`${baseApi}/category`);
-    const body = sent.received && sent.ok ? parseJson(sent.text) : undefined;
-    if (body === undefined) {
-      devLog('Category load failed:', sent.received ? sent.status : sent.reason);
-      return;
-    }
-    this.categoryModel = CategoryModel.fromJson(body);
+    const result = await getCategories();
+    if (result.kind !== 'ok') return;
+    this.categoryModel = CategoryModel.fromJson(result.value);
     this.categoryList = this.categoryModel.category;
     this.notifyListeners();
   }

@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { config } from '../../config';
-import { baseApi, send } from '../../data/network/transport';
-import { parseJson } from '../../model/json';
-import { devLog } from '../../platform/logger';
+import { getSlider } from '../../api/catalogue';
+import { LoadGuard } from '../../platform/load_guard';
 import { SliderModel } from '../../model/slider_model';
 
 /** The home tab's slides. */
@@ -10,24 +9,17 @@ export class SliderService extends ChangeNotifier {
   sliderDetailsList: { title: string; subtitle: string }[] = [];
   /** The slides' picture addresses, at the same positions. */
   sliderImageList: string[] = [];
-  private inFlight: Promise<void> | null = null;
+  private readonly guard = new LoadGuard();
 
   loadSlider(): Promise<void> {
     if (this.sliderDetailsList.length > 0) return Promise.resolve();
-    this.inFlight ??= this.load().finally(() => {
-      this.inFlight = null;
-    });
-    return this.inFlight;
+    return this.guard.once('slider', () => this.load());
   }
 
   private async load(): Promise<void> {
-    const sent = await send(`${baseApi}/slider`);
-    const body = sent.received && sent.ok ? parseJson(sent.text) : undefined;
-    if (body === undefined) {
-      devLog('Slider load failed:', sent.received ? sent.status : sent.reason);
-      return;
-    }
-    const model = SliderModel.fromJson(body);
+    const result = await getSlider();
+    if (result.kind !== 'ok') return;
+    const model = SliderModel.fromJson(result.value);
     model.sliderDetails.forEach((d, i) => {
       this.sliderDetailsList.push({ title: d.title, subtitle: d.subTitle });
       // A slide without its picture still needs one at its position.

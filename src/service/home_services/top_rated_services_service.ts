@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { config } from '../../config';
 import { checkConnection } from '../../data/network/common';
-import { baseApi, send } from '../../data/network/transport';
-import { numberBy, parseJson } from '../../model/json';
+import { getApiPage } from '../../api/catalogue';
+import { LoadGuard } from '../../platform/load_guard';
+import { numberBy } from '../../model/json';
 import { tryToParse } from '../../helper/extension/string_extension';
 import { devLog } from '../../platform/logger';
 import {
@@ -35,15 +36,12 @@ export function roundedPrice(price: number | string): number {
 /** Rows of a home service section, with the saved state of each row kept in step with the device table. */
 export abstract class HomeServiceListStore extends ChangeNotifier {
   serviceList: ServiceListEntry[] = [];
-  /** The load in flight, so a second visit to Home while it waits does not append the rows twice. */
-  protected inFlight: Promise<void> | null = null;
+  /** A second visit to Home while the load waits does not append the rows twice. */
+  private readonly guard = new LoadGuard();
 
   protected guarded(load: () => Promise<void>): Promise<void> {
     if (this.serviceList.length > 0) return Promise.resolve();
-    this.inFlight ??= load().finally(() => {
-      this.inFlight = null;
-    });
-    return this.inFlight;
+    return this.guard.once('section', load);
   }
 
   /**
@@ -52,20 +50,15 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
    * the section empty, so the next visit asks again.
    */
   protected async getSection(path: string, logBody = false): Promise<unknown> {
-    const sent = await send(`${baseApi}${path}`);
-    if (!sent.received) {
-      devLog(`${path}: no answer (${sent.reason})`);
-      return undefined;
-    }
-    if (!sent.ok) {
+    const result = await getApiPage(path);
+    if (result.kind === 'refused') {
       this.serviceList.push('error');
       this.notifyListeners();
       return undefined;
     }
-    if (logBody) devLog(`${path}:`, sent.text);
-    const body = parseJson(sent.text);
-    if (body === undefined) devLog(`${path}: answer is not JSON`);
-    return body;
+    if (result.kind !== 'ok') return undefined;
+    if (logBody) devLog(`${path}:`, result.answer.text);
+    return result.value;
   }
 
   /** Appends a row for each listed service of an answer, with the image at the same place, then notifies. */

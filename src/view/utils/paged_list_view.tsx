@@ -6,7 +6,7 @@
 import { IonContent } from '@ionic/react';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import {
   createElement,
   memo,
@@ -53,6 +53,8 @@ export interface PagedListViewProps<T> {
   placeholder?: ReactNode | null;
   /** Whether the first page is asked for as the list opens (default true). */
   refreshOnOpen?: boolean;
+  /** Whether a page that leaves the screen unfilled is followed by the next one without a scroll (default true). */
+  fillScreen?: boolean;
   /** Whether the pull-down is off. */
   pullDownDisabled?: boolean;
   /** The space above the rows' box. */
@@ -129,6 +131,7 @@ export function PagedListView<T>({
   header,
   placeholder = null,
   refreshOnOpen = true,
+  fillScreen = true,
   pullDownDisabled = false,
   listTop = LIST_TOP,
   listSide = 0,
@@ -225,6 +228,10 @@ export function PagedListView<T>({
     estimateSize: () => estimateSize,
     overscan: 3,
     scrollMargin,
+    // a row not laid out (a hidden page) measures 0: it keeps its estimate, so the rows do not pile up
+    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || estimateSize,
+    // the first screen's rows are drawn before the scroll area is known
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
   // a scroll near the end loads the next page
@@ -252,7 +259,7 @@ export function PagedListView<T>({
   // a page that does not fill the screen: the next one comes without a scroll
   useEffect(() => {
     if (!scrollEl || status !== 'idle' || rows.length === 0 || !grew.current || busy.current) return;
-    if (!source.hasMore) return;
+    if (!fillScreen || !source.hasMore) return;
     if (scrollEl.scrollHeight <= scrollEl.clientHeight + 1) {
       grew.current = false;
       void more();

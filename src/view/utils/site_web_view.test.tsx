@@ -93,9 +93,12 @@ describe('openSiteConversation', () => {
   });
 });
 
-async function openPage(url = `${config.siteBaseUrl}/buyermobile/job/request/conversation/57?token=t0&x=1`) {
+async function openPage(
+  url = `${config.siteBaseUrl}/buyermobile/job/request/conversation/57?token=t0&x=1`,
+  route: 'OrderConversationWebView' | 'ConversationWebView' = 'OrderConversationWebView',
+) {
   appNavigator.push(() => null, { name: 'LandingPage' });
-  void pushNamed('OrderConversationWebView', { url, title: 'Conversation' });
+  void pushNamed(route, { url, title: 'Conversation' });
   render(<RouteView route={appNavigator.top!} />);
   await screen.findByText('Conversation');
   await waitFor(() => expect(testPlatform.webView.last).toBeDefined());
@@ -113,6 +116,17 @@ describe('the renewing site page', () => {
     await act(async () => view.finish('Chat with the seller'));
     expect(tokenRequests()).toHaveLength(1);
     expect(screen.queryByText('Renewing session...')).toBeNull();
+  });
+
+  it('a renewal loads in place of the expired address, so back closes the page instead of showing it again', async () => {
+    await signIn();
+    const view = await openPage();
+    await act(async () => view.finish('Link Expired'));
+    await waitFor(() => expect(view.loads).toHaveLength(2));
+    expect(view.history).toEqual([view.loads[1]]);
+    expect(view.canGoBack()).toBe(false);
+    act(() => appNavigator.handleBackKey());
+    await waitFor(() => expect(appNavigator.names).toEqual(['LandingPage']));
   });
 
   it('stops after three expired pages in a row with "Failed to renew session"', async () => {
@@ -146,6 +160,18 @@ describe('the renewing site page', () => {
       color: css.accentColor,
     });
   });
+
+  it.each(['OrderConversationWebView', 'ConversationWebView'] as const)(
+    '%s keeps site links inside and sends off-site ones to the system browser',
+    async (route) => {
+      await signIn();
+      const view = await openPage(undefined, route);
+      act(() => view.requestNavigation(`${config.siteBaseUrl}/buyermobile/help`));
+      act(() => view.requestNavigation('https://partner.example/seller/57'));
+      expect(view.history.slice(1)).toEqual([`${config.siteBaseUrl}/buyermobile/help`]);
+      expect(testPlatform.urlLauncher.launched).toEqual(['https://partner.example/seller/57']);
+    },
+  );
 
   it('hands a telephone link to the launcher and stays on its page', async () => {
     await signIn();

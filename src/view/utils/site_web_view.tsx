@@ -1,6 +1,7 @@
 /*
- * Marketplace site pages entered with a one-time site token: fetching the token, the page with its link rule, and
- * the renewal of a token the site reports as expired. The order conversations use it; the notification, ticket
+ * Marketplace site pages entered with a one-time site token: opening one with a fresh token, the page with its
+ * hand-over of links for other apps (every other link follows the web view's default rule), and the renewal of a
+ * token the site reports as expired. The order conversations use it; the notification, ticket
  * and job pages are meant to as well.
  *
  * The one-time token is only ever put into addresses on the site's own origin, and never logged.
@@ -9,40 +10,18 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonT
 import { arrowBack, refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { config } from '../../config';
-import { baseApi, getToken, isSiteAddress, parseBody, segment, send } from '../../data/network/transport';
-import { asObject, strictText } from '../../model/json';
+import { fetchSiteToken, siteTokenFailure } from '../../api/site';
+import { getToken, isSiteAddress, segment } from '../../data/network/transport';
 import { devLog } from '../../platform/logger';
 import { appNavigator, useBackHandler, useRoute, type AppRoute } from '../../platform/navigator';
 import { overlays } from '../../platform/overlays';
 import { platform } from '../../platform/platform';
 import { pushNamed } from '../../platform/routes';
-import { isWebAddress, WebView, type WebViewController } from '../../platform/web_view';
+import { WebView, type WebViewController } from '../../platform/web_view';
 import { css } from '../../themes/constant_colors';
 import { CentredBlock, OthersHelper } from './others_helper';
 
 const others = new OthersHelper();
-
-/** What the site-token request gave. */
-export type SiteTokenAnswer =
-  | { kind: 'token'; token: string }
-  | { kind: 'refused'; status: number }
-  | { kind: 'no-token' }
-  | { kind: 'failed'; reason: string };
-
-/** Asks the marketplace for a one-time site token (the bearer goes only to the site's origin). */
-export async function fetchSiteToken(): Promise<SiteTokenAnswer> {
-  const sent = await send(`${baseApi}/user/iframe-token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    auth: true,
-  });
-  if (!sent.received) return { kind: 'failed', reason: sent.reason };
-  if (!sent.ok) return { kind: 'refused', status: sent.status };
-  const body = parseBody(sent);
-  if (body === undefined) return { kind: 'failed', reason: 'the answer is not JSON' };
-  const token = strictText(asObject(body).token);
-  return token ? { kind: 'token', token } : { kind: 'no-token' };
-}
 
 /** The site page at `path` entered with `token`. */
 export function sitePageAddress(path: string, token: string): string {
@@ -105,23 +84,6 @@ export function otherAppAddress(url: string): string | null {
   }
 }
 
-/**
- * The link rule of the site's list pages (a navigation request answer: true when the link was dealt with here).
- * The site's own pages open inside the view; other web addresses go to the system browser, so no outside page runs
- * inside the app; links of any other scheme are not followed.
- */
-export function keepSitePagesInside(url: string): boolean {
-  if (isSiteAddress(url)) return false;
-  if (isWebAddress(url)) {
-    platform.urlLauncher.launch(url).catch((e: unknown) => {
-      devLog('Error launching URL: ', e instanceof Error ? e.name : 'failure');
-    });
-  } else {
-    devLog('site page: a link of another scheme is not followed');
-  }
-  return true;
-}
-
 /** A centred spinner that a tap outside does not close. */
 function WaitingDialog() {
   return (
@@ -179,13 +141,13 @@ export async function openSiteConversation(
     if (answer.kind === 'refused') {
       devLog('Failed to get iframe token: ', answer.status);
       others.showToast('Failed to open chat', errorColor);
-    } else if (answer.kind === 'no-token') {
-      others.showToast('Failed to get chat token', errorColor);
-    } else if (answer.kind === 'failed') {
-      devLog('Error opening chat: ', answer.reason);
+    } else if (answer.kind !== 'ok') {
+      devLog('Error opening chat: ', siteTokenFailure(answer));
       others.showToast('Error opening chat', errorColor);
+    } else if (answer.value === null) {
+      others.showToast('Failed to get chat token', errorColor);
     } else if (options.shown?.() ?? true) {
-      void pushNamed(route, { url: conversationAddress(id, answer.token), title });
+      void pushNamed(route, { url: conversationAddress(id, answer.value), title });
     }
   } catch (e) {
     closeWaiting();
@@ -240,16 +202,17 @@ export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebView
         return;
       }
       const answer = await fetchSiteToken();
-      if (answer.kind === 'token') {
+      if (answer.kind === 'ok' && answer.value !== null) {
         // only the site's own pages receive the token; anything else reopens the page this one started on
         const base = isSiteAddress(current.current) ? current.current : url;
-        current.current = withSiteToken(base, answer.token);
-        if (live.current) controller.current?.loadUrl(current.current);
-      } else if (answer.kind === 'failed') {
-        devLog('site page renewal:', answer.reason);
-        others.showToast('Error renewing session', css.errorColor);
-      } else {
+        current.current = withSiteToken(base, answer.value);
+        // in place of the expired address: going back must not show it again
+        if (live.current) controller.current?.loadUrl(current.current, { replace: true });
+      } else if (answer.kind === 'ok' || answer.kind === 'refused') {
         others.showToast('Failed to renew session', css.errorColor);
+      } else {
+        devLog('site page renewal:', siteTokenFailure(answer));
+        others.showToast('Error renewing session', css.errorColor);
       }
     } catch (e) {
       devLog('site page renewal:', e instanceof Error ? e.name : 'failure');
@@ -292,6 +255,7 @@ export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebView
       if (renewsToken) void checkExpired();
     },
     onError: (e: { description: string }) => devLog('WebView error: ', e.description),
+    // links for other apps as the conversation pages hand them over; the rest by the layer's default rule
     onNavigationRequest: (address: string) => {
       const outside = otherAppAddress(address);
       if (outside === null) return false;

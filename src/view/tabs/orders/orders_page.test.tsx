@@ -84,10 +84,12 @@ describe('OrdersPage', () => {
     s.address = '';
     render(<OrdersPage />);
     const cards = await screen.findAllByTestId('order-card', {}, { timeout: 5000 });
-    expect(cards).toHaveLength(10);
+    // the list is virtualised: all ten orders are in the list, the cards near the viewport are drawn
+    expect(screen.getByLabelText('Orders').getAttribute('data-orders')).toBe('10');
+    expect(cards.length).toBeGreaterThan(0);
     expect(cards[0]!.textContent).toContain('#68');
     expect(cards[0]!.textContent).not.toContain('Location:');
-    expect(screen.getByTestId('orders-more')).toBeTruthy();
+    expect(screen.getByLabelText('Orders').getAttribute('data-more')).toBe('true');
     expect(state.requests.filter((r) => r.path === '/api/v1/user/my-orders')).toHaveLength(1);
   });
 

@@ -90,7 +90,7 @@ describe('SearchTab', () => {
     });
   });
 
-  it('keeps the site pages inside, other web links go to the browser, other schemes nowhere', async () => {
+  it('keeps the site pages inside; other web links go to the browser, other schemes to the launcher', async () => {
     await signIn(1);
     showTab();
     await waitFor(() => expect(loads()).toHaveLength(1));
@@ -105,6 +105,7 @@ describe('SearchTab', () => {
       expect(testPlatform.urlLauncher.launched).toEqual([
         'https://partner.example/offer?a=1',
         'http://old.example/',
+        'mailto:help@example.com',
       ]),
     );
   });

@@ -2,15 +2,16 @@
  * What the search tab and the Pro services page share: the site's service list page opened with a one-time token,
  * the token fetch with its texts, and the page states (loading, error with Retry, the web view).
  */
-import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
+import { type CSSProperties, useCallback, useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { config } from '../../../config';
+import { fetchSiteToken, siteTokenFailure } from '../../../api/site';
 import { getToken } from '../../../data/network/transport';
+import { LoadGuard } from '../../../platform/load_guard';
 import { devLog } from '../../../platform/logger';
 import { WebView, type WebViewCallbacks } from '../../../platform/web_view';
 import { css } from '../../../themes/constant_colors';
-import { fetchSiteToken, keepSitePagesInside } from '../../utils/site_web_view';
 import './search.css';
 
 /** The texts of one screen's token fetch; shown as written. */
@@ -78,16 +79,9 @@ export async function fetchIframeToken(texts: SiteListTexts): Promise<TokenOutco
   try {
     if (!(await getToken())) return { error: texts.signedOut };
     const answer = await fetchSiteToken();
-    switch (answer.kind) {
-      case 'token':
-        return { token: answer.token };
-      case 'refused':
-        return { error: `${texts.failedStatus}${answer.status}` };
-      case 'no-token':
-        return { error: 'Token not found in response' };
-      case 'failed':
-        return { error: `Error: ${answer.reason}` };
-    }
+    if (answer.kind === 'refused') return { error: `${texts.failedStatus}${answer.status}` };
+    if (answer.kind !== 'ok') return { error: `Error: ${siteTokenFailure(answer)}` };
+    return answer.value === null ? { error: 'Token not found in response' } : { token: answer.value };
   } catch (e) {
     return { error: `Error: ${e instanceof Error ? e.message : String(e)}` };
   }
@@ -98,25 +92,19 @@ export async function fetchIframeToken(texts: SiteListTexts): Promise<TokenOutco
  * load has begun and the screen is still there, so the answer of a superseded load is dropped.
  */
 export function useLatestLoad(): () => () => boolean {
-  const seq = useRef(0);
-  useEffect(
-    () => () => {
-      seq.current += 1;
-    },
-    [],
-  );
+  const [guard] = useState(() => new LoadGuard());
+  useEffect(() => () => guard.invalidate(), [guard]);
   return useCallback(() => {
-    const mine = ++seq.current;
-    return () => mine === seq.current;
-  }, []);
+    const ticket = guard.begin();
+    return () => ticket.current;
+  }, [guard]);
 }
 
 /**
- * The four debug lines of the site page's web view, each address without its token, and the link rule: the site's
- * own pages stay inside, other web pages open in the system browser.
+ * The four debug lines of the site page's web view, each address without its token. Links follow the web view's
+ * default rule: the site's own pages stay inside, other web pages open in the system browser.
  */
 export const siteWebViewCallbacks: WebViewCallbacks = {
-  onNavigationRequest: keepSitePagesInside,
   onProgress: (p) => devLog(`WebView is loading (progress : ${p}%)`),
   onPageStarted: (url) => devLog(`Page started loading: ${withoutToken(url)}`),
   onPageFinished: (url) => devLog(`Page finished loading: ${withoutToken(url)}`),

@@ -8,7 +8,8 @@ import { WebView } from '../../../platform/web_view';
 import { getToken } from '../../../data/network/transport';
 import { css } from '../../../themes/constant_colors';
 import { ButtonOrange, CommonHelper } from '../../utils/common_helper';
-import { fetchSiteToken, sitePageAddress } from '../../utils/site_web_view';
+import { fetchSiteToken, siteTokenFailure } from '../../../api/site';
+import { sitePageAddress } from '../../utils/site_web_view';
 import './settings.css';
 
 const helper = new CommonHelper();
@@ -20,11 +21,11 @@ export async function subscriptionAddress(): Promise<PageState> {
   const token = await getToken();
   if (!token) return { kind: 'error', message: 'Please login to access subscription' };
   const answer = await fetchSiteToken();
-  if (answer.kind === 'failed') return { kind: 'error', message: `Error: ${answer.reason}` };
   if (answer.kind === 'refused')
     return { kind: 'error', message: `Failed to load subscription: ${answer.status}` };
-  if (answer.kind === 'no-token') return { kind: 'error', message: 'Token not found in response' };
-  return { kind: 'shown', url: sitePageAddress('/buyermobile/subscription/all', answer.token) };
+  if (answer.kind !== 'ok') return { kind: 'error', message: `Error: ${siteTokenFailure(answer)}` };
+  if (answer.value === null) return { kind: 'error', message: 'Token not found in response' };
+  return { kind: 'shown', url: sitePageAddress('/buyermobile/subscription/all', answer.value) };
 }
 
 /** The marketplace's plan page inside the app, entered with a one-time token fetched at each opening. */

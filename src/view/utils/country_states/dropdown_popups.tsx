@@ -1,15 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
 import { appNavigator } from '../../../platform/navigator';
-import { devLog } from '../../../platform/logger';
 import { readService, useService, type PlainServiceType } from '../../../platform/registry';
 import { AppStringService } from '../../../service/app_string_service';
 import { AreaDropdownService } from '../../../service/dropdowns_services/area_dropdown_service';
@@ -21,11 +11,14 @@ import { tr } from '../../../helper/extension/string_extension';
 import { css } from '../../../themes/constant_colors';
 import { CommonHelper } from '../common_helper';
 import { CustomInput } from '../custom_input';
-import { OthersHelper, screenHeight, type LoadStatus } from '../others_helper';
+import { OthersHelper, screenHeight } from '../others_helper';
+import { PagedListView, type PagedSource } from '../paged_list_view';
 import { searchIcon } from '../../auth/auth_icons';
 import './country_states.css';
 
 const helper = new CommonHelper();
+/** The estimated height of one row with its divider, before it is measured. */
+const ROW_ESTIMATE = 50;
 
 /** The height the on-screen keyboard takes from the bottom of the window (0 without one). */
 function useKeyboardHeight(): number {
@@ -53,48 +46,44 @@ function ChooserPopup({ type, searchHint, emptyText, afterPick }: ChooserPopupPr
   useService(AppStringService);
   const service = useService(type);
   const keyboard = useKeyboardHeight();
-  const [footer, setFooter] = useState<LoadStatus>('idle');
-  const started = useRef(false);
-
-  // The list control asks for a refresh as soon as it is shown; it is offered only before page 2.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const chooser = readService(type);
-    if (chooser.currentPage < 2) void chooser.load();
-  }, [type]);
-
-  const refresh = async (e: RefresherCustomEvent) => {
-    await readService(type).load();
-    e.detail.complete();
+  const [opensWithLoad] = useState(() => readService(type).currentPage < 2);
+  // a chooser's load is its next page, and a page 1 that it had not loaded yet
+  const load = useCallback(() => readService(type).load(), [type]);
+  const source: PagedSource<string> = {
+    rows: service.names,
+    isLoading: false,
+    isLoadingNext: false,
+    hasMore: true,
+    loadNext: load,
+    refresh: load,
   };
 
-  const loadMore = async (e: InfiniteScrollCustomEvent) => {
-    setFooter('loading');
-    const ok = await readService(type).load();
-    void e.target.complete();
-    if (ok) {
-      devLog('loadcomplete ran');
-      setFooter('idle');
-      return;
-    }
-    devLog('no more data');
-    setFooter('noMore');
-    setTimeout(() => setFooter('idle'), 1000);
-  };
-
-  const pick = (i: number) => {
-    const chooser = readService(type);
-    const name = chooser.names[i]!;
-    chooser.setSelectedName(name);
-    // with two rows of one name, either pick selects the first row's id
-    chooser.setSelectedId(chooser.ids[chooser.names.indexOf(name)] ?? null);
-    appNavigator.pop();
-    afterPick?.();
-  };
+  const pick = useCallback(
+    (i: number) => {
+      const chooser = readService(type);
+      const name = chooser.names[i]!;
+      chooser.setSelectedName(name);
+      // with two rows of one name, either pick selects the first row's id
+      chooser.setSelectedId(chooser.ids[chooser.names.indexOf(name)] ?? null);
+      appNavigator.pop();
+      afterPick?.();
+    },
+    [type, afterPick],
+  );
+  const renderRow = useCallback(
+    (name: string, i: number) => (
+      <>
+        <button type="button" role="option" aria-selected={false} className="cs-row" onClick={() => pick(i)}>
+          {helper.paragraphCommon(tr(name), { color: css.headingColor, textAlign: 'start' })}
+        </button>
+        {helper.dividerCommon()}
+      </>
+    ),
+    [pick],
+  );
 
   const names = service.names;
-  let list: React.ReactNode;
+  let list: React.ReactNode = null;
   if (names.length === 0) {
     list = <div className="cs-loading">{new OthersHelper().showLoading(css.accentColor)}</div>;
   } else if (names[0] === service.fallbackName) {
@@ -103,52 +92,38 @@ function ChooserPopup({ type, searchHint, emptyText, afterPick }: ChooserPopupPr
         {helper.paragraphCommon(tr(emptyText), { textAlign: 'center' })}
       </div>
     );
-  } else {
-    list = (
-      <div role="listbox" aria-label={tr(searchHint)}>
-        {names.map((name, i) => (
-          <div key={`${i}-${name}`}>
-            <button
-              type="button"
-              role="option"
-              aria-selected={false}
-              className="cs-row"
-              onClick={() => pick(i)}
-            >
-              {helper.paragraphCommon(tr(name), { color: css.headingColor, textAlign: 'start' })}
-            </button>
-            {helper.dividerCommon()}
-          </div>
-        ))}
-      </div>
-    );
   }
 
   const height = screenHeight() / 2 + keyboard / 2;
   return (
     <div className="cs-popup" style={{ height }} data-testid="chooser-popup">
       <div className="vk-sheet-handle cs-handle" />
-      <IonContent>
-        <IonRefresher slot="fixed" disabled={service.currentPage >= 2} onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <CustomInput
-          hintText={searchHint}
-          icon={searchIcon}
-          paddingHorizontal={15}
-          onChanged={(text) => void readService(type).search(text)}
-        />
-        <div style={{ height: 10 }} />
-        {list}
-        <IonInfiniteScroll
-          threshold="20px"
-          disabled={names.length === 0 || footer === 'noMore'}
-          onIonInfinite={(e) => void loadMore(e)}
-        >
-          <IonInfiniteScrollContent loadingSpinner={null} />
-        </IonInfiniteScroll>
-        {footer !== 'idle' && new OthersHelper().commonRefreshFooter(null, footer)}
-      </IonContent>
+      <PagedListView
+        source={source}
+        renderRow={renderRow}
+        estimateSize={ROW_ESTIMATE}
+        header={
+          <>
+            <CustomInput
+              hintText={searchHint}
+              icon={searchIcon}
+              paddingHorizontal={15}
+              onChanged={(text) => void readService(type).search(text)}
+            />
+            <div style={{ height: 10 }} />
+          </>
+        }
+        placeholder={list}
+        // the list control asks for a refresh as it is shown; it is offered only before page 2
+        refreshOnOpen={opensWithLoad}
+        pullDownDisabled={service.currentPage >= 2}
+        // a chooser asks for its next page only at the end of a scroll
+        fillScreen={false}
+        listTop={0}
+        listProps={{ role: 'listbox', 'aria-label': tr(searchHint) }}
+        contentStyle={{}}
+        loadAheadPx={20}
+      />
     </div>
   );
 }
@@ -157,16 +132,28 @@ function rerunHomeSearch(): void {
   void readService(SearchBarWithDropdownService).fetchService();
 }
 
+// the picks' follow-ups stay the same functions, so the rows need not be drawn again on every redraw
+function afterCountryPick(): void {
+  readService(StateDropdownService).setStateDefault();
+  rerunHomeSearch();
+}
+
+function afterStatePick(): void {
+  readService(AreaDropdownService).setAreaDefault();
+  // the home search takes whole-number ids only: a text id (the fallback's "0") leaves it alone
+  const id = readService(StateDropdownService).selectedStateId;
+  if (typeof id !== 'number' || !Number.isInteger(id)) return;
+  readService(SearchBarWithDropdownService).setSelectedCityId(id);
+  rerunHomeSearch();
+}
+
 export function CountryDropdownPopup() {
   return (
     <ChooserPopup
       type={CountryDropdownService}
       searchHint="Search country"
       emptyText="No country found"
-      afterPick={() => {
-        readService(StateDropdownService).setStateDefault();
-        rerunHomeSearch();
-      }}
+      afterPick={afterCountryPick}
     />
   );
 }
@@ -177,14 +164,7 @@ export function StateDropdownPopup() {
       type={StateDropdownService}
       searchHint="Search state"
       emptyText="No city found"
-      afterPick={() => {
-        readService(AreaDropdownService).setAreaDefault();
-        // the home search takes whole-number ids only: a text id (the fallback's "0") leaves it alone
-        const id = readService(StateDropdownService).selectedStateId;
-        if (typeof id !== 'number' || !Number.isInteger(id)) return;
-        readService(SearchBarWithDropdownService).setSelectedCityId(id);
-        rerunHomeSearch();
-      }}
+      afterPick={afterStatePick}
     />
   );
 }

@@ -83,7 +83,8 @@ describe('OrderExtras', () => {
     render(<RouteView route={appNavigator.top!} />);
     const args = await screen.findByTestId('payment-args');
     expect(args).toHaveAttribute('data-order-extra', 'true');
-    expect(within(args).getByTestId('panel-row-amount')).toHaveTextContent('$24.00');
+    // the amount shows once the gateway list is in
+    expect(await within(args).findByTestId('panel-row-amount')).toHaveTextContent('$24.00');
   });
 
   it('Decline asks first; Cancel closes the question and sends nothing', async () => {
