@@ -72,7 +72,9 @@ test('job status: waiting, then accepted with a sound, and the chat opens in the
 
   await page.getByRole('button', { name: 'Chat with Contractor' }).click();
   await expect(page.getByTestId('site-page-title').last()).toHaveText('Aisha Rahman');
-  await expect(page.frameLocator('iframe').last().getByText('Chat with Aisha Rahman')).toBeVisible();
+  await expect(
+    page.locator('iframe').last().contentFrame().getByText('Chat with Aisha Rahman'),
+  ).toBeVisible();
   const [token] = await double.requests({ path: '/api/v1/user/iframe-token' });
   expect([token!.method, token!.authorization, token!.body]).toEqual(['POST', true, '']);
   const [site] = await double.requests({ path: '/buyermobile/job/request/conversation/' });
@@ -130,5 +132,5 @@ test('job status: a new-building job collects three contractors; hiring asks fir
 
   await page.getByTestId('contractor-card').nth(1).getByRole('button', { name: 'Conversation' }).click();
   await expect(page.getByTestId('site-page-title').last()).toHaveText('Daniel Tan');
-  await expect(page.frameLocator('iframe').last().getByText('Chat with Daniel Tan')).toBeVisible();
+  await expect(page.locator('iframe').last().contentFrame().getByText('Chat with Daniel Tan')).toBeVisible();
 });
