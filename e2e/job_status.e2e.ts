@@ -134,3 +134,31 @@ test('job status: a new-building job collects three contractors; hiring asks fir
   await expect(page.getByTestId('site-page-title').last()).toHaveText('Daniel Tan');
   await expect(page.locator('iframe').last().contentFrame().getByText('Chat with Daniel Tan')).toBeVisible();
 });
+
+test('webview: a contractor chat whose link has expired renews it once and shows the conversation', async ({
+  page,
+  url,
+  double,
+}) => {
+  const aisha = { id: 3, name: 'Aisha Rahman', profile_image: null, job_request_id: 9071 };
+  await scriptAcceptance(url, [{ accepted: true, contractor: aisha, job_request_id: 9071 }]);
+  await bookJob(page, url, 'Cleaning', 'Home Cleaning');
+  await expect(card(page)).toContainText('Aisha Rahman is on the way.', { timeout: 15_000 });
+  // the first token is one the site does not know: its page says the link has expired
+  await double.override({ key: 'POST /api/v1/user/iframe-token', body: { token: 'stale' }, times: 1 });
+  await page.getByRole('button', { name: 'Chat with Contractor' }).click();
+  await expect(page.getByTestId('site-page-title').last()).toHaveText('Aisha Rahman');
+  await expect(
+    page.locator('iframe').last().contentFrame().getByText('Chat with Aisha Rahman'),
+  ).toBeVisible();
+  const tokens = await double.requests({ path: '/api/v1/user/iframe-token' });
+  expect(tokens.length).toBe(2);
+  const pages = await double.requests({ path: '/buyermobile/job/request/conversation/' });
+  expect(pages.map((r) => r.path)).toEqual([
+    '/buyermobile/job/request/conversation/9071',
+    '/buyermobile/job/request/conversation/9071',
+  ]);
+  await expect(page.getByText('Renewing session...')).toHaveCount(0);
+  await settled(page);
+  await screenshot(page, 'webview-page-renewed');
+});
