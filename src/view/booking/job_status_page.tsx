@@ -99,7 +99,7 @@ function ContractorCard({ contractor, position, anyHired, onConversation }: Cont
       </div>
       <div className="js-contractor-actions">
         {contractor.hired ? (
-          <span className="js-hired" data-testid="hired-label">
+          <span className="js-small-button js-hired" data-testid="hired-label">
             <IonIcon icon={checkmark} aria-hidden="true" />
             Hired
           </span>
