@@ -120,11 +120,10 @@ test('an offline booking from a home card through every step to the payment page
   const l = page.getByTestId('location-page');
   await l.waitFor();
   expect(await stepCount(page)).toBe('3/5');
-  expect(await l.getByTestId('choice-field').allTextContents()).toEqual([
-    'Malaysia',
-    'Kuala Lumpur',
-    'Bukit Bintang',
-  ]);
+  const chosen = ['Choose country', 'Choose city', 'Choose area'].map((name) =>
+    l.getByRole('button', { name }).textContent(),
+  );
+  expect(await Promise.all(chosen)).toEqual(['Malaysia', 'Kuala Lumpur', 'Bukit Bintang']);
   await settle(page);
   await screenshot(page, 'booking-3-location');
   await l.getByRole('button', { name: 'Next' }).click();

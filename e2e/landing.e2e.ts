@@ -171,7 +171,7 @@ test('home: the badge reads 99+ from 100, and the wallet switch off only toasts'
 const placeholders: [string, string, string][] = [
   ['Chat', 'ChatListPage', 'Your conversations'],
   ['Wallet', 'WalletPage', 'Balance'],
-  ['Support', 'MyTicketsPage', 'Support at hand'],
+  ['Support', 'MyTicketsPage', 'Support tickets'],
   ['Profile', 'ProfileEditPage', 'Edit profile'],
 ];
 

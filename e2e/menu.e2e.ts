@@ -24,13 +24,13 @@ test('the menu signed out and signed in; the module switches are read at the tap
 
   await page.getByText('Sign-In/Sign-Up').click();
   await signInHere(page);
-  // the double reports 1 pending, 2 active, 3 completed and 6 orders in all
+  // the counts of the seeded orders the Orders tab lists: 2 pending, 4 active, 3 completed, 12 in all
   await eventually(async () =>
     expect(await page.getByTestId('order-count').allInnerTexts()).toEqual([
-      '1\nPending orders',
-      '2\nActive orders',
+      '2\nPending orders',
+      '4\nActive orders',
       '3\nCompleted orders',
-      '6\nTotal orders',
+      '12\nTotal orders',
     ]),
   );
   const info = page.getByTestId('personal-info');
@@ -63,9 +63,9 @@ test('the menu signed out and signed in; the module switches are read at the tap
     await page.getByText("You don't have permission to access this feature").last().waitFor();
   }
   await grid(page, 'Support Ticket').click();
-  await page.getByText('Support at hand').waitFor();
+  await page.getByText('Support tickets').waitFor();
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByText('Support at hand').waitFor({ state: 'detached' });
+  await page.getByText('Support tickets').waitFor({ state: 'detached' });
 });
 
 test('logout asks first, forgets the user, and a second sign-in gets its own push credentials', async ({
@@ -76,6 +76,19 @@ test('logout asks first, forgets the user, and a second sign-in gets its own pus
   await openSignedInMenu(page, url);
   await page.locator('.menu-logout').click();
   await page.getByText('Are you sure?').waitFor();
+  // a black overlay at 60 % and corners rounded 8
+  const look = () =>
+    page.locator('ion-modal[data-route="LogoutPopup"]').evaluate((modal) => {
+      const backdrop = modal.shadowRoot?.querySelector('ion-backdrop');
+      const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+      return {
+        overlay: backdrop ? getComputedStyle(backdrop).backgroundColor : null,
+        opacity: backdrop ? getComputedStyle(backdrop).opacity : null,
+        radius: wrapper ? getComputedStyle(wrapper).borderTopLeftRadius : null,
+      };
+    });
+  // the overlay fades in: its settled look counts
+  await expect.poll(look).toEqual({ overlay: 'rgb(0, 0, 0)', opacity: '0.6', radius: '8px' });
   await shot(page, 'menu-logout-popup');
   // a tap beside the pop-up does not close it; "Cancel" does, without a request
   await page.mouse.click(20, 100);
@@ -176,7 +189,7 @@ test('edits the profile: pre-filled, checks, a multipart update in order, a relo
     'about',
     'country_code',
   ]);
-  expect(update!.body).toMatch(/filename="profileImage-[0-9a-f-]{36}\.jpg"/);
+  expect(update!.body).toMatch(/filename="profileImage-[0-9a-f]{32}\.jpg"/);
   expect(update!.body.includes('me at home')).toBe(false, 'no user text in the file name');
   expect(update!.body).toContain('123456789');
 });

@@ -2,62 +2,11 @@ import type { Page } from 'playwright-core';
 import { eventually, expect, holdRequests, quiet, test } from './harness';
 import { openLogin, shot, signInHere } from './account_steps';
 import { lastToast, launched, recordLaunches } from './steps';
+import { loadAllOrders, ordersList, shownCard } from './order_steps';
 
 const api = (path: string) => `/api/v1${path}`;
 const cards = (page: Page) => page.getByTestId('order-card');
 const card = (page: Page, id: number) => cards(page).filter({ hasText: `#${id}` });
-
-const ordersList = (page: Page) => page.locator('[data-testid="paged-list"][aria-label="Orders"]');
-/** How many orders the list holds (only those near the viewport are drawn). */
-const orderCount = async (page: Page) => Number(await ordersList(page).getAttribute('data-orders'));
-
-/**
- * Scrolls the orders list from its top until the card of order `id` is drawn, and brings it to the middle; with
- * `id` null, to the end of the list.
- */
-async function scrollOrders(page: Page, id: number | null): Promise<void> {
-  const found = await page.evaluate(async (wanted) => {
-    const list = document.querySelector('[data-testid="paged-list"][aria-label="Orders"]');
-    const content = list?.closest('ion-content') as
-      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null | undefined;
-    const el = await content?.getScrollElement();
-    if (!list || !el) return false;
-    if (wanted === null) {
-      el.scrollTop = el.scrollHeight;
-      return true;
-    }
-    el.scrollTop = 0;
-    for (;;) {
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const card = [...list.querySelectorAll('[data-testid="order-card"]')].find(
-        (c) => c.querySelector('.orders-card-id')?.textContent === `#${wanted}`,
-      );
-      if (card) {
-        card.scrollIntoView({ block: 'center' });
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        return true;
-      }
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return false;
-      el.scrollTop += Math.round(el.clientHeight * 0.6);
-    }
-  }, id);
-  if (!found) throw new Error(`order #${String(id)} is not in the list`);
-}
-
-/** The card of order `id`, scrolled into view (a scroll near the end may first have to load its page). */
-async function shownCard(page: Page, id: number) {
-  await eventually(() => scrollOrders(page, id));
-  return card(page, id);
-}
-
-/** Scrolls to the end of the list until its second and last page has loaded. */
-async function loadAllOrders(page: Page): Promise<void> {
-  await eventually(async () => expect(await orderCount(page)).toBe(10));
-  await eventually(async () => {
-    await scrollOrders(page, null);
-    expect(await orderCount(page)).toBe(12);
-  });
-}
 
 /** Signs in through the Menu tab and opens the Orders tab with both pages of the seeded orders loaded. */
 async function openOrders(page: Page, url: string): Promise<void> {
@@ -279,4 +228,20 @@ test('the orders list whose next address may not be followed: three cards, no do
   await expect(cards(page)).toHaveCount(3);
   expect((await double.requests({ path: api('/user/my-orders') })).length).toBe(1);
   await shot(page, 'orders-list-unfollowable-next');
+});
+
+test('order extras keep their cents: the declined 12.75 x 2 extra reads 12.75 and 25.50', async ({
+  page,
+  url,
+}) => {
+  await openOrders(page, url);
+  await (await shownCard(page, 57)).click();
+  const extras = page.getByTestId('order-extra');
+  await expect(extras).toHaveCount(3);
+  const declined = extras.filter({ hasText: 'Balcony sweep' });
+  await expect(declined.getByTestId('extra-amounts')).toHaveText(
+    'Unit price: $12.75    Quantity: 2    Total: $25.50',
+  );
+  await declined.scrollIntoViewIfNeeded();
+  await shot(page, 'order-details-extras');
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
 import { lastToast, stackPages } from './steps';
 import { agreeAndPay, onlineToPayment, payWith, signedInHome, successStatus } from './payment_steps';
+import { loadAllOrders, orderCards, shownCard } from './order_steps';
 
 const cells = (page: Page) => page.getByTestId('payment-method');
 
@@ -145,12 +146,10 @@ test('an order extra paid from the wallet: the deduction of its amount, the acce
 }) => {
   await signedInHome(page, url);
   await page.getByRole('tab', { name: 'Orders' }).click();
-  const cards = page.getByTestId('order-card');
-  await cards.first().waitFor({ timeout: 15_000 });
+  await orderCards(page).first().waitFor({ timeout: 15_000 });
   // the order is on the list's second page
-  await page.getByTestId('orders-more').scrollIntoViewIfNeeded();
-  await expect(cards).toHaveCount(12);
-  await cards.filter({ hasText: '#57' }).first().click();
+  await loadAllOrders(page);
+  await (await shownCard(page, 57)).first().click();
   const extra = page.getByTestId('order-extra').filter({ hasText: 'Fridge cleaning' });
   await extra.getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByTestId('total-payable')).toContainText('$24.00');

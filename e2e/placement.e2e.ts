@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
 import type { DoubleControl } from './harness';
 import { lastToast, stackPages } from './steps';
@@ -75,12 +76,7 @@ test('cash on delivery, offline: the visit fields and the included rows go with 
   double,
 }) => {
   await signedInHome(page, url);
-  await bookNow(page, 'Deep Home Cleaning');
-  await page.getByTestId('included-row').first().waitFor();
-  await page.getByTestId('extra-card').first().getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Next' }).last().click();
-  await page.getByTestId('slot').first().waitFor();
-  await page.getByRole('button', { name: 'Next' }).last().click();
+  await offlineToLocation(page, { withExtra: true });
   await page.getByTestId('location-page').getByRole('button', { name: 'Next' }).click();
   await page.getByTestId('contact-page').waitFor();
   await page.getByRole('button', { name: 'Next' }).last().click();
@@ -217,3 +213,92 @@ async function serviceIdOf(double: DoubleControl, _title: string): Promise<strin
   const [details] = await double.requests({ path: '/api/v1/service-details/' });
   return details!.path.split('/').pop()!;
 }
+
+/** An offline service from "Book Now" to the location step, with its first extra added when asked. */
+async function offlineToLocation(page: Page, { withExtra = false } = {}): Promise<void> {
+  await bookNow(page, 'Deep Home Cleaning');
+  await page.getByTestId('included-row').first().waitFor();
+  if (withExtra) await page.getByTestId('extra-card').first().getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await page.getByTestId('slot').first().waitFor();
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await page.getByTestId('location-page').waitFor();
+}
+
+test('a double tap on "Pay & Confirm" with cash on delivery places one order, which the Orders tab then shows', async ({
+  page,
+  url,
+  double,
+}) => {
+  await signedInHome(page, url);
+  await onlineToPayment(page);
+  await payWith(page, 'cash on delivery');
+  await page.getByTestId('terms-row').getByRole('checkbox').check();
+  // the profile reload that ends the road answers late, as a slow network does
+  await double.override({ key: 'GET /api/v1/user/profile', delayMs: 1000 });
+  const profileAsks = async () => (await double.requests({ path: '/api/v1/user/profile' })).length;
+  const asked = await profileAsks();
+  const pay = page.getByTestId('payment-args').locator('button.vk-button-orange').last();
+  await pay.click();
+  // the second tap lands after the order was accepted, while the road still waits for the profile
+  await expect.poll(profileAsks).toBe(asked + 1);
+  await expect(page.getByTestId('payment-args')).toBeVisible();
+  await expect(pay).toHaveAttribute('data-loading', 'true');
+  await pay.click();
+  await expect(successStatus(page)).toHaveText('Pending');
+  await double.clearOverride('GET /api/v1/user/profile');
+
+  const orders = await double.requests({ path: '/api/v1/service/order', method: 'POST' });
+  expect(orders.length).toBe(1);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('landing-page').waitFor();
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  const first = page.getByTestId('order-card').first();
+  await first.waitFor({ timeout: 15_000 });
+  // the newest order leads the list: the seeded ones end at #68
+  const newest = Number(/#(\d+)/.exec((await first.textContent()) ?? '')?.[1]);
+  expect(newest > 68).toBe(true);
+  await expect(first).toContainText('Pending');
+  await expect(first).toContainText('Home Wiring Check');
+  await screenshot(page, 'placement-order-on-orders-tab');
+});
+
+test('a buyer whose profile has no area picks one on the location step and reaches the confirmation', async ({
+  page,
+  url,
+  double,
+}) => {
+  const login = await fetch(new URL('/api/v1/login', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: 'demo@borvanta.test', password: 'demo1234' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const profile = (await (
+    await fetch(new URL('/api/v1/user/profile', url), { headers: { authorization: `Bearer ${token}` } })
+  ).json()) as { user_details: Record<string, unknown> };
+  profile.user_details.area = null;
+  profile.user_details.service_area = null;
+  await double.override({ key: 'GET /api/v1/user/profile', body: profile });
+
+  await signedInHome(page, url);
+  await offlineToLocation(page);
+  const area = page.getByRole('button', { name: 'Choose area' });
+  await expect(page.getByRole('button', { name: 'Choose city' })).toContainText('Kuala Lumpur');
+  await expect(area).toContainText('Select Area');
+  await page.getByTestId('location-page').getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('You must select a state and area')).toBeVisible();
+  await expect(page.getByTestId('contact-page')).toHaveCount(0);
+
+  await area.click();
+  await page.getByTestId('chooser-popup').getByRole('option', { name: 'Bangsar' }).click();
+  await expect(area).toContainText('Bangsar');
+  await expect(page.getByText('You must select a state and area')).toHaveCount(0, { timeout: 5000 });
+  await screenshot(page, 'booking-location-step');
+  await page.getByTestId('location-page').getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('contact-page').waitFor();
+  await screenshot(page, 'booking-contact-step');
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await page.getByTestId('confirmation-page').waitFor();
+  await expect(page.getByTestId('confirmation-page')).toContainText('Bangsar');
+});

@@ -8,10 +8,9 @@ import type { Page } from 'playwright-core';
 import { expect, test } from './harness';
 import { openLogin, shot, signInHere } from './account_steps';
 import { launched, recordLaunches } from './steps';
+import { loadAllOrders, orderCards, shownCard } from './order_steps';
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-const cards = (page: Page) => page.getByTestId('order-card');
-const card = (page: Page, id: number) => cards(page).filter({ hasText: `#${id}` });
 
 async function signedIn(page: Page, url: string): Promise<void> {
   await recordLaunches(page);
@@ -22,14 +21,13 @@ async function signedIn(page: Page, url: string): Promise<void> {
 /** The Orders tab with both pages of the seeded orders loaded. */
 async function openOrders(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Orders' }).click();
-  await expect(cards(page)).toHaveCount(10);
-  await page.getByTestId('orders-more').scrollIntoViewIfNeeded();
-  await expect(cards(page)).toHaveCount(12);
+  await orderCards(page).first().waitFor({ timeout: 15_000 });
+  await loadAllOrders(page);
 }
 
 /** Opens order 57's conversation from the row menu of the orders list. */
 async function openOrderConversation(page: Page): Promise<void> {
-  await card(page, 57).getByRole('button', { name: 'Order menu' }).click();
+  await (await shownCard(page, 57)).getByRole('button', { name: 'Order menu' }).click();
   await page.locator('ion-popover ion-item', { hasText: 'Conversation' }).click();
   await frame(page).getByText('Chat with').waitFor({ timeout: 15_000 });
 }
@@ -91,7 +89,7 @@ test('the contractor conversation: an off-site link opens in the browser, a site
 }) => {
   await signedIn(page, url);
   await openOrders(page);
-  await card(page, 58).click();
+  await (await shownCard(page, 58)).click();
   await page.getByTestId('contractor-card').nth(1).getByTestId('conversation-button').click();
   await frame(page).getByText('Conversation #2').waitFor({ timeout: 15_000 });
   await offSiteOutSiteInside(page, {
@@ -115,6 +113,6 @@ test('after a renewal of an expired link, the browser’s back closes the conver
   expect((await double.requests({ path: '/buyermobile/job/request/conversation/57' })).length).toBe(2);
   await page.goBack();
   await expect(page.getByTestId('site-page-title')).toHaveCount(0);
-  await expect(card(page, 57)).toBeVisible();
+  await expect(await shownCard(page, 57)).toBeVisible();
   expect((await double.requests({ path: '/buyermobile/job/request/conversation/57' })).length).toBe(2);
 });

@@ -1,16 +1,19 @@
 import { http, type HttpHandler } from 'msw';
 import { nextId, state, type DoubleAccount } from '../state';
 import { privacyHtml, termsHtml } from '../seed_accounts';
+import { ordersStore } from '../seed_orders';
 import { allAreas, allCities, allCountries } from './locations';
 import { api, bearerUser, issueToken, json, unauthenticated } from './util';
 
-/** The order counts "/user/profile" reports, as the marketplace sends them (texts and numbers mixed). */
-const seededCounts: Record<
-  number,
-  { pending: string | number; active: string | number; complete: string | number; total: string | number }
-> = {
-  1: { pending: '1', active: 2, complete: '3', total: 6 },
-};
+/**
+ * The order counts "/user/profile" reports, counted from the orders the list shows (pending 0, active 1, completed
+ * 2), sent as the marketplace sends them: texts and numbers mixed.
+ */
+function orderCounts(accountId: number) {
+  const mine = ordersStore().orders.filter((o) => o.buyer_id === accountId);
+  const count = (status: number) => mine.filter((o) => o.status === status).length;
+  return { pending: String(count(0)), active: count(1), complete: String(count(2)), total: mine.length };
+}
 
 /** The last e-mail code mailed to an account; fresh with every reset, since accounts are new objects then. */
 export const mailedCodes = new WeakMap<DoubleAccount, string>();
@@ -33,7 +36,7 @@ export function findAccount(login: string): DoubleAccount | undefined {
 }
 
 export function profileAnswer(a: DoubleAccount) {
-  const counts = seededCounts[a.id] ?? { pending: 0, active: 0, complete: 0, total: 0 };
+  const counts = orderCounts(a.id);
   return {
     user_details: {
       id: a.id,

@@ -20,6 +20,7 @@ import { orderSitePageHandlers } from './order_site_pages';
 import { jobStatusHandlers } from './job_status';
 import { searchHandlers } from './search';
 import { serviceDetailsHandlers } from './service_details';
+import { ticketHandlers } from './tickets';
 import { overrideHandler } from './util';
 
 /**
@@ -48,5 +49,6 @@ export const handlers: HttpHandler[] = [
   ...paymentHandlers,
   ...orderSitePageHandlers,
   ...jobStatusHandlers,
+  ...ticketHandlers,
   ...assetHandlers,
 ];

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { nextId, state } from '../state';
+import { nextId, state, type DoubleAccount, type DoubleService } from '../state';
+import { ordersStore, type DoubleOrder } from '../seed_orders';
 import { paytmCheckoutHtml, placementRecords, REPORTS_PER_PAGE } from '../seed_placement';
 import { api, bearerUser, json, unauthenticated } from './util';
 
@@ -16,6 +17,80 @@ const wholeId = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
   return Number.isInteger(n) ? n : null;
 };
+
+/** The rows of an order form's JSON list ("include_services" or "additional_services"); [] when it does not read. */
+function formRows(text: string | undefined, key: string): Array<Record<string, unknown>> {
+  try {
+    const list = (JSON.parse(text ?? '') as Record<string, unknown>)[key];
+    return Array.isArray(list) ? (list as Array<Record<string, unknown>>) : [];
+  } catch {
+    return [];
+  }
+}
+
+const rowsTotal = (rows: Array<Record<string, unknown>>, price: string) =>
+  rows.reduce((sum, r) => sum + (Number(r[price]) || 0) * (Number(r.quantity) || 0), 0);
+
+const money = (n: number) => n.toFixed(2);
+
+/** A placed order as the orders list and details send it: new, pending, and the buyer's. */
+function listedOrder(
+  id: number,
+  account: DoubleAccount,
+  service: DoubleService,
+  fields: Record<string, string>,
+): DoubleOrder {
+  const online = fields.is_service_online === '1';
+  const packageFee = online
+    ? Number(service.price) || 0
+    : rowsTotal(formRows(fields.include_services, 'include_services'), 'price');
+  const extras = rowsTotal(
+    formRows(fields.additional_services, 'additional_services'),
+    'additional_service_price',
+  );
+  const subTotal = packageFee + extras;
+  const tax = (subTotal * service.tax) / 100;
+  const now = new Date().toISOString();
+  return {
+    id,
+    service_id: service.id,
+    seller_id: service.seller_id,
+    buyer_id: account.id,
+    job_request_id: null,
+    name: fields.name ?? '',
+    email: fields.email ?? '',
+    phone: fields.phone ?? '',
+    post_code: fields.post_code ?? '',
+    address: fields.address ?? '',
+    city: wholeId(fields.choose_service_city) ?? 0,
+    area: wholeId(fields.choose_service_area) ?? 0,
+    country: wholeId(fields.choose_service_country) ?? 0,
+    date: online ? null : (fields.date ?? null),
+    schedule: online ? null : (fields.schedule ?? null),
+    package_fee: money(packageFee),
+    extra_service: money(extras),
+    sub_total: money(subTotal),
+    tax: money(tax),
+    total: money(subTotal + tax),
+    coupon_code: fields.coupon_code ? fields.coupon_code : null,
+    coupon_type: null,
+    coupon_amount: '0',
+    commission_type: 'percentage',
+    commission_charge: '10',
+    commission_amount: money((subTotal + tax) * 0.1),
+    payment_gateway: fields.selected_payment_gateway ?? '',
+    payment_status: 'pending',
+    status: 0,
+    is_order_online: online ? 1 : 0,
+    order_complete_request: 0,
+    cancel_order_money_return: 0,
+    transaction_id: null,
+    order_note: null,
+    manual_payment_image: fields.manual_payment_image ?? null,
+    created_at: now,
+    updated_at: now,
+  };
+}
 
 /** Order placement, the payment-status report, reviews, reports, and the push service's publish endpoint. */
 export const placementHandlers: HttpHandler[] = [
@@ -42,6 +117,8 @@ export const placementHandlers: HttpHandler[] = [
       paymentStatus: 0,
       fields,
     });
+    // the orders list and the profile's counts read the one orders store
+    ordersStore().orders.push(listedOrder(id, account, service, fields));
     return json({
       message: 'Order created successfully',
       order_id: id,
@@ -67,6 +144,8 @@ export const placementHandlers: HttpHandler[] = [
     const order = placementRecords(account).orders.find((o) => o.id === id);
     if (!order) return json({ message: 'Order not found' }, 404);
     order.paymentStatus = 1;
+    const listed = ordersStore().orders.find((o) => o.id === id && o.buyer_id === account.id);
+    if (listed) listed.payment_status = 'complete';
     // the live server answers a successful update with 201
     return json({ message: 'Payment status updated successfully' }, 201);
   }),

@@ -20,7 +20,7 @@ import {
 } from '../model/json';
 import { ServiceExtraModel } from '../model/service_extra_model';
 import { SheduleModel } from '../model/shedule_model';
-import { acceptJson, ignoreBody, jsonHeaders, request, type ApiResult } from './result';
+import { acceptJson, ignoreBody, jsonHeaders, jsonObject, request, type ApiResult } from './result';
 
 const BOOK_TIMEOUT_MS = 30_000;
 const SCHEDULE_TIMEOUT_MS = 30_000;
@@ -56,7 +56,10 @@ export interface CouponAsk {
   sellerId: JsonId;
 }
 
-/** The coupon's amount for this total and seller, read from its price text (0 when it has none). */
+/**
+ * The coupon's amount for this total and seller, read from its price text (0 when it has none). An answer that is
+ * not a JSON object does not read: it must not count as a coupon of 0.
+ */
 export function applyCoupon({ code, totalAmount, sellerId }: CouponAsk): Promise<ApiResult<number>> {
   return request(
     `${baseApi}/service-list/coupon-apply`,
@@ -66,7 +69,7 @@ export function applyCoupon({ code, totalAmount, sellerId }: CouponAsk): Promise
       json: { coupon_code: code, total_amount: totalAmount, seller_id: sellerId },
       timeoutMs: COUPON_TIMEOUT_MS,
     },
-    (json) => tryToParseStripped(looseText(asObject(json).coupon_amount) ?? ''),
+    (json, answer) => tryToParseStripped(looseText(jsonObject(json, answer).coupon_amount) ?? ''),
     'coupon',
   );
 }
@@ -145,19 +148,22 @@ export function fetchBookingPreview(
   );
 }
 
-/** Confirms the deposit booking; the value is its record, or none when the record does not read. */
-export function confirmBooking(body: Record<string, unknown>): Promise<ApiResult<BookingConfirmData | null>> {
+/** What a confirmation answer says: whether the marketplace took the booking, its message and its record. */
+export interface BookingConfirmed {
+  /** False only when the answer says "success": false. */
+  accepted: boolean;
+  message: string | null;
+  data: BookingConfirmData | null;
+}
+
+/** Confirms the deposit booking; an answer that does not read as a confirmation is unreadable. */
+export function confirmBooking(body: Record<string, unknown>): Promise<ApiResult<BookingConfirmed>> {
   return request(
     `${baseApi}/booking/confirm`,
     { headers: { ...acceptJson }, json: body, auth: true },
     (json) => {
-      try {
-        return BookingConfirmModel.fromJson(json).data;
-      } catch (e) {
-        // the marketplace took the booking; only its record could not be read
-        if (!(e instanceof JsonShapeError)) throw e;
-        return null;
-      }
+      const model = BookingConfirmModel.fromJson(json);
+      return { accepted: asObject(json).success !== false, message: model.message, data: model.data };
     },
     'booking confirm',
   );

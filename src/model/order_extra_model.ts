@@ -2,10 +2,9 @@
 
 import { jsonId, listOf, looseText, numberOrNull, raw, textOrFail, type Json, type JsonId } from './json';
 
-/** A number read from the value's text and cut to a whole number; none when it does not read. */
-function truncated(v: unknown): number | null {
-  const n = numberOrNull(looseText(v));
-  return n === null ? null : Math.trunc(n);
+/** A number read from the value's text, exactly as written (12.75 stays 12.75); none when it does not read. */
+function exact(v: unknown): number | null {
+  return numberOrNull(looseText(v));
 }
 
 /** One extra: 0 pending, 1 complete, 2 declined, kept in its JSON kind. */
@@ -27,11 +26,11 @@ export class ExtraServiceList {
       jsonId(j.id),
       jsonId(j.order_id),
       textOrFail(j.title, 'extra title'),
-      truncated(j.quantity),
-      truncated(j.price),
-      truncated(j.tax),
-      truncated(j.sub_total),
-      truncated(j.total),
+      exact(j.quantity),
+      exact(j.price),
+      exact(j.tax),
+      exact(j.sub_total),
+      exact(j.total),
       raw(j.status),
     );
   }

@@ -8,10 +8,10 @@ describe('the commission of an order, in the list and in the details alike', () 
   it.each([
     ['10', 10],
     [10, 10],
-    ['12.9', 12],
-    [12.9, 12],
-    ['-3.7', -3],
-    [' 7.5 ', 7],
+    ['12.9', 12.9],
+    [12.9, 12.9],
+    ['-3.7', -3.7],
+    [' 7.5 ', 7.5],
     ['1e2', 100],
     ['12,5', null],
     ['abc', null],
@@ -20,7 +20,7 @@ describe('the commission of an order, in the list and in the details alike', () 
     [{ value: 3 }, null],
     [null, null],
     [undefined, null],
-  ])('commission_charge %j reads as the whole number %j', (charge, expected) => {
+  ])('commission_charge %j reads as the real %j, not cut', (charge, expected) => {
     const json = { ...dates, commission_charge: charge };
     expect(MyOrder.fromJson(json).commissionCharge).toBe(expected);
     expect(OrderInfo.fromJson(json).commissionCharge).toBe(expected);
@@ -42,7 +42,7 @@ describe('the commission of an order, in the list and in the details alike', () 
     const order = MyOrder.fromJson({ commission_type: 'percentage', commission_charge: '10.6' });
     expect(order.toJson()).toMatchObject({
       commission_type: 'percentage',
-      commission_charge: 10,
+      commission_charge: 10.6,
       commission_amount: null,
     });
   });

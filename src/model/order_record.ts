@@ -108,8 +108,8 @@ export function readOrderRecord(o: OrderRecord, j: Json): void {
   for (const [field, key] of recordAsSent) o[field] = raw(j[key]);
   o.date = dateFromText(j.date);
   o.couponAmount = numberOrNull(j.coupon_amount);
-  const charge = numberOrNull(j.commission_charge);
-  o.commissionCharge = charge === null ? null : Math.trunc(charge);
+  // a commission of 12.5 % is 12.5, not 12
+  o.commissionCharge = numberOrNull(j.commission_charge);
   o.commissionAmount = numberOrNull(j.commission_amount);
 }
 

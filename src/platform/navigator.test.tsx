@@ -128,6 +128,33 @@ describe('navigator and IonNav', () => {
     expect(view.components).toEqual(pagesOf(nav));
   });
 
+  it("a page's own transition goes with its push and with its pop; other pages keep the toolkit's", async () => {
+    const seen: Array<[string, unknown]> = [];
+    const recording = Object.assign(view, {
+      push: (c: unknown, _p?: unknown, opts?: unknown) => (
+        seen.push(['push', opts]),
+        FakeIonNav.prototype.push.call(view, c)
+      ),
+      popTo: (i: unknown, opts?: unknown) => (
+        seen.push(['popTo', opts]),
+        FakeIonNav.prototype.popTo.call(view, i)
+      ),
+    });
+    const transition = { animationBuilder: () => ({}) as never, duration: 200, easing: 'linear' };
+    nav.push(page('step'), { name: 'step', transition });
+    await nav.settledView();
+    nav.pop();
+    await nav.settledView();
+    nav.push(page('plain'), { name: 'plain' });
+    await nav.settledView();
+    expect(recording.components).toEqual(pagesOf(nav));
+    expect(seen).toEqual([
+      ['push', { animated: true, ...transition }],
+      ['popTo', { animated: true, ...transition }],
+      ['push', { animated: true }],
+    ]);
+  });
+
   it.each(['IonNav first', 'content first'])(
     'removes the launch screen once IonNav shows the first page and its content is in (%s)',
     async (order) => {

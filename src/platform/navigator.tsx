@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/react';
+import { IonNav, type AnimationBuilder } from '@ionic/react';
 import {
   createContext,
   Suspense,
@@ -21,6 +21,15 @@ export interface RouteOptions {
   kind?: RouteKind;
   /** Dialogs and sheets: whether a tap outside closes them (default true). */
   dismissible?: boolean;
+  /** Pages: the transition they slide in and out with, in place of the toolkit's own. */
+  transition?: PageTransition;
+}
+
+/** A page's own transition: IonNav runs it for the page's push and for its pop. */
+export interface PageTransition {
+  animationBuilder: AnimationBuilder;
+  duration: number;
+  easing: string;
 }
 
 let nextRouteId = 1;
@@ -38,6 +47,7 @@ export class AppRoute {
     readonly name: string,
     readonly kind: RouteKind,
     readonly dismissible: boolean,
+    readonly transition: PageTransition | null = null,
   ) {
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
   }
@@ -90,10 +100,11 @@ async function moveView(
     // a first page, or a whole-stack replacement: the new page takes the place of all at once
     await nav.setRoot(top, undefined, { animated: false });
   } else if (kept === wanted.length) {
-    await nav.popTo(kept - 1, { animated });
+    // the page going away leaves the way it came in
+    await nav.popTo(kept - 1, { animated, ...transitionOf(current[current.length - 1]) });
   } else if (kept === wanted.length - 1 && current.length > 0 && !current.includes(top)) {
     // a new top above the kept pages: it slides in, then the pages it replaces go
-    await nav.push(top, undefined, { animated });
+    await nav.push(top, undefined, { animated, ...transitionOf(top) });
     const above = current.length - kept;
     if (above > 0) await nav.removeIndex(kept, above, { animated: false });
   } else if (sameList(current.slice(current.length - (wanted.length - kept)), wanted.slice(kept))) {
@@ -219,6 +230,7 @@ export class AppNavigator extends ChangeNotifier {
       options.name ?? 'route',
       options.kind ?? 'page',
       options.dismissible ?? true,
+      options.transition ?? null,
     );
     this.addRoute(route);
     this.notifyListeners();
@@ -237,6 +249,7 @@ export class AppNavigator extends ChangeNotifier {
       options.name ?? 'route',
       options.kind ?? 'page',
       options.dismissible ?? true,
+      options.transition ?? null,
     );
     if (old && old.kind === 'page' && route.kind === 'page') {
       this.routes.splice(this.routes.indexOf(old), 1, route);
@@ -265,6 +278,7 @@ export class AppNavigator extends ChangeNotifier {
       options.name ?? 'route',
       options.kind ?? 'page',
       options.dismissible ?? true,
+      options.transition ?? null,
     );
     this.routes.push(route);
     if (route.kind === 'page' && this.pageRoutes.length === 1) this.newRootPending = true;
@@ -393,12 +407,19 @@ export function RouteView({ route }: { route: AppRoute }) {
 
 // IonNav calls the pushed component as a plain function: hand it one that only returns an element.
 const componentCache = new WeakMap<AppRoute, PageComponent>();
+const componentTransitions = new WeakMap<PageComponent, PageTransition>();
+
+/** The own transition of the page IonNav holds as `component`, if it has one. */
+function transitionOf(component: unknown): PageTransition | Record<string, never> {
+  return (typeof component === 'function' && componentTransitions.get(component as PageComponent)) || {};
+}
 /** The one render function IonNav holds for a route (tests compare IonNav's pages with it). */
 export function pageComponent(route: AppRoute): PageComponent {
   let c = componentCache.get(route);
   if (!c) {
     c = () => <RouteView route={route} />;
     componentCache.set(route, c);
+    if (route.transition) componentTransitions.set(c, route.transition);
   }
   return c;
 }

@@ -122,6 +122,13 @@ export interface PaymentSuccessPageProps {
   paymentStatus: string;
 }
 
+/** The checkout of a provider whose own page is not built yet. */
+export interface StandInCheckoutSheetProps {
+  gatewayName: string;
+  /** What the payment charges, as the flow holds it. */
+  amount: string;
+}
+
 export interface WebViewPageProps {
   /** The site page's address, one-time token included. */
   url: string;
@@ -129,11 +136,17 @@ export interface WebViewPageProps {
   title: string;
 }
 
-/** The checkout of a provider whose own page is not built yet. */
-export interface StandInCheckoutSheetProps {
-  gatewayName: string;
-  /** What the payment charges, as the flow holds it. */
-  amount: string;
+export interface ImageBigPreviewPageProps {
+  /** A picture the server sent; shown when given. */
+  networkImgUrl?: string | null;
+  /** A picture on the device, shown when no network address is given. */
+  filePath?: string | null;
+}
+
+export interface TicketChatPageProps {
+  /** The ticket's subject. */
+  title: string;
+  ticketId: number | null;
 }
 
 /** Route name -> the arguments its page takes. */
@@ -183,8 +196,11 @@ export type RouteArgs = {
   PaymentChoosePage: PaymentChoosePageProps;
   PaymentSuccessPage: PaymentSuccessPageProps;
   PaymentFailedDialog: void;
-  WebViewPage: WebViewPageProps;
   StandInCheckoutSheet: StandInCheckoutSheetProps;
+  WebViewPage: WebViewPageProps;
+  ImageBigPreviewPage: ImageBigPreviewPageProps;
+  TicketChatPage: TicketChatPageProps;
+  CreateTicketPage: void;
 };
 
 export type RouteName = keyof RouteArgs;

@@ -209,7 +209,7 @@ describe('OrderDetailsService.fetchOrderDetails', () => {
 });
 
 describe('OrderDetailsService.fetchOrderExtraList', () => {
-  it('truncates the amounts and keeps the status as sent', async () => {
+  it('keeps the exact amounts and the status as sent', async () => {
     await signInForPushes();
     doubleServer.use(
       http.get(EXTRAS, () =>
@@ -222,7 +222,13 @@ describe('OrderDetailsService.fetchOrderExtraList', () => {
     );
     const store = readService(OrderDetailsService);
     expect(await store.fetchOrderExtraList(57)).toBe(true);
-    expect(store.orderExtras[0]).toMatchObject({ id: 7, price: 12, total: 25, quantity: 2, status: '0' });
+    expect(store.orderExtras[0]).toMatchObject({
+      id: 7,
+      price: 12.75,
+      total: 25.5,
+      quantity: 2,
+      status: '0',
+    });
   });
 
   it.each([

@@ -23,9 +23,14 @@ export interface ProfileUpdate {
   image: PickedImage | null;
 }
 
-/** The uploaded picture's name: a fixed prefix and a generated part, never user text or a device path. */
+/**
+ * The uploaded picture's name: a fixed prefix and a generated part, never user text or a device path. The part is
+ * drawn with `getRandomValues`, which works outside a secure context too (`randomUUID` is missing there).
+ */
 export function profileImageFileName(): string {
-  return `profileImage-${crypto.randomUUID()}.jpg`;
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `profileImage-${hex}.jpg`;
 }
 
 /** Sends the profile change; its ISO code is the phone number's country, kept from one opening to the next. */

@@ -54,7 +54,7 @@ describe('ProfileService.fetchData', () => {
     expect(req).toMatchObject({ method: 'GET', accept: 'application/json', authorization: true, userId: 1 });
     expect(svc.profileDetails?.userDetails.name).toBe('Demo Buyer');
     expect(svc.profileDetails?.userDetails.country.country).toBe('Malaysia');
-    expect(svc.orderCounts).toEqual([1, 2, 3, 6]);
+    expect(svc.orderCounts).toEqual([2, 4, 3, 12]);
     expect(typeof svc.profileImageUrl).toBe('string');
     expect(notified).toBe(2);
   });
@@ -114,7 +114,7 @@ describe('ProfileService.fetchData', () => {
     expect(await svc.fetchData()).toBe(false);
 
     expect(svc.profileDetails).toBe(held);
-    expect(svc.orderCounts).toEqual([1, 2, 3, 6]);
+    expect(svc.orderCounts).toEqual([2, 4, 3, 12]);
     const prefs = await SharedPreferences.getInstance();
     await new Promise((r) => setTimeout(r, 20));
     expect(prefs.getString('token')).toBeNull();
@@ -180,7 +180,7 @@ describe('ProfileService.fetchData', () => {
       expect(result).toBe(false);
       await vi.advanceTimersByTimeAsync(1_000);
       expect(svc.profileDetails).toBe(held);
-      expect(svc.orderCounts).toEqual([1, 2, 3, 6]);
+      expect(svc.orderCounts).toEqual([2, 4, 3, 12]);
     } finally {
       vi.useRealTimers();
     }

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../platform/change_notifier';
 import { registry } from '../platform/registry';
 import { devLog } from '../platform/logger';
-import { DbService, type SavedRow } from './db/db_service';
+import type { SavedRow } from './db/db_service';
+import { savedTable } from './db/saved_table';
 import { TopRatedServicesSerivce } from './home_services/top_rated_services_service';
 import { RecentServicesService } from './home_services/recent_services_service';
 
@@ -13,7 +14,7 @@ export class SavedItemService extends ChangeNotifier {
 
   async fetchSavedItem(): Promise<void> {
     const mine = ++this.listing;
-    const rows = await new DbService().getAllSaveditem();
+    const rows = await (await savedTable()).getAllSaveditem();
     if (mine !== this.listing) return;
     this.savedItemList = rows;
     this.notifyListeners();
@@ -30,7 +31,7 @@ export class SavedItemService extends ChangeNotifier {
     _context: unknown,
     _sellerId: number,
   ): Promise<void> {
-    await new DbService().removeSaved(serviceId, title, sellerName);
+    await (await savedTable()).removeSaved(serviceId, title, sellerName);
     void this.fetchSavedItem().catch((e: unknown) => devLog('Saved list failed:', e));
     void registry
       .lookup(TopRatedServicesSerivce)

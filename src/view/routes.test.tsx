@@ -14,7 +14,8 @@ const args: { [K in RouteName]?: RouteArgs[K] } = {
   ServiceCategoryPage: { title: 'Cleaning', categoryId: 2 },
   ProServicesPage: { categoryId: '12', subcategoryId: '40', locationName: null },
   JobStatusPage: { data: new BookingConfirmData({ jobId: 42, lat: 3.139, lng: 101.6869 }) },
-  WebViewPage: { url: 'http://127.0.0.1:4173/buyermobile/order-details/57?token=T1', title: 'Order' },
+  TicketChatPage: { title: 'Late delivery', ticketId: 57 },
+  WebViewPage: { url: 'http://127.0.0.1/buyermobile/order-details/57?token=t', title: 'Order' },
 };
 
 const names: RouteName[] = [
@@ -38,9 +39,11 @@ const names: RouteName[] = [
   'MyJobsPage',
   'ChatListPage',
   'MyTicketsPage',
+  'CreateTicketPage',
+  'TicketChatPage',
+  'WebViewPage',
   'ProServicesPage',
   'JobStatusPage',
-  'WebViewPage',
 ];
 
 describe('the routes table', () => {

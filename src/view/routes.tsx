@@ -66,13 +66,21 @@ const ServiceCategoryPage = lazyPage(() =>
   import('./services/service_category_page').then((m) => m.ServiceCategoryPage),
 );
 const JobStatusPage = lazyPage(() => import('./booking/job_status_page').then((m) => m.JobStatusPage));
-const WebViewPage = lazyPage(() => import('./notification/web_view_page').then((m) => m.WebViewPage));
 const WalletPage = lazyPage(() => import('./wallet/wallet_page').then((m) => m.WalletPage));
 const ChatListPage = lazyPage(() => import('./placeholders/chat_list_page').then((m) => m.ChatListPage));
 const ChatMessagePage = lazyPage(() =>
   import('./placeholders/chat_message_page').then((m) => m.ChatMessagePage),
 );
-const MyTicketsPage = lazyPage(() => import('./placeholders/my_tickets_page').then((m) => m.MyTicketsPage));
+const MyTicketsPage = lazyPage(() =>
+  import('./tabs/settings/supports/my_tickets_page').then((m) => m.MyTicketsPage),
+);
+const CreateTicketPage = lazyPage(() =>
+  import('./tabs/settings/supports/create_ticket_page').then((m) => m.CreateTicketPage),
+);
+const TicketChatPage = lazyPage(() =>
+  import('./tabs/settings/supports/ticket_chat_page').then((m) => m.TicketChatPage),
+);
+const WebViewPage = lazyPage(() => import('./notification/web_view_page').then((m) => m.WebViewPage));
 const DeclineOrderPage = lazyPage(() =>
   import('./tabs/orders/decline_order_page').then((m) => m.DeclineOrderPage),
 );
@@ -122,6 +130,9 @@ export function registerRoutes(): void {
     ChatListPage: () => <ChatListPage />,
     ChatMessagePage: (args) => <ChatMessagePage {...args} />,
     MyTicketsPage: () => <MyTicketsPage />,
+    CreateTicketPage: () => <CreateTicketPage />,
+    TicketChatPage: (args) => <TicketChatPage {...args} />,
+    WebViewPage: (args) => <WebViewPage {...args} />,
     TacPP: (args) => <TacPP {...args} />,
     ResetPassOtpPage: (args) => <ResetPassOtpPage {...args} />,
     ResetPasswordPage: (args) => <ResetPasswordPage {...args} />,
@@ -135,7 +146,6 @@ export function registerRoutes(): void {
     ConversationWebView: (args) => <ConversationWebView {...args} />,
     ProServicesPage: (args) => <ProServicesPage {...args} />,
     JobStatusPage: (args) => <JobStatusPage {...args} />,
-    WebViewPage: (args) => <WebViewPage {...args} />,
     MyJobsPage: () => <MyJobsPage />,
     CreateJobPage: () => <CreateJobPage />,
     EditJobPage: (args) => <EditJobPage {...args} />,

@@ -11,6 +11,8 @@ import { SharedPreferences } from '../../platform/preferences';
 import { readService } from '../../platform/registry';
 import { testPlatform } from '../../platform/testing/fakes';
 import { css } from '../../themes/constant_colors';
+import { ServiceCity } from '../../model/all_city_dropdown_model';
+import { CityDropdownService } from '../dropdowns_services/city_dropdown_service';
 import { ProfileService } from '../profile_service';
 import { PushNotificationService } from '../push_notification_service';
 import { ChangePassService } from './change_pass_service';
@@ -61,6 +63,23 @@ describe('LogoutService.logout', () => {
     expect(appNavigator.names).toEqual(['LandingPage']);
     expect(await popup.result).toBe(true);
     expect(readService(LogoutService).isloading).toBe(false);
+  });
+
+  it('forgets the held location in memory as well as in the store', async () => {
+    await signedIn();
+    const city = readService(CityDropdownService);
+    await city.loadSavedLocation();
+    city.setLocation('Bangsar, Kuala Lumpur', { lat: 3.13, lng: 101.67 });
+    city.setSelectedCity(new ServiceCity(1, 'Kuala Lumpur'));
+    await readService(LogoutService).logout(popupOverPage());
+    expect([city.locationName, city.lat, city.lng, city.cityId, city.countryId, city.selectedCity]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('without push credentials naming an instance the push step is skipped; its failure would not stop the logout', async () => {
@@ -166,6 +185,21 @@ describe('DeleteAccountService.deleteAccount', () => {
     expect(appNavigator.names).toEqual(['LandingPage', 'DeleteAccountPage']);
     // the address carries the password: it reaches no log line
     expect(logCapture.lines().join('\n')).not.toContain('demo1234');
+  });
+
+  it('clears the push state and the push credentials, as logout does', async () => {
+    await signedIn();
+    const push = readService(PushNotificationService);
+    await push.fetchPusherCredential();
+    expect(push.pusherPublishToken).not.toBeNull();
+    void appNavigator.push(() => null, { name: 'DeleteAccountPage' });
+    await readService(DeleteAccountService).deleteAccount(null, 'demo1234', 'x');
+    expect(testPlatform.push.beamsCleared).toBe(1);
+    expect([push.isCredentialsFetched, push.pusherPublishToken, push.pusherAppSecret]).toEqual([
+      false,
+      null,
+      null,
+    ]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { devLog } from '../../platform/logger';
 import { checkConnection } from '../../data/network/common';
 import { colorToast } from '../../helper/colored_toast';
 import { deleteAccount, refusalText } from '../../api/auth';
-import { forgetUser } from './forget_user';
+import { forgetPushDevice, forgetUser } from './forget_user';
 import { LoadingService } from './loading_service';
 
 /** The reasons offered, sent as written whatever language the drop-down shows. */
@@ -29,6 +29,8 @@ export class DeleteAccountService extends LoadingService {
     const result = await deleteAccount(this.selectedReason, description, password);
     if (result.kind === 'ok') {
       if (result.value !== null) colorToast(result.value);
+      // as logout does: a deleted account keeps no push device state or credentials
+      await forgetPushDevice();
       forgetUser();
     } else {
       const message = refusalText(result);

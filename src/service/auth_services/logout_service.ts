@@ -1,12 +1,8 @@
 import { appNavigator, type AppRoute } from '../../platform/navigator';
-import { devLog } from '../../platform/logger';
-import { platform } from '../../platform/platform';
-import { readService } from '../../platform/registry';
 import { checkConnection } from '../../data/network/common';
 import { colorToast } from '../../helper/colored_toast';
 import { logout } from '../../api/auth';
-import { PushNotificationService } from '../push_notification_service';
-import { forgetUser } from './forget_user';
+import { forgetPushDevice, forgetUser } from './forget_user';
 import { LoadingService } from './loading_service';
 
 /** Ends the session: tells the server, clears the push device state and forgets the user. */
@@ -25,17 +21,8 @@ export class LogoutService extends LoadingService {
       this.setLoadingFalse();
       return;
     }
-    const push = readService(PushNotificationService);
-    if (push.pusherInstanceId) {
-      try {
-        await platform.push.clearBeamsState();
-      } catch (e) {
-        devLog('logout: clearing the push state failed', e);
-      }
-    }
+    await forgetPushDevice();
     forgetUser();
-    // the next sign-in of this run, maybe of another user, must fetch its own push credentials
-    push.clearPusherCredential();
     this.setLoadingFalse();
     if (popup) appNavigator.removeSpecific(popup, true);
     else appNavigator.pop(true);

@@ -57,6 +57,17 @@ describe('BookConfirmationService', () => {
     expect([totals.totalOfflineService, totals.totalOnlineService]).toEqual([offline, online]);
   });
 
+  it.each([
+    ['a coupon larger than both totals leaves them at 0', [500], [0, 0]],
+    ['a coupon between the two totals empties only the smaller', [250], [0, 42.5]],
+    ['a larger coupon replaced by one of 20 takes exactly 20', [500, 20 - 500], [172.5, 272.5]],
+    ['a coupon taken back entirely restores both totals', [500, -500], [192.5, 292.5]],
+  ])('%s', (_name, steps, after) => {
+    computeBoth(included, extras, 10);
+    for (const amount of steps) totals.caculateTotalAfterCouponApplied(amount);
+    expect([totals.totalOfflineService, totals.totalOnlineService]).toEqual(after);
+  });
+
   it('the totals notify only after the build that asked for them', async () => {
     let told = 0;
     totals.addListener(() => told++);

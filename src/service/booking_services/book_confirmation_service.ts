@@ -14,6 +14,10 @@ export class BookConfirmationService extends ChangeNotifier {
   subTotal = 0;
   totalOnlineService = 0;
   taxAmount: number | null = null;
+  /** The coupon amount applied against the totals, and what it actually took off each (never past 0). */
+  private couponGiven = 0;
+  private takenOffline = 0;
+  private takenOnline = 0;
 
   /** Every included unit counts, the first as well. */
   includedTotalPrice(included: readonly IncludedRow[]): number {
@@ -38,6 +42,7 @@ export class BookConfirmationService extends ChangeNotifier {
   calculateTotal(included: readonly IncludedRow[], extras: readonly ExtraRow[], taxPercent: number): void {
     this.totalOfflineService =
       this.calculateSubtotal(included, extras) + this.calculateTax(included, extras, taxPercent);
+    this.forgetCoupon();
     this.notifyLater();
   }
 
@@ -52,23 +57,43 @@ export class BookConfirmationService extends ChangeNotifier {
       this.calculateSubtotal(included, extras) +
       this.calculateTax(included, extras, taxPercent) +
       readService(PersonalizationService).defaultPrice;
+    this.forgetCoupon();
     this.notifyLater();
   }
 
+  /**
+   * Takes `amount` more off both totals (a replaced coupon gives back the difference). A coupon larger than a
+   * total leaves it at 0, and what it could not take off is still counted when the coupon is replaced.
+   */
   caculateTotalAfterCouponApplied(amount: number): void {
-    this.totalOfflineService -= amount;
-    this.totalOnlineService -= amount;
+    this.couponGiven += amount;
+    const base = (total: number, taken: number) => total + taken;
+    const offline = base(this.totalOfflineService, this.takenOffline);
+    const online = base(this.totalOnlineService, this.takenOnline);
+    this.takenOffline = clamp(this.couponGiven, offline);
+    this.takenOnline = clamp(this.couponGiven, online);
+    this.totalOfflineService = offline - this.takenOffline;
+    this.totalOnlineService = online - this.takenOnline;
     this.notifyListeners();
   }
 
   setTotalOfflineService(amount: number): void {
     this.totalOfflineService = amount;
+    this.forgetCoupon();
     this.notifyListeners();
   }
 
   setTotalOnlineService(amount: number): void {
     this.totalOnlineService = amount;
+    this.forgetCoupon();
     this.notifyListeners();
+  }
+
+  /** Totals computed or set anew hold no coupon. */
+  private forgetCoupon(): void {
+    this.couponGiven = 0;
+    this.takenOffline = 0;
+    this.takenOnline = 0;
   }
 
   setPanelOpenedTrue(): void {
@@ -92,4 +117,9 @@ export class BookConfirmationService extends ChangeNotifier {
   private notifyLater(): void {
     setTimeout(() => this.notifyListeners(), 0);
   }
+}
+
+/** What a coupon of `given` can take off a total of `total`: nothing below 0, nothing past the total. */
+function clamp(given: number, total: number): number {
+  return Math.min(Math.max(given, 0), Math.max(total, 0));
 }

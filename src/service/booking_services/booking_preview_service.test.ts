@@ -240,6 +240,29 @@ describe('the booking confirmation', () => {
     expect(service.errorMessage).toBe(message);
   });
 
+  it.each([
+    [
+      'says "success": false with its message',
+      { success: false, message: 'Booking closed' },
+      'Booking closed',
+    ],
+    ['says "success": false without one', { success: false }, 'An error occurred while confirming booking'],
+    ['is not JSON', '<html>ok</html>', 'An error occurred while confirming booking'],
+    [
+      'has a record of the wrong shape',
+      { success: true, data: { job_id: 'x' } },
+      'An error occurred while confirming booking',
+    ],
+  ])('a 2xx confirmation that %s posts no job', async (_name, body, message) => {
+    await service.fetchBookingPreview(1, 1);
+    answer(CONFIRM, body, 200);
+    const seen = watch();
+    const result = await service.confirmBooking(base);
+    expect(seen.map((s) => s.path)).toEqual(['/api/v1/booking/confirm']);
+    expect(result).toEqual({ success: false, message, data: null });
+    expect(service.errorMessage).toBe(message);
+  });
+
   it('a wallet too small for the deposit stops at the confirmation', async () => {
     await signIn(2);
     await service.fetchBookingPreview(1, 1);

@@ -106,7 +106,9 @@ export class BookingPreviewService extends ChangeNotifier {
     if (confirmed.kind === 'refused')
       return this.confirmFailed(refusalText(confirmed.body) ?? CONFIRM_FAILED, null);
     if (confirmed.kind !== 'ok') return this.confirmFailed(CONFIRM_FAILED, null);
-    const confirmation = confirmed.value;
+    // a booking the marketplace did not take gets no job: it would be left unpaid
+    if (!confirmed.value.accepted) return this.confirmFailed(confirmed.value.message ?? CONFIRM_FAILED, null);
+    const confirmation = confirmed.value.data;
 
     const siteVisit = args.siteVisitDate ?? null;
     const date = dateText(siteVisit ?? new Date(Date.now() + THIRTY_DAYS_MS));

@@ -91,6 +91,45 @@ describe('CouponService.getCouponDiscount', () => {
     },
   );
 
+  it.each([
+    ['a body that is not JSON', () => new HttpResponse('<html>ok</html>', { status: 200 })],
+    ['a JSON list', () => HttpResponse.json([{ coupon_amount: 5 }])],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+  ])('a 2xx with %s is no answer: loader off, "Something went wrong", nothing held', async (_n, answer) => {
+    doubleServer.use(http.post(APPLY, answer));
+    expect(await coupon.getCouponDiscount('SAVE20', 3, null, 192.5)).toBe(false);
+    expect([coupon.isLoading, coupon.couponCode, coupon.couponDiscount]).toEqual([false, '', 0]);
+    expect(overlayLog.lastToast).toBe('Something went wrong');
+    expect(bothTotals()).toEqual([192.5, 292.5]);
+  });
+
+  it('an answer that arrives after the coupon was cleared applies nothing', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    doubleServer.use(
+      http.post(APPLY, async () => {
+        await answered;
+        return HttpResponse.json({ coupon_amount: 20 });
+      }),
+    );
+    const run = coupon.getCouponDiscount('SAVE20', 3, null, 192.5);
+    await expect.poll(() => couponRequests().length).toBe(1);
+    coupon.setCouponDefault();
+    expect(coupon.isLoading).toBe(false);
+    answer();
+    expect(await run).toBe(false);
+    expect([coupon.couponCode, coupon.couponDiscount]).toEqual(['', 0]);
+    expect(bothTotals()).toEqual([192.5, 292.5]);
+  });
+
+  it('a second tap while the first request runs sends nothing', async () => {
+    const first = coupon.getCouponDiscount('SAVE20', 3, null, 192.5);
+    expect(await coupon.getCouponDiscount('SAVE20', 3, null, 192.5)).toBe(false);
+    expect(await first).toBe(true);
+    expect(couponRequests()).toHaveLength(1);
+    expect(bothTotals()).toEqual([172.5, 272.5]);
+  });
+
   it('a text amount such as "$12.50" is read as 12.5', async () => {
     doubleServer.use(http.post(APPLY, () => HttpResponse.json({ coupon_amount: '$12.50' })));
     await coupon.getCouponDiscount('TXT', 3, null, 192.5);

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
+import { LoadGuard } from '../../platform/load_guard';
 import { readService } from '../../platform/registry';
 import { checkConnection } from '../../data/network/common';
 import type { JsonId } from '../../model/json';
@@ -12,6 +13,8 @@ export class CouponService extends ChangeNotifier {
   /** The applied code; "" when none. */
   couponCode = '';
   isLoading = false;
+  /** A clear overtakes the request in flight: its answer applies nothing. */
+  private readonly guard = new LoadGuard();
 
   /**
    * Asks the marketplace for the coupon's amount for this total and seller; true when it was applied. A coupon held
@@ -23,16 +26,21 @@ export class CouponService extends ChangeNotifier {
     _context: unknown,
     totalAmount: number,
   ): Promise<boolean> {
-    if (!(await checkConnection())) return false;
+    if (this.isLoading) return false;
+    // raised before the first await, so a second tap sends nothing
+    this.isLoading = true;
+    const ticket = this.guard.begin();
+    const current = () => ticket.current;
+    if (!(await checkConnection()) || !current()) return this.endLoading(current());
     if (code === this.couponCode) {
       toastOnBlack('You already applied this coupon');
-      return false;
+      return this.endLoading(true);
     }
-    this.isLoading = true;
     this.notifyListeners();
 
     const held = this.couponDiscount;
     const result = await applyCoupon({ code, totalAmount: totalAmount + held, sellerId });
+    if (!current()) return false;
 
     if (result.kind !== 'ok') {
       this.isLoading = false;
@@ -51,9 +59,20 @@ export class CouponService extends ChangeNotifier {
     return true;
   }
 
+  /** Clears the coupon; a request still in flight is dropped when it answers. */
   setCouponDefault(): void {
+    this.guard.invalidate();
     this.couponDiscount = 0;
     this.couponCode = '';
+    this.isLoading = false;
     this.notifyListeners();
+  }
+
+  private endLoading(mine: boolean): false {
+    if (mine) {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+    return false;
   }
 }

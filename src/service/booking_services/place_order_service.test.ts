@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
+import { baseApi } from '../../data/network/transport';
 import { state } from '../../../marketplace-double/state';
 import { placementRecords } from '../../../marketplace-double/seed_placement';
 import { appNavigator } from '../../platform/navigator';
@@ -121,6 +122,21 @@ function pendingBooking(online: boolean): void {
 
 /** Waits for the microtasks and zero-delay timers the road leaves running. */
 const settle = () => new Promise((r) => setTimeout(r, 30));
+
+/** Holds every profile answer until the returned release is called. */
+function holdProfile(): () => void {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  doubleServer.use(
+    http.get('*/api/v1/user/profile', async () => {
+      await released;
+      return undefined;
+    }),
+  );
+  return release;
+}
+
+const profileRequests = () => state.requests.filter((r) => r.path === '/api/v1/user/profile').length;
 
 beforeEach(() => {
   order = readService(PlaceOrderService);
@@ -293,6 +309,121 @@ describe('PlaceOrderService.placeOrder', () => {
   });
 });
 
+describe('the loader of a placement road', () => {
+  it.each([
+    ['cash on delivery', 'cash_on_delivery'],
+    ['bank transfer', 'manual_payment'],
+  ])(
+    '%s: stays up while the profile reloads, until the road has left the payment page',
+    async (_n, gateway) => {
+      await signedInBuyer();
+      pendingBooking(false);
+      readService(BookService).setSelectedPayment(gateway);
+      void appNavigator.push(() => null, { name: 'PaymentChoosePage' });
+      const before = profileRequests();
+      const release = holdProfile();
+      const receipt = gateway === 'manual_payment' ? new Blob(['x'], { type: 'image/jpeg' }) : null;
+
+      const placing = order.placeOrder(null, receipt, { isManualOrCod: true });
+      await expect.poll(profileRequests).toBe(before + 1);
+      expect(order.isLoading).toBe(true);
+      expect(appNavigator.names).toEqual(['PaymentChoosePage']);
+
+      release();
+      expect(await placing).toBe(true);
+      expect(appNavigator.names).toEqual(['LandingPage', 'PaymentSuccessPage']);
+      expect(order.isLoading).toBe(false);
+      expect(placementRecords(state.accounts[0]!).orders).toHaveLength(1);
+    },
+  );
+
+  it('a paid gateway order: stays up until the road has left the payment page', async () => {
+    await signedInBuyer();
+    pendingBooking(true);
+    capturePushes();
+    readService(BookService).setSelectedPayment('stripe');
+    void appNavigator.push(() => null, { name: 'PaymentChoosePage' });
+    await order.placeOrder(null);
+    const before = profileRequests();
+    const release = holdProfile();
+
+    const paying = order.makePaymentSuccess(null);
+    await expect.poll(profileRequests).toBe(before + 1);
+    expect([order.isLoading, appNavigator.names]).toEqual([true, ['PaymentChoosePage']]);
+    release();
+    await paying;
+    expect([order.isLoading, appNavigator.names]).toEqual([false, ['LandingPage', 'PaymentSuccessPage']]);
+  });
+});
+
+describe('an accepted order without a readable order id', () => {
+  it.each([
+    ['no "order_id"', () => HttpResponse.json({ message: 'Order created successfully' })],
+    ['an "order_id" that is an object', () => HttpResponse.json({ order_id: { id: 9 } })],
+    ['a body that is not JSON', () => new HttpResponse('created', { status: 200 })],
+  ])('%s: a gateway road fails with "Something went wrong" and starts no flow', async (_n, answer) => {
+    await signedInBuyer();
+    pendingBooking(true);
+    readService(BookService).setSelectedPayment('paytm');
+    order.setOrderId(41);
+    doubleServer.use(http.post('*/api/v1/service/order', answer));
+
+    expect(await order.placeOrder(null, null, { paytmPaymentSelected: true })).toBe(false);
+    expect(overlayLog.lastToast).toBe('Something went wrong');
+    expect([order.isLoading, order.orderId, order.paytmHtml]).toEqual([false, 41, null]);
+    expect(state.requests.some((r) => r.path === '/api/v1/service/order-paytm')).toBe(false);
+    expect(appNavigator.names).toEqual([]);
+  });
+
+  it('cash on delivery: the accepted order still ends on the success page', async () => {
+    await signedInBuyer();
+    pendingBooking(true);
+    capturePushes();
+    doubleServer.use(http.post('*/api/v1/service/order', () => HttpResponse.json({})));
+    expect(await order.placeOrder(null, null, { isManualOrCod: true })).toBe(true);
+    expect(appNavigator.names).toEqual(['LandingPage', 'PaymentSuccessPage']);
+  });
+});
+
+describe('a placed order in the marketplace double', () => {
+  /** The buyer's orders list and profile counts, as the Orders tab and the menu ask for them. */
+  async function listedAndCounted() {
+    const token = (await SharedPreferences.getInstance()).getString('token')!;
+    const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+    const list = (await (
+      await fetch(`${baseApi}/user/my-orders?page=1`, { method: 'POST', headers })
+    ).json()) as {
+      my_orders: { data: Array<{ id: number; status: number; payment_status: string; sub_total: string }> };
+    };
+    const profile = (await (await fetch(`${baseApi}/user/profile`, { headers })).json()) as Record<
+      string,
+      unknown
+    >;
+    const counts = ['pending_order', 'active_order', 'complete_order', 'total_order'].map((k) =>
+      Number(profile[k]),
+    );
+    return { rows: list.my_orders.data, counts };
+  }
+
+  it('shows first on the orders list, pending, and the profile counts agree with the list', async () => {
+    await signedInBuyer();
+    pendingBooking(false);
+    capturePushes();
+    const before = await listedAndCounted();
+    expect(await order.placeOrder(null, null, { isManualOrCod: true })).toBe(true);
+    const after = await listedAndCounted();
+    expect(after.rows[0]).toMatchObject({ id: order.orderId, status: 0, payment_status: 'pending' });
+    // 30 + 25.5 x 2 included and 15 x 3 extras
+    expect(after.rows[0]!.sub_total).toBe('126.00');
+    expect(after.counts).toEqual([
+      before.counts[0]! + 1,
+      before.counts[1],
+      before.counts[2],
+      before.counts[3]! + 1,
+    ]);
+  });
+});
+
 describe('PlaceOrderService.makePaymentSuccess', () => {
   it.each([
     [201, 'Order placed successfully', 'Complete'],
@@ -378,6 +509,29 @@ describe('PlaceOrderService.doNext', () => {
     expect(readService(ProfileService).profileDetails).toBeNull();
     expect(appNavigator.names).toEqual(['LandingPage', 'PaymentSuccessPage']);
     expect(pushes).toEqual([]);
+  });
+});
+
+describe('PlaceOrderService.doNext, the seller and the coupon', () => {
+  it('with no seller known ("Pay now" of an order) no push is sent, not even to the bare interest', async () => {
+    await signedInBuyer();
+    const pushes = capturePushes();
+    readService(BookService).sellerId = null;
+    order.setOrderId(57);
+    await order.doNext(null, 'Complete');
+    await settle();
+    expect(appNavigator.names).toEqual(['LandingPage', 'PaymentSuccessPage']);
+    expect(pushes).toEqual([]);
+  });
+
+  it('the failed payment road clears the applied coupon', async () => {
+    await signedInBuyer();
+    pendingBooking(true);
+    capturePushes();
+    const coupon = readService(CouponService);
+    expect(await coupon.getCouponDiscount('SAVE20', 4, null, 100)).toBe(true);
+    await order.doNext(null, 'failed', { paymentFailed: true });
+    expect([coupon.couponCode, coupon.couponDiscount]).toEqual(['', 0]);
   });
 });
 

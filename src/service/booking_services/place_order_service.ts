@@ -138,6 +138,12 @@ export class PlaceOrderService extends LoadingNotifier {
       return false;
     }
 
+    // a gateway paid for order none would charge the buyer for nothing the marketplace can find
+    if (!isManualOrCod && placed.value.orderId === null) {
+      this.refused();
+      return false;
+    }
+
     // only an accepted order gets a Paytm checkout: a refused one would leave a page for an order that is not there
     if (paytmPaymentSelected) {
       // whatever page the server answered is shown, an error page too
@@ -149,7 +155,8 @@ export class PlaceOrderService extends LoadingNotifier {
     this.successUrl = placed.value.successUrl;
     this.notifyListeners();
     if (isManualOrCod) {
-      void this.doNext(context, 'Pending');
+      // the loader stays until the road has left the payment page, so a second tap places nothing
+      await this.doNext(context, 'Pending');
       this.setLoadingFalse();
     }
     // on the gateway roads the loader stays until the payment road ends it
@@ -174,14 +181,11 @@ export class PlaceOrderService extends LoadingNotifier {
       return;
     }
     const status = answerOf(await updatePaymentStatus(this.orderId))?.status;
+    const confirmed = status === 201 || status === 404;
+    toastOnBlack(confirmed ? 'Order placed successfully' : 'Failed to make payment status successful');
+    // the loader stays until the road has left the payment page
+    await this.doNext(context, confirmed ? 'Complete' : 'Pending');
     this.setLoadingFalse();
-    if (status === 201 || status === 404) {
-      toastOnBlack('Order placed successfully');
-      void this.doNext(context, 'Complete');
-      return;
-    }
-    toastOnBlack('Failed to make payment status successful');
-    void this.doNext(context, 'Pending');
   }
 
   /**
@@ -209,15 +213,12 @@ export class PlaceOrderService extends LoadingNotifier {
     readService(CouponService).setCouponDefault();
 
     const user = readService(ProfileService).profileDetails?.userDetails;
-    if (!user) return;
+    const sellerId = readService(BookService).sellerId;
+    // without a seller the push would go to the bare interest every seller's prefix shares
+    if (!user || sellerId === null) return;
     const title = `${tr('You have received an order from')} ${user.name ?? ''}`;
     const body = `${tr('Order id')}: ${this.orderId === null ? '' : String(this.orderId)}`;
-    void readService(PushNotificationService).sendNotificationToSeller(
-      context,
-      body,
-      readService(BookService).sellerId,
-      title,
-    );
+    void readService(PushNotificationService).sendNotificationToSeller(context, body, sellerId, title);
   }
 
   setOrderId(id: JsonId): void {

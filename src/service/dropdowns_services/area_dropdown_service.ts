@@ -6,7 +6,7 @@ import { jsonId } from '../../model/json';
 import { ProfileService } from '../profile_service';
 import { ChooserService, idText, NOTHING_CHOSEN, type ChooserId } from './chooser_service';
 import { CountryDropdownService } from './country_dropdown_service';
-import { profileCountryIsChosen, StateDropdownService } from './state_dropdown_service';
+import { profileStateIsChosen, StateDropdownService } from './state_dropdown_service';
 
 /** The area ("service area") chosen app-wide and the chosen state's areas, page by page. */
 export class AreaDropdownService extends ChooserService {
@@ -54,10 +54,10 @@ export class AreaDropdownService extends ChooserService {
     return this.searchRows(text);
   }
 
-  /** The profile's area when the profile's country is the chosen one (the state is not compared); else the first row. */
+  /** The profile's area when the profile's country and state are the chosen ones; else the first row. */
   setArea(_context: unknown, page: DropdownPage): void {
     const first = page.data[0];
-    if (profileCountryIsChosen()) this.setAreaBasedOnUserProfile();
+    if (profileStateIsChosen()) this.setAreaBasedOnUserProfile();
     else if (first) this.select(first.name ?? '', first.id);
     this.notifyLater();
   }

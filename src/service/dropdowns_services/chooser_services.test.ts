@@ -203,6 +203,21 @@ describe('state and area pages', () => {
   );
 });
 
+describe('the area after another state', () => {
+  it("a state other than the profile's gets its own first area, never the profile's area of another state", async () => {
+    holdProfile((d) => {
+      d.country_id = 1;
+      d.city = { id: 1, service_city: 'Kuala Lumpur' };
+      d.area = { id: 1, service_area: 'Bukit Bintang' };
+    });
+    country().setCountryId(1);
+    states().setStateValue('Penang');
+    states().setStateId(2);
+    await areas().fetchArea();
+    expect([areas().selectedArea, areas().selectedAreaId]).toEqual(['George Town', 3]);
+  });
+});
+
 describe('searches', () => {
   it('clears the selection at once, encodes the text and selects nothing from the results', async () => {
     await country().fetchCountries();

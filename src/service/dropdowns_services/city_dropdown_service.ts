@@ -109,6 +109,21 @@ export class CityDropdownService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Forgets the saved location and the picked city in memory, as logout does with the store: the next user of
+   * this run starts without them. A saved location still being read is not brought back.
+   */
+  forgetLocation(): void {
+    this.locationSet = true;
+    this.locationName = null;
+    this.lat = null;
+    this.lng = null;
+    this.cityId = null;
+    this.countryId = null;
+    this.selectedCity = null;
+    this.notifyListeners();
+  }
+
   private async saveLocationToPrefs(): Promise<void> {
     const { locationName, lat, lng, cityId, countryId } = this;
     try {

@@ -13,6 +13,17 @@ export function profileCountryIsChosen(): boolean {
   return !!user && user.countryId === readService(CountryDropdownService).selectedCountryId;
 }
 
+/** True when the profile's country and its state are the chosen ones: only then is its area the default one. */
+export function profileStateIsChosen(): boolean {
+  const user = readService(ProfileService).profileDetails?.userDetails;
+  if (!user || !profileCountryIsChosen()) return false;
+  const profileState = jsonId(user.city.id);
+  return (
+    profileState !== null &&
+    idText(profileState) === idText(readService(StateDropdownService).selectedStateId)
+  );
+}
+
 /** The state ("service city") chosen app-wide and the chosen country's states, page by page. */
 export class StateDropdownService extends ChooserService {
   protected readonly searchPath = '/city-search';

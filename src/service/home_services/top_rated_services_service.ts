@@ -17,7 +17,7 @@ import {
   type ServiceListRow,
 } from '../../model/top_service_model';
 import { roundHalfAway } from '../booking_services/book_service';
-import { DbService } from '../db/db_service';
+import { savedTable } from '../db/saved_table';
 
 /** What a list row is made from; its saved state comes from the device table. */
 export type ServiceRowFields = Omit<ServiceListRow, 'isSaved'>;
@@ -111,7 +111,7 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
     if (row === undefined || row === 'error') return;
     let saved: boolean;
     try {
-      saved = await new DbService().checkIfSaved(serviceId, title, sellerName);
+      saved = await (await savedTable()).checkIfSaved(serviceId, title, sellerName);
     } catch (e) {
       devLog('Saved check failed:', e);
       return;
@@ -135,7 +135,9 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
     const row = this.serviceList[index];
     let saved: boolean;
     try {
-      saved = await new DbService().saveOrUnsave(
+      saved = await (
+        await savedTable()
+      ).saveOrUnsave(
         serviceId,
         title,
         image ?? config.placeHolderUrl,
@@ -163,7 +165,7 @@ export abstract class HomeServiceListStore extends ChangeNotifier {
     );
     if (!row) return;
     try {
-      row.isSaved = await new DbService().checkIfSaved(serviceId, title, sellerName);
+      row.isSaved = await (await savedTable()).checkIfSaved(serviceId, title, sellerName);
     } catch (e) {
       devLog('Saved check failed:', e);
       return;

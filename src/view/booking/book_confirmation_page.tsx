@@ -17,6 +17,7 @@ import { RtlService } from '../../service/rtl_service';
 import { css } from '../../themes/constant_colors';
 import { CommonHelper } from '../utils/common_helper';
 import { ThreeDots } from '../utils/others_helper';
+import { twoDecimals } from '../../helper/extension/money_text';
 import { BookingHelper, realText } from './booking_helper';
 import { useBookingChoosers } from './components/booking_choosers';
 import { PanelController, SlidingPanel } from './components/sliding_panel';
@@ -185,7 +186,7 @@ export function OrderDetailsPanel({ panelController }: { panelController: PanelC
           </div>
         )}
         <div style={{ margin: '14px 0' }} data-testid="panel-total">
-          {bh.detailsPanelRow('Total', 0, total.toFixed(2))}
+          {bh.detailsPanelRow('Total', 0, twoDecimals(total))}
         </div>
         {opened && (
           <div style={{ marginBottom: 18 }} data-testid="coupon-entry">

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
 import { appGlobals } from '../../helper/globals';
 import { ProfileModel } from '../../model/profile_model';
 import { appNavigator, RouteContext } from '../../platform/navigator';
-import { overlayLog } from '../../platform/overlays';
+import { OverlayHost, overlayLog } from '../../platform/overlays';
 import { readService } from '../../platform/registry';
 import { BookConfirmationService } from '../../service/booking_services/book_confirmation_service';
 import { BookService } from '../../service/booking_services/book_service';
@@ -17,9 +17,10 @@ import { PersonalizationService } from '../../service/booking_services/personali
 import { SheduleService } from '../../service/booking_services/shedule_service';
 import { startBooking } from '../../service/booking_services/start_booking';
 import { ProfileService } from '../../service/profile_service';
+import { AreaDropdownService } from '../../service/dropdowns_services/area_dropdown_service';
 import { BookConfirmationPage } from './book_confirmation_page';
 import { BookingLocationPage } from './booking_location_page';
-import { resetBookingChoosersForTests } from './components/booking_choosers';
+import { bookingTransition } from './booking_transition';
 import { DeliveryAddressPage } from './delivery_address_page';
 import { ServicePersonalizationPage } from './service_personalization_page';
 import { ServiceSchedulePage } from './service_schedule_page';
@@ -71,10 +72,6 @@ async function book(serviceId: number) {
 
 const step = () => readService(BookStepsService).currentStep;
 const total = () => readService(BookService).totalPrice;
-
-beforeEach(() => {
-  resetBookingChoosersForTests();
-});
 
 describe('ServicePersonalizationPage', () => {
   it('shows the loader while loading and "Next" does nothing then', async () => {
@@ -139,6 +136,7 @@ describe('ServicePersonalizationPage', () => {
     expect(fetch).toHaveBeenCalledOnce();
     expect(fetch.mock.calls[0]).toEqual([3, weekday(today)]);
     expect(appNavigator.names.at(-1)).toBe('ServiceSchedulePage');
+    expect(appNavigator.top!.transition).toBe(bookingTransition);
   });
 
   it('an online service: no header, no included items; "Next" opens the contact step at step 2', async () => {
@@ -151,6 +149,7 @@ describe('ServicePersonalizationPage', () => {
     fireEvent.click(screen.getByText('Next'));
     expect(step()).toBe(2);
     expect(appNavigator.names.at(-1)).toBe('DeliveryAddressPage');
+    expect(appNavigator.top!.transition).toBe(bookingTransition);
   });
 
   it('a service without extras shows neither extras nor benefits; an error shows "Something went wrong"', async () => {
@@ -192,6 +191,7 @@ describe('ServiceSchedulePage', () => {
       today.toLocaleDateString('en-US', { month: 'long', day: '2-digit' }),
     ]);
     expect(appNavigator.names.at(-1)).toBe('BookingLocationPage');
+    expect(appNavigator.top!.transition).toBe(bookingTransition);
   });
 
   it('a date pick clears the slot before fetching: a date without a schedule hands on nothing', async () => {
@@ -236,29 +236,54 @@ describe('ServiceSchedulePage', () => {
 });
 
 describe('BookingLocationPage', () => {
-  it('pre-sets the choosers from the profile and moves on with a state and an area', () => {
-    signIn();
+  const field = (label: string) => screen.getByRole('button', { name: label });
+  const shown = () => ['Choose country', 'Choose city', 'Choose area'].map((l) => field(l).textContent);
+
+  /** The location step with the overlay host, where the chooser pop-ups open. */
+  function openLocation() {
     readService(BookStepsService).currentStep = 3;
     open('BookingLocationPage', <BookingLocationPage />);
-    expect(screen.getAllByTestId('choice-field').map((f) => f.textContent)).toEqual([
-      'Malaysia',
-      'Kuala Lumpur',
-      'Bukit Bintang',
-    ]);
+    render(<OverlayHost />);
+  }
+
+  it('shows the real choosers set from the profile and moves on with a state and an area', () => {
+    signIn();
+    openLocation();
+    expect(shown()).toEqual(['Malaysia', 'Kuala Lumpur', 'Bukit Bintang']);
     fireEvent.click(screen.getByText('Next'));
     expect(step()).toBe(4);
     expect(appNavigator.names.at(-1)).toBe('DeliveryAddressPage');
+    expect(appNavigator.top!.transition).toBe(bookingTransition);
   });
 
-  it('an area "0" gives "You must select a state and area" on the error colour and stays', () => {
+  it('a profile without an area: "Select Area", the snack bar, then an area picked in its pop-up passes', async () => {
     signIn({ ...demoProfile, area: null });
-    readService(BookStepsService).currentStep = 3;
-    open('BookingLocationPage', <BookingLocationPage />);
-    expect(screen.getAllByTestId('choice-field')[2]!.textContent).toBe('Select Area');
+    openLocation();
+    expect(shown()[2]).toBe('Select Area');
     fireEvent.click(screen.getByText('Next'));
     expect(overlayLog.lastSnackBar).toBe('You must select a state and area');
     expect(overlayLog.snackBars.at(-1)!.color).toBe('#F05454');
     expect(step()).toBe(3);
+
+    fireEvent.click(field('Choose area'));
+    fireEvent.click(
+      await within(screen.getByTestId('chooser-popup')).findByRole('option', { name: 'Bangsar' }),
+    );
+    await waitFor(() => expect(shown()[2]).toBe('Bangsar'));
+    fireEvent.click(screen.getByText('Next'));
+    expect(step()).toBe(4);
+    expect(String(readService(AreaDropdownService).selectedAreaId)).toBe('2');
+    // the profile keeps its own place
+    expect(readService(ProfileService).profileDetails!.userDetails.area.id).toBeNull();
+  });
+
+  it('every opening sets the choosers from the profile again, replacing an earlier choice', () => {
+    signIn();
+    readService(AreaDropdownService).setAreaValue('Bangsar');
+    readService(AreaDropdownService).setAreaId(2);
+    openLocation();
+    expect(shown()[2]).toBe('Bukit Bintang');
+    expect(readService(AreaDropdownService).selectedAreaId).toBe(1);
   });
 });
 
@@ -296,7 +321,8 @@ describe('DeliveryAddressPage', () => {
     expect(fields.map((f) => screen.getByLabelText<HTMLInputElement>(f).value)).toEqual([
       'Demo Buyer',
       'demo@borvanta.test',
-      '+60123456789',
+      // beside the field's "+60"
+      '123456789',
       '50450',
       '12 Jalan Ampang',
     ]);
@@ -313,6 +339,26 @@ describe('DeliveryAddressPage', () => {
     ]);
     expect(step()).toBe(5);
     expect(appNavigator.names.at(-1)).toBe('BookConfirmationPage');
+    expect(appNavigator.top!.transition).toBe(bookingTransition);
+  });
+
+  it("the phone field is the international one: the profile's country, and another one picked is not kept", async () => {
+    signIn();
+    readService(PersonalizationService).isOnline = 0;
+    readService(BookStepsService).currentStep = 4;
+    open('DeliveryAddressPage', <DeliveryAddressPage />);
+    render(<OverlayHost />);
+    expect(screen.getByTestId('phone-country').getAttribute('aria-label')).toBe('Malaysia +60');
+    fireEvent.click(screen.getByTestId('phone-country'));
+    const picker = await screen.findByTestId('phone-country-picker');
+    expect(within(picker).getByPlaceholderText('Search country')).toBeTruthy();
+    fireEvent.click(within(picker).getByText('Bangladesh'));
+    await waitFor(() =>
+      expect(screen.getByTestId('phone-country').getAttribute('aria-label')).toBe('Bangladesh +880'),
+    );
+    fireEvent.change(screen.getByLabelText('Enter phone number'), { target: { value: '1712345678' } });
+    fireEvent.click(screen.getByText('Next'));
+    expect(readService(BookService).phone).toBe('1712345678');
   });
 
   it('online: no header, no post code or address; name and e-mail are enough', () => {

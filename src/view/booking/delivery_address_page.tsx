@@ -16,6 +16,7 @@ import { BookingHelper } from './booking_helper';
 import { BookingPhoneField } from './components/booking_phone_field';
 import { Steps } from './components/steps';
 import './booking.css';
+import { bookingStep } from './booking_transition';
 
 /** Refuses only an empty text; spaces pass. */
 function required(message: string): Validator {
@@ -90,7 +91,7 @@ export function DeliveryAddressPage() {
       form.postCode.text,
       form.address.text,
     );
-    void pushNamed('BookConfirmationPage');
+    void pushNamed('BookConfirmationPage', undefined, bookingStep);
   };
 
   const field = ([label, controller, hint, icon, message]: (typeof fields)[number]) => (

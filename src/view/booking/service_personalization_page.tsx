@@ -26,6 +26,7 @@ import { BookingHelper, withSymbol } from './booking_helper';
 import { Steps } from './components/steps';
 import '../utils/view_kit.css';
 import './booking.css';
+import { bookingStep } from './booking_transition';
 
 const RED = 0xfff44336;
 
@@ -174,7 +175,7 @@ function next(): void {
   }
   const steps = readService(BookStepsService);
   if (p.isOnline === 1) {
-    void pushNamed('DeliveryAddressPage');
+    void pushNamed('DeliveryAddressPage', undefined, bookingStep);
     steps.onNext();
     return;
   }
@@ -183,7 +184,7 @@ function next(): void {
     readService(BookService).sellerId,
     firstThreeLetter(new Date()),
   );
-  void pushNamed('ServiceSchedulePage');
+  void pushNamed('ServiceSchedulePage', undefined, bookingStep);
 }
 
 function BottomSheet() {

@@ -21,6 +21,7 @@ import { BookingHelper } from './booking_helper';
 import { DateStrip } from './components/date_strip';
 import { Steps } from './components/steps';
 import './booking.css';
+import { bookingStep } from './booking_transition';
 
 /** Below this screen width a slot's two lines need taller cells. */
 const NARROW_SCREEN = 385;
@@ -140,7 +141,7 @@ export function ServiceSchedulePage() {
       state.selectedWeekDay,
       state.pickedDate,
     );
-    void pushNamed('BookingLocationPage');
+    void pushNamed('BookingLocationPage', undefined, bookingStep);
   };
 
   return (

@@ -5,7 +5,7 @@ import { pushAndRemoveUntilNamed } from '../../platform/routes';
 import { tr } from '../../helper/extension/string_extension';
 import { appGlobals } from '../../helper/globals';
 import { css } from '../../themes/constant_colors';
-import { CommonHelper } from '../utils/common_helper';
+import { ParagraphCommon } from '../utils/auto_size_text';
 import { IntroHelper, introLayout } from './intro_helper';
 import './intro.css';
 import { useTr } from '../utils/use_tr';
@@ -38,7 +38,6 @@ const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 /** The three-page first-run introduction with "Skip" and "Continue". */
 export function IntroductionPage() {
   useTr();
-  const helper = new CommonHelper();
   const h = appGlobals.screenHeight || window.innerHeight;
   const layout = introLayout(h);
 
@@ -138,7 +137,7 @@ export function IntroductionPage() {
                 />
                 <h2 className="intro-title">{IntroHelper.geTitle(i)}</h2>
                 <div className="intro-subtitle">
-                  {helper.paragraphCommon(IntroHelper.geSubTitle(i), { textAlign: 'center' })}
+                  <ParagraphCommon text={IntroHelper.geSubTitle(i)} textAlign="center" />
                 </div>
               </section>
             ))}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark, hourglassOutline } from 'ionicons/icons';
 import { appNavigator } from '../../platform/navigator';
@@ -9,6 +9,7 @@ import { DividerCommon } from './divider_common';
 import { NetworkImage } from './network_image';
 import { ScreenBlock, ThreeDots } from './others_helper';
 import { useTr } from './use_tr';
+import { AutoSizeText, ParagraphCommon, type ParagraphCommonProps } from './auto_size_text';
 import './view_kit.css';
 
 type TextAlign = CSSProperties['textAlign'];
@@ -32,38 +33,6 @@ export function AppBarTitle({ title }: { title: string }) {
     <IonTitle style={titleStyle} data-testid="appbar-title">
       <TrText text={title} />
     </IonTitle>
-  );
-}
-
-/** Text whose font shrinks until it fits its box, never below `min`. */
-export function AutoSizeText({
-  text,
-  style,
-  min = 12,
-}: {
-  text: string;
-  style: CSSProperties;
-  min?: number;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  const base = typeof style.fontSize === 'number' ? style.fontSize : 14;
-  const [size, setSize] = useState(base);
-  // a new text or base size measures again from the base size
-  const [measured, setMeasured] = useState({ text, base });
-  if (measured.text !== text || measured.base !== base) {
-    setMeasured({ text, base });
-    setSize(base);
-  }
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || el.clientHeight === 0) return;
-    if (size > min && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1))
-      setSize(size - 1);
-  }, [size, min]);
-  return (
-    <div ref={ref} style={{ ...style, fontSize: size }}>
-      {text}
-    </div>
   );
 }
 
@@ -178,28 +147,6 @@ export function LabelCommon({ text, margin = '0 0 15px 0' }: { text: string; mar
   );
 }
 
-export interface ParagraphCommonProps {
-  text: string;
-  color?: string;
-  fontsize?: number;
-  textAlign?: TextAlign;
-}
-
-/** Shown as written: paragraphs are server or fixed texts, never looked up in the table. */
-export function ParagraphCommon({
-  text,
-  color = css.bodyTextColor,
-  fontsize = 14,
-  textAlign = 'left',
-}: ParagraphCommonProps) {
-  return (
-    <AutoSizeText
-      text={text}
-      style={{ color, fontSize: fontsize, fontWeight: 400, lineHeight: 1.4, textAlign }}
-    />
-  );
-}
-
 export interface ButtonOrangeProps {
   label: string;
   onPressed: () => void;
@@ -251,7 +198,7 @@ export function BorderButtonOrange({
   );
 }
 
-export { DividerCommon };
+export { AutoSizeText, DividerCommon, ParagraphCommon, type ParagraphCommonProps };
 
 /** The empty-result block: an empty hourglass over the translated message. */
 export function Nothingfound({ message }: { message: string }) {

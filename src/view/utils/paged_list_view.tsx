@@ -67,6 +67,8 @@ export interface PagedListViewProps<T> {
   contentStyle?: CSSProperties;
   /** How close to the end a scroll has to come to load the next page. */
   loadAheadPx?: number;
+  /** Whether the load-more footer (dots, "No more Data") follows the rows (default true). */
+  footer?: boolean;
 }
 
 type RefresherElement = HTMLElement & { disabled: boolean; complete(): Promise<void> };
@@ -138,6 +140,7 @@ export function PagedListView<T>({
   listProps,
   contentStyle = { '--background': css.whiteColor } as CSSProperties,
   loadAheadPx = 400,
+  footer = true,
 }: PagedListViewProps<T>) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
@@ -306,7 +309,8 @@ export function PagedListView<T>({
           })}
         </div>
       )}
-      {rows.length > 0 &&
+      {footer &&
+        rows.length > 0 &&
         new OthersHelper().commonRefreshFooter(
           null,
           status === 'idle' && source.isLoadingNext ? 'loading' : status,

@@ -6,6 +6,7 @@ import { overlayLog } from '../../../platform/overlays';
 import { readService } from '../../../platform/registry';
 import { SignupService } from '../../../service/auth_services/signup_service';
 import { StateDropdownService } from '../../../service/dropdowns_services/state_dropdown_service';
+import { css } from '../../../themes/constant_colors';
 import { SignupPage } from './signup_page';
 
 const step = (n: number) => document.querySelector(`section[data-step="${n}"]`) as HTMLElement;
@@ -48,6 +49,21 @@ describe('SignupPage steps', () => {
     expect(readService(SignupService).selectedPage).toBe(0);
     act(() => appNavigator.handleBackKey());
     expect(appNavigator.names).toEqual(['LoginPage']);
+  });
+
+  it("the step indicator marks the current step's line as well as the lines before it", () => {
+    const shown = (color: string) => {
+      const probe = document.createElement('div');
+      probe.style.background = color;
+      return probe.style.background;
+    };
+    const lines = () =>
+      [...document.querySelectorAll<HTMLElement>('.signup-step-line')].map((l) => l.style.background);
+    const [on, off] = [shown(css.accentColor), shown(css.borderColor)];
+    showSignup();
+    expect(lines()).toEqual([on, off]);
+    fillStep1();
+    expect(lines()).toEqual([on, on]);
   });
 
   it('"Sign in" opens a new sign-in page on top of the sign-up page', () => {

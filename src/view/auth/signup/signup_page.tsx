@@ -66,7 +66,7 @@ function StepIndicator({ selected }: { selected: number }) {
             {i < STEPS - 1 && (
               <div
                 className="signup-step-line"
-                style={{ width: line, background: i < selected ? css.accentColor : css.borderColor }}
+                style={{ width: line, background: reached ? css.accentColor : css.borderColor }}
               />
             )}
           </div>

@@ -1,20 +1,16 @@
 /*
- * The contact step's phone field. The international phone field with its country picker belongs to the accounts
- * screens; until it is in this tree this stand-in keeps its look (the shared input outline, the hint "Enter phone
- * number", the profile's country code shown before the number) and its one duty here: the controller holds the number
- * exactly as typed, without a dialling code.
+ * The contact step's phone field: the sign-up page's international phone field. The booking takes only the number
+ * as typed; the country picked in the field is not kept.
  */
-import { tr } from '../../../helper/extension/string_extension';
-import { useService } from '../../../platform/registry';
-import { AppStringService } from '../../../service/app_string_service';
-import { RtlService } from '../../../service/rtl_service';
-import { useControllerText, type TextEditingController } from '../../utils/custom_input';
-import '../../utils/view_kit.css';
-import '../booking.css';
+import { IntlPhoneField } from '../../auth/signup/intl_phone_field';
+import { phoneCountryOf } from '../../auth/signup/phone_countries';
+import { SignupHelper } from '../../auth/signup/signup_helper';
+import type { TextEditingController } from '../../utils/custom_input';
 
-/** The profile's two-letter country code, upper-cased; "" when it is not one. */
-export function countryBadge(code: string): string {
-  return /^[A-Za-z]{2}$/.test(code) ? code.toUpperCase() : '';
+/** The typed number out of the field's complete one ("+", the dialling code, the number). */
+export function typedNumber(countryCode: string, complete: string): string {
+  const prefix = `+${phoneCountryOf(countryCode)?.dialCode ?? ''}`;
+  return complete.startsWith(prefix) ? complete.slice(prefix.length) : complete;
 }
 
 export function BookingPhoneField({
@@ -24,30 +20,15 @@ export function BookingPhoneField({
   controller: TextEditingController;
   countryCode: string | null;
 }) {
-  useService(AppStringService);
-  const rtl = useService(RtlService);
-  const text = useControllerText(controller) ?? '';
-  const badge = countryBadge(countryCode ?? '');
   return (
-    <div className="vk-input-wrap">
-      <div className="vk-input" style={{ paddingInline: '12px 8px' }}>
-        {badge !== '' && (
-          <span className="bk-phone-country" aria-hidden="true" data-testid="phone-country">
-            {badge}
-          </span>
-        )}
-        <input
-          type="tel"
-          inputMode="tel"
-          value={text}
-          onChange={(e) => (controller.text = e.target.value)}
-          placeholder={tr('Enter phone number')}
-          aria-label={tr('Enter phone number')}
-          autoComplete="tel-national"
-          enterKeyHint="next"
-          style={{ textAlign: rtl.direction === 'ltr' ? 'left' : 'right' }}
-        />
-      </div>
-    </div>
+    <IntlPhoneField
+      decoration={SignupHelper.phoneFieldDecoration()}
+      initialCountryCode={countryCode ?? ''}
+      // the country's code stands beside the number: the stored phone shows without it, and stays as it is
+      // until the buyer edits it
+      initialValue={typedNumber(countryCode ?? '', controller.text)}
+      searchHint="Search country"
+      onChanged={(code, complete) => (controller.text = typedNumber(code, complete))}
+    />
   );
 }

@@ -26,6 +26,7 @@ describe('TotalPayable', () => {
     ['an offline booking', 192.5, 0, 0, '$192.50'],
     ['an offline booking after a coupon of 20', 172.5, 0, 0, '$172.50'],
     ['an online order paid again', 0, 120.5, 1, '$120.50'],
+    ['a total on the half, rounded away from zero on its decimal text', 39.425, 0, 0, '$39.43'],
   ])('%s shows %s', (_label, offline, online, isOnline, shown) => {
     totals(offline, online, isOnline);
     render(<TotalPayable isFromOrderExtraAccept={false} />);

@@ -3,6 +3,7 @@ import { AppStringService } from '../../../service/app_string_service';
 import { BookConfirmationService } from '../../../service/booking_services/book_confirmation_service';
 import { PersonalizationService } from '../../../service/booking_services/personalization_service';
 import { OrderDetailsService } from '../../../service/order_details_service';
+import { twoDecimals } from '../../../helper/extension/money_text';
 import { BookingHelper } from '../booking_helper';
 
 /** The amount the chosen gateway will charge: the extra being accepted, or the booking's payable total. */
@@ -12,7 +13,7 @@ export function TotalPayable({ isFromOrderExtraAccept }: { isFromOrderExtraAccep
   const personalization = useService(PersonalizationService);
   const amount = isFromOrderExtraAccept
     ? (readService(OrderDetailsService).selectedExtraAmount ?? '')
-    : (personalization.isOnline !== 0 ? totals.totalOnlineService : totals.totalOfflineService).toFixed(2);
+    : twoDecimals(personalization.isOnline !== 0 ? totals.totalOnlineService : totals.totalOfflineService);
   return (
     <div data-testid="total-payable">
       {new BookingHelper().detailsPanelRow('Total Payable', 0, amount)}

@@ -6,7 +6,7 @@ import {
   personOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { tr } from '../../../helper/extension/string_extension';
 import { overlays } from '../../../platform/overlays';
 import { readService, useService } from '../../../platform/registry';
@@ -17,7 +17,6 @@ import { ProfileService } from '../../../service/profile_service';
 import { NetworkImage } from '../../utils/network_image';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
-import { NotificationPopup } from './notification_popup';
 import { useTr } from '../../utils/use_tr';
 
 /** The badge text for an unread count: none at 0, the count up to 99, then "99+". */
@@ -46,12 +45,19 @@ ion-modal.app-modal[data-route='NotificationPopup']::part(content) {
   border: 1px solid #EAECF0; box-shadow: 0 12px 32px rgba(16, 24, 40, 0.22);
 }`;
 
+// The pop-up only shows after a tap, so its code loads then, beside the dialog's own.
+const loadPopup = () => import('./notification_popup');
+const NotificationPopup = lazy(() => loadPopup().then((m) => ({ default: m.NotificationPopup })));
+
 function openNotifications(): void {
+  void loadPopup();
   void overlays.dialog(
     () => (
       <>
         <style>{popupLayerCss}</style>
-        <NotificationPopup />
+        <Suspense fallback={null}>
+          <NotificationPopup />
+        </Suspense>
       </>
     ),
     { name: 'NotificationPopup', dismissible: true },

@@ -8,6 +8,7 @@ import { PersonalizationService } from '../../../service/booking_services/person
 import { ServiceDetailsService } from '../../../service/service_details_service';
 import { cc } from '../../../themes/constant_colors';
 import { ServiceCard, type ServiceCardProps } from './service_card';
+import { bookingTransition } from '../../booking/booking_transition';
 
 /** These pages load their module on first opening, which takes a while when the whole suite runs at once. */
 const PAGE_LOAD = { timeout: 5000 };
@@ -124,6 +125,7 @@ describe('ServiceCard', () => {
     fireEvent.click(screen.getByText('Book Now'));
     await waitFor(() => expect(appNavigator.names).toContain('ServicePersonalizationPage'));
     expect(appNavigator.names).not.toContain('ServiceDetailsPage');
+    expect(appNavigator.top!.transition).toBe(bookingTransition);
     const booking = readService(BookService);
     expect([booking.serviceId, booking.title, booking.sellerId, booking.image, booking.totalPrice]).toEqual([
       7,

@@ -9,7 +9,8 @@ import { appToast } from '../../../platform/texts';
 import { readService, useService } from '../../../platform/registry';
 import { RtlService } from '../../../service/rtl_service';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
-import { AutoSizeText, CommonHelper } from '../../utils/common_helper';
+import { AutoSizeText } from '../../utils/auto_size_text';
+import { DividerCommon } from '../../utils/divider_common';
 import { ErrorIconImage } from './error_icon_image';
 import './home_sections.css';
 import { useTr } from '../../utils/use_tr';
@@ -52,7 +53,12 @@ export function useScreenWidth(): number {
  * its store has taken the new service, so it never draws the service shown before.
  */
 const detailsStore = () => import('../../../service/service_details_service');
-const bookingStart = () => import('../../../service/booking_services/start_booking');
+// the booking's start and its page transition load with the first "Book Now", not with the home tab
+const bookingStart = () =>
+  Promise.all([
+    import('../../../service/booking_services/start_booking'),
+    import('../../booking/booking_transition'),
+  ]).then(([start, transition]) => ({ ...start, ...transition }));
 
 /** A store's code that did not load (the connection dropped, a new build replaced the files): the tap says so. */
 function notLoaded(e: unknown): void {
@@ -79,9 +85,9 @@ export function bookNow(
   image: string,
 ): void {
   void bookingStart()
-    .then(({ startBooking }) => {
+    .then(({ startBooking, bookingStep }) => {
       startBooking(serviceId, title, price, sellerId, image);
-      void pushNamed('ServicePersonalizationPage');
+      void pushNamed('ServicePersonalizationPage', undefined, bookingStep);
     })
     .catch(notLoaded);
 }
@@ -201,7 +207,9 @@ export function ServiceCard(props: ServiceCardProps) {
       style={{ width, marginInlineEnd: marginRight }}
     >
       <ServiceCardContents {...props} />
-      <div className="hs-card-divider">{new CommonHelper().dividerCommon()}</div>
+      <div className="hs-card-divider">
+        <DividerCommon />
+      </div>
       <div className="hs-card-actions">
         <div className="hs-card-price" data-testid="card-price">
           {wide && (

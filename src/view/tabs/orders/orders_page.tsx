@@ -279,6 +279,9 @@ function OrdersList() {
       placeholder={placeholder}
       refreshOnOpen={false}
       pullDownDisabled
+      // the next page comes only once the very end is reached, and the loader row after the last card says so
+      loadAheadPx={1}
+      footer={false}
       listSide={25}
       listProps={{
         'aria-label': 'Orders',

@@ -46,14 +46,15 @@ describe('chooser fields and pop-ups', () => {
     expect(within(field('Choose country')).getByText('Malaysia')).toBeInTheDocument();
   });
 
-  it('a country pick resets the state field at once, leaves the area and re-runs the home search', async () => {
+  it('a country pick resets the state and area fields at once and re-runs the home search', async () => {
     readService(AreaDropdownService).setAreaValue('Bangsar');
     readService(StateDropdownService).setStateValue('Kuala Lumpur');
     show();
     fireEvent.click(await open('Choose country', 'Bangladesh'));
     expect(appNavigator.names).toEqual(['SignupPage']);
     expect(within(field('Choose city')).getByText('Select City')).toBeInTheDocument();
-    expect(within(field('Choose area')).getByText('Bangsar')).toBeInTheDocument();
+    expect(within(field('Choose area')).getByText('Select Area')).toBeInTheDocument();
+    expect(readService(AreaDropdownService).selectedAreaId).toBe('0');
     expect(readService(CountryDropdownService).selectedCountryId).toBe(2);
     await waitFor(() => expect(homeSearches()).toHaveLength(1));
   });

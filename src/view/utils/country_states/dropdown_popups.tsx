@@ -133,8 +133,10 @@ function rerunHomeSearch(): void {
 }
 
 // the picks' follow-ups stay the same functions, so the rows need not be drawn again on every redraw
+// a pick resets every level below it: another country's states have none of the old state's areas
 function afterCountryPick(): void {
   readService(StateDropdownService).setStateDefault();
+  readService(AreaDropdownService).setAreaDefault();
   rerunHomeSearch();
 }
 

@@ -44,8 +44,10 @@ describe('OrderExtras', () => {
     ).toEqual(['Decline', 'Accept']);
     expect(within(complete!).getByTestId('status-capsule')).toHaveTextContent('Complete');
     expect(within(declined!).getByTestId('status-capsule')).toHaveTextContent('Declined');
-    // 12.75 is held as 12
-    expect(within(declined!).getByTestId('extra-amounts').textContent).toMatch(/^Unit price: \$12\.00 /);
+    // 12.75 x 2 keeps its cents
+    expect(within(declined!).getByTestId('extra-amounts').textContent).toBe(
+      'Unit price: $12.75    Quantity: 2    Total: $25.50',
+    );
     for (const row of [complete!, declined!]) expect(within(row).queryAllByRole('button')).toHaveLength(0);
   });
 
@@ -85,6 +87,34 @@ describe('OrderExtras', () => {
     expect(args).toHaveAttribute('data-order-extra', 'true');
     // the amount shows once the gateway list is in
     expect(await within(args).findByTestId('panel-row-amount')).toHaveTextContent('$24.00');
+  });
+
+  it.each([
+    [
+      '12.75 x 2',
+      { price: '12.75', quantity: 2, total: '25.50' },
+      'Unit price: $12.75    Quantity: 2    Total: $25.50',
+      '25.50',
+    ],
+    [
+      'a total on the half',
+      { price: '39.425', quantity: 1, total: '39.425' },
+      'Unit price: $39.43    Quantity: 1    Total: $39.43',
+      '39.43',
+    ],
+  ])('a pending extra of %s shows and is paid at its exact amounts', async (_n, amounts, line, paid) => {
+    await signInForPushes();
+    doubleServer.use(
+      http.get('*/api/v1/user/order/extra-service/list/:id', () =>
+        HttpResponse.json({ extra_service_list: [{ id: 9, title: 'Balcony', ...amounts, status: 0 }] }),
+      ),
+    );
+    await readService(OrderDetailsService).fetchOrderDetails(57);
+    appNavigator.push(() => null, { name: 'OrderDetailsPage' });
+    render(<OrderExtras orderId={57} sellerId={3} />);
+    expect(within(rows()[0]!).getByTestId('extra-amounts').textContent).toBe(line);
+    fireEvent.click(within(rows()[0]!).getByRole('button', { name: 'Accept' }));
+    expect(readService(OrderDetailsService).selectedExtraAmount).toBe(paid);
   });
 
   it('Decline asks first; Cancel closes the question and sends nothing', async () => {

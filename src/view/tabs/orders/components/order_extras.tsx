@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { twoDecimals } from '../../../../helper/extension/money_text';
 import { capitalize } from '../../../../helper/extension/string_extension';
 import { readService, useService } from '../../../../platform/registry';
 import { pushNamed } from '../../../../platform/routes';
@@ -22,8 +23,8 @@ export function extraStatus(status: unknown): { word: string; color: number } {
 
 /** The amounts line; the symbol stands before each amount, whichever side the settings name. */
 export function extraAmountsLine(extra: ExtraServiceList, tr: (t: string) => string, symbol: string): string {
-  const price = (extra.price ?? 0).toFixed(2);
-  const total = (extra.total ?? 0).toFixed(2);
+  const price = twoDecimals(extra.price ?? 0);
+  const total = twoDecimals(extra.total ?? 0);
   return (
     `${tr('Unit price')}: ${symbol}${price}    ${tr('Quantity')}: ${String(extra.quantity ?? 0)}` +
     `    ${tr('Total')}: ${symbol}${total}`
@@ -46,7 +47,7 @@ export function OrderExtras({ orderId, sellerId }: OrderExtrasProps) {
   const accept = (extra: ExtraServiceList) => {
     readService(OrderDetailsService).setExtraDetails(
       extra.id,
-      (extra.total ?? 0).toFixed(2),
+      twoDecimals(extra.total ?? 0),
       orderId,
       sellerId,
     );
