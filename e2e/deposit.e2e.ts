@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
-import { lastToast, openLanding, signIn, stackPages, tapUntilShown } from './steps';
+import {
+  lastToast,
+  openCategory,
+  openLanding,
+  savedLocation,
+  signIn,
+  stackPages,
+  tapUntilShown,
+} from './steps';
 
 const categoryCards = (page: Page) => page.locator('[data-testid="paged-list"] [data-testid="service-card"]');
 const subcategory = (page: Page, name: string) =>
@@ -10,27 +18,6 @@ const previewDialog = (page: Page) => page.getByTestId('booking-preview-dialog')
 /** The named members of a body. */
 const pick = (body: Record<string, unknown>, keys: string[]) =>
   Object.fromEntries(keys.map((k) => [k, body[k]]));
-
-/** A saved location in the preferences before the app starts, as an earlier choice would have left it. */
-async function savedLocation(page: Page): Promise<void> {
-  // no named function inside: the page runs this source as it is
-  await page.addInitScript(() => {
-    for (const [key, t, v] of [
-      ['saved_location_name', 's', 'Bangsar, Kuala Lumpur'],
-      ['saved_location_lat', 'd', 3.1299],
-      ['saved_location_lng', 'd', 101.6784],
-    ] as const)
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t, v }));
-  });
-}
-
-/** A Home category card, then the category page with its subcategories. */
-async function openCategory(page: Page, name: string): Promise<void> {
-  const card = page.locator('[data-testid="homepage"] [data-testid="category-card"]', { hasText: name });
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await subcategory(page, '').first().waitFor();
-}
 
 test('a subcategory booked with a deposit, from a Home category card to the job status page', async ({
   page,
@@ -70,10 +57,15 @@ test('a subcategory booked with a deposit, from a Home category card to the job 
 
   const [job] = await double.requests({ path: '/api/v1/user/job/add-job' });
   const body = JSON.parse(job!.body) as Record<string, unknown>;
-  await expect(page.getByTestId('job-status-id')).toHaveText('#4242');
-  await expect(page.getByTestId('job-status-location')).toHaveText(
-    `${String(body['job_latitude'])}, ${String(body['job_longitude'])}`,
+  await expect(page.getByTestId('map-marker-coordinates')).toHaveText(
+    `${Number(body['job_latitude']).toFixed(4)}, ${Number(body['job_longitude']).toFixed(4)}`,
   );
+  // the page follows the posted job
+  await expect
+    .poll(async () =>
+      (await double.requests({ path: '/api/v1/user/job/check-acceptance/' })).map((r) => r.path),
+    )
+    .toEqual(['/api/v1/user/job/check-acceptance/4242']);
   await settled(page);
   await screenshot(page, 'deposit-job-status');
 
@@ -200,7 +192,7 @@ test('new building work: a starting price and a site visit date go with the job 
 
   await page.getByRole('button', { name: 'Proceed' }).click();
   await page.getByTestId('job-status').waitFor();
-  await expect(page.getByTestId('job-status-location')).toHaveText('3.1299, 101.6784');
+  await expect(page.getByTestId('map-marker-coordinates')).toHaveText('3.1299, 101.6784');
   const [job] = await double.requests({ path: '/api/v1/user/job/add-job' });
   const body = JSON.parse(job!.body) as Record<string, unknown>;
   const expected = {
@@ -217,5 +209,7 @@ test('new building work: a starting price and a site visit date go with the job 
     country_id: 70,
   };
   expect(pick(body, Object.keys(expected))).toEqual(expected);
-  await expect(page.getByTestId('job-status-id')).toHaveText(/^#\d+$/);
+  await expect
+    .poll(async () => (await double.requests({ path: '/api/v1/user/job/check-acceptance/' }))[0]?.path)
+    .toMatch(/^\/api\/v1\/user\/job\/check-acceptance\/\d+$/);
 });

@@ -132,3 +132,26 @@ export async function recordLaunches(page: Page): Promise<void> {
 /** What was handed to other apps (or the system browser) so far. */
 export const launched = (page: Page) =>
   page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+
+/** A saved location in the preferences before the app starts, as an earlier choice would have left it. */
+export async function savedLocation(page: Page): Promise<void> {
+  // no named function inside: the page runs this source as it is
+  await page.addInitScript(() => {
+    // the app's own document only: a sandboxed site page has no storage
+    if (window.top !== window) return;
+    for (const [key, t, v] of [
+      ['saved_location_name', 's', 'Bangsar, Kuala Lumpur'],
+      ['saved_location_lat', 'd', 3.1299],
+      ['saved_location_lng', 'd', 101.6784],
+    ] as const)
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t, v }));
+  });
+}
+
+/** A Home category card, then the category page with its subcategories. */
+export async function openCategory(page: Page, name: string): Promise<void> {
+  const card = page.locator('[data-testid="homepage"] [data-testid="category-card"]', { hasText: name });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByTestId('subcategory-card').first().waitFor();
+}

@@ -18,6 +18,7 @@ import { ordersHandlers } from './orders';
 import { placementHandlers } from './placement';
 import { paymentHandlers } from './payments';
 import { orderSitePageHandlers } from './order_site_pages';
+import { jobStatusHandlers } from './job_status';
 import { searchHandlers } from './search';
 import { serviceDetailsHandlers } from './service_details';
 import { ticketHandlers } from './tickets';
@@ -49,6 +50,7 @@ export const handlers: HttpHandler[] = [
   ...placementHandlers,
   ...paymentHandlers,
   ...orderSitePageHandlers,
+  ...jobStatusHandlers,
   ...ticketHandlers,
   ...assetHandlers,
 ];

@@ -8,6 +8,7 @@ import { sitePageResponse } from '../site_bridge';
 import { state } from '../state';
 import { ordersStore } from '../seed_orders';
 import { siteTokens } from './account_settings';
+import { scriptedContractorName } from './job_status';
 
 const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -25,7 +26,7 @@ function conversationPage(id: string, buyerName: string) {
   const jobRequest = ordersStore().jobRequests.find((r) => String(r.id) === id);
   const order = ordersStore().orders.find((o) => String(o.id) === id || o.id === jobRequest?.order_id);
   const seller = state.sellers.find((s) => s.id === (jobRequest?.seller_id ?? order?.seller_id));
-  const sellerName = escape(seller?.name ?? 'Contractor');
+  const sellerName = escape(seller?.name ?? scriptedContractorName(id) ?? 'Contractor');
   const bubble = (mine: boolean, text: string) =>
     `<div style="display:flex;justify-content:${mine ? 'flex-end' : 'flex-start'};margin:8px 0"><div style="max-width:75%;padding:10px 12px;border-radius:12px;background:${mine ? '#FF6B2C' : '#F2F4F7'};color:${mine ? '#fff' : '#101828'};font-size:14px">${text}</div></div>`;
   return page(

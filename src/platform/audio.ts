@@ -1,4 +1,5 @@
-/* Short sounds from the app's assets (the notification chime). */
+/* Short sounds from the app's assets (the notification chime): one player for the whole run. */
+import { devLog } from './logger';
 
 export interface AudioPlayer {
   /** Plays an asset of "assets/sounds/" from its start; rejects when it cannot be played. */
@@ -10,7 +11,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private element: HTMLAudioElement | null = null;
 
   async play(asset: string): Promise<void> {
-    const src = `/assets/sounds/${asset}`;
+    const src = `${import.meta.env.BASE_URL}assets/sounds/${asset}`;
     this.element ??= new Audio();
     const player = this.element;
     if (!player.src.endsWith(src)) player.src = src;
@@ -20,3 +21,12 @@ export class WebAudioPlayer implements AudioPlayer {
 }
 
 export const webAudio = new WebAudioPlayer();
+
+/** Plays `asset` once through the platform's player; a sound that cannot be played is only logged. */
+export async function playSound(player: AudioPlayer, asset: string): Promise<void> {
+  try {
+    await player.play(asset);
+  } catch (e) {
+    devLog('sound not played:', e instanceof Error ? e.name : 'failure');
+  }
+}

@@ -65,7 +65,7 @@ const WriteReportPage = lazyPage(() => import('./report/write_report_page').then
 const ServiceCategoryPage = lazyPage(() =>
   import('./services/service_category_page').then((m) => m.ServiceCategoryPage),
 );
-const JobStatusPage = lazyPage(() => import('./placeholders/job_status_page').then((m) => m.JobStatusPage));
+const JobStatusPage = lazyPage(() => import('./booking/job_status_page').then((m) => m.JobStatusPage));
 const WalletPage = lazyPage(() => import('./wallet/wallet_page').then((m) => m.WalletPage));
 const ChatListPage = lazyPage(() => import('./live_chat/chat_list_page').then((m) => m.ChatListPage));
 const ChatMessagePage = lazyPage(() =>

@@ -193,16 +193,6 @@ export class FakePush {
   }
 }
 
-/** Records each sound played; `fail` makes the next plays reject. */
-export class FakeAudio {
-  played: string[] = [];
-  fail = false;
-  async play(asset: string) {
-    if (this.fail) throw new Error('audio unavailable');
-    this.played.push(asset);
-  }
-}
-
 /** An image picker whose next answer a test sets (none: the user cancelled). */
 export class FakeImagePicker {
   next: PickedImage | null = null;
@@ -238,6 +228,16 @@ export class FakeUrlLauncher {
   }
 }
 
+/** Records each sound asked for; with `fail` set, playing fails as a device without sound would. */
+export class FakeAudioPlayer {
+  played: string[] = [];
+  fail = false;
+  async play(asset: string) {
+    this.played.push(asset);
+    if (this.fail) throw new Error('no audio output');
+  }
+}
+
 export interface TestPlatform {
   keyValue: MemoryKeyValue;
   secureStorage: FakeSecureStorage;
@@ -252,8 +252,8 @@ export interface TestPlatform {
   imagePicker: FakeImagePicker;
   socialSignOut: FakeSocialSignOut;
   urlLauncher: FakeUrlLauncher;
+  audio: FakeAudioPlayer;
   webView: FakeWebView;
-  audio: FakeAudio;
   realtime: InProcessRealtime;
 }
 
@@ -316,8 +316,8 @@ export function installTestPlatform(): TestPlatform {
     imagePicker: new FakeImagePicker(),
     socialSignOut: new FakeSocialSignOut(),
     urlLauncher: new FakeUrlLauncher(),
+    audio: new FakeAudioPlayer(),
     webView: new FakeWebView(),
-    audio: new FakeAudio(),
     realtime: new InProcessRealtime(),
   };
   installPlatform({ ...webPlatform, ...testPlatform, secretBox: testBox });

@@ -1,10 +1,11 @@
 /*
  * Marketplace site pages entered with a one-time site token: opening one with a fresh token, the page with its
  * hand-over of links for other apps (every other link follows the web view's default rule), and the renewal of a
- * token the site reports as expired. The order conversations use it; the notification, ticket
- * and job pages are meant to as well.
+ * token the site reports as expired. The order conversations and the token web view page (notifications, the job
+ * status page's chats) are built on it.
  *
- * The one-time token is only ever put into addresses on the site's own origin, and never logged.
+ * The one-time token is only ever put into addresses on the site's own origin, and never logged: a page opened on
+ * another origin is never renewed, and its refresh reloads it without a token.
  */
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, refreshOutline } from 'ionicons/icons';
@@ -35,21 +36,32 @@ export function conversationAddress(id: string | number, token: string): string 
 
 /**
  * `url` with its "token" parameter set to `token`: in place when it has one, else added at the end. Everything
- * else of the address is kept byte for byte.
+ * else of the address is kept byte for byte (the raw query text: re-encoding would change other parameters).
  */
 export function withSiteToken(url: string, token: string): string {
+  return withTokenParam(url, `token=${encodeURIComponent(token)}`);
+}
+
+/** `url` without its "token" parameter, everything else kept byte for byte. */
+export function withoutSiteToken(url: string): string {
+  return withTokenParam(url, null);
+}
+
+function withTokenParam(url: string, value: string | null): string {
   const hashAt = url.indexOf('#');
   const fragment = hashAt >= 0 ? url.slice(hashAt) : '';
   const beforeHash = hashAt >= 0 ? url.slice(0, hashAt) : url;
   const queryAt = beforeHash.indexOf('?');
   const base = queryAt >= 0 ? beforeHash.slice(0, queryAt) : beforeHash;
   const query = queryAt >= 0 ? beforeHash.slice(queryAt + 1) : '';
-  const value = `token=${encodeURIComponent(token)}`;
   const parts = query === '' ? [] : query.split('&');
   const at = parts.findIndex((p) => paramName(p) === 'token');
-  if (at >= 0) parts[at] = value;
+  if (value === null) {
+    if (at < 0) return url;
+    parts.splice(at, 1);
+  } else if (at >= 0) parts[at] = value;
   else parts.push(value);
-  return `${base}?${parts.join('&')}${fragment}`;
+  return `${base}${parts.length > 0 ? `?${parts.join('&')}` : ''}${fragment}`;
 }
 
 function paramName(part: string): string {
@@ -96,17 +108,35 @@ function WaitingDialog() {
   );
 }
 
+export interface SiteConversationOptions {
+  /** The page's title; "Conversation" when not given. */
+  title?: string;
+  /** The toast when there is no id to open (red). */
+  missingId?: string;
+  /** Toast colours: the hint (no session) and the failures. */
+  hintColor?: string;
+  errorColor?: string;
+  /** Whether the page that asked is still shown; the conversation opens only then. */
+  shown?: () => boolean;
+}
+
 /**
  * Opens a job-request conversation: a fresh one-time token behind a waiting dialog, then the page `route`. Only
  * the waiting dialog is ever closed here, once; the page beneath it stays.
  */
 export async function openSiteConversation(
-  id: string | number,
-  route: 'OrderConversationWebView' | 'ConversationWebView',
+  id: string | number | null,
+  route: 'OrderConversationWebView' | 'ConversationWebView' | 'WebViewPage',
+  options: SiteConversationOptions = {},
 ): Promise<void> {
+  const { title = 'Conversation', hintColor = css.accentColor, errorColor = css.errorColor } = options;
   const stored = await getToken();
   if (stored === '') {
-    others.showToast('Please login to chat', css.accentColor);
+    others.showToast('Please login to chat', hintColor);
+    return;
+  }
+  if (id === null) {
+    others.showToast(options.missingId ?? 'Job information not available', errorColor);
     return;
   }
   void overlays.dialog(() => <WaitingDialog />, { name: 'SiteTokenWait', dismissible: false });
@@ -122,19 +152,19 @@ export async function openSiteConversation(
     closeWaiting();
     if (answer.kind === 'refused') {
       devLog('Failed to get iframe token: ', answer.status);
-      others.showToast('Failed to open chat', css.errorColor);
+      others.showToast('Failed to open chat', errorColor);
     } else if (answer.kind !== 'ok') {
       devLog('Error opening chat: ', siteTokenFailure(answer));
-      others.showToast('Error opening chat', css.errorColor);
+      others.showToast('Error opening chat', errorColor);
     } else if (answer.value === null) {
-      others.showToast('Failed to get chat token', css.errorColor);
-    } else {
-      void pushNamed(route, { url: conversationAddress(id, answer.value), title: 'Conversation' });
+      others.showToast('Failed to get chat token', errorColor);
+    } else if (options.shown?.() ?? true) {
+      void pushNamed(route, { url: conversationAddress(id, answer.value), title });
     }
   } catch (e) {
     closeWaiting();
     devLog('Error opening chat: ', e instanceof Error ? e.name : 'failure');
-    others.showToast('Error opening chat', css.errorColor);
+    others.showToast('Error opening chat', errorColor);
   }
 }
 
@@ -158,6 +188,8 @@ export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebView
   const current = useRef(url);
   const renewRunning = useRef(false);
   const expiredInARow = useRef(0);
+  // the one-time token goes only to the site: a page opened elsewhere is never renewed
+  const onSite = isSiteAddress(url);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -185,9 +217,7 @@ export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebView
       }
       const answer = await fetchSiteToken();
       if (answer.kind === 'ok' && answer.value !== null) {
-        // only the site's own pages receive the token; anything else reopens the page this one started on
-        const base = isSiteAddress(current.current) ? current.current : url;
-        current.current = withSiteToken(base, answer.value);
+        current.current = withSiteToken(current.current, answer.value);
         // in place of the expired address: going back must not show it again
         if (live.current) controller.current?.loadUrl(current.current, { replace: true });
       } else if (answer.kind === 'ok' || answer.kind === 'refused') {
@@ -203,7 +233,7 @@ export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebView
       renewRunning.current = false;
       if (live.current) setRenewing(false);
     }
-  }, [close, url]);
+  }, [close]);
 
   const checkExpired = useCallback(async () => {
     let text: string | null;
@@ -217,6 +247,8 @@ export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebView
       expiredInARow.current = 0;
       return;
     }
+    // pages that finish while a renewal runs are that renewal's: they start none and count as none
+    if (renewRunning.current) return;
     expiredInARow.current += 1;
     if (expiredInARow.current >= MAX_EXPIRED_IN_A_ROW) {
       // the site keeps refusing fresh tokens: stop here rather than reload for ever
@@ -234,7 +266,7 @@ export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebView
     onPageFinished: () => {
       if (!live.current) return;
       setLoading(false);
-      if (renewsToken) void checkExpired();
+      if (renewsToken && onSite) void checkExpired();
     },
     onError: (e: { description: string }) => devLog('WebView error: ', e.description),
     // links for other apps as the conversation pages hand them over; the rest by the layer's default rule
@@ -250,7 +282,8 @@ export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebView
 
   const refresh = () => {
     expiredInARow.current = 0;
-    void renew();
+    if (onSite) void renew();
+    else controller.current?.loadUrl(withoutSiteToken(current.current), { replace: true });
   };
 
   return (
