@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDoubleServer } from '../marketplace-double/server';
+import { phoneContext } from './bench_phone';
 import { benchTaps, TAP_NAMES, type TapName, type TapSample } from './bench_taps';
 
 const say = (text: string) => process.stdout.write(`${text}\n`);
@@ -239,12 +240,7 @@ async function signInReturning(page: Page, url: string): Promise<void> {
 
 async function runOnce(browser: Browser, url: string, which: CaseName, cpu: number): Promise<Sample> {
   await fetch(`${url}/__double/reset`, { method: 'POST' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     if (which === 'returning user') await signInReturning(page, url);

@@ -4,6 +4,7 @@
  * `benchTaps` runs one pass of every tap in a fresh context; the start-up benchmark runs it in each round.
  */
 import type { Browser, Page } from 'playwright-core';
+import { phoneContext } from './bench_phone';
 
 export const TAP_NAMES = [
   'Book Now on a home card',
@@ -179,12 +180,7 @@ export async function benchTaps(
 ): Promise<Record<TapName, TapSample>> {
   cpuRate = rate;
   await fetch(`${url}/__double/reset`, { method: 'POST' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await signIn(page);
