@@ -1,7 +1,8 @@
 /*
  * The start-up benchmark: builds the app, serves it with the demo marketplace and loads it in fresh Chromium
  * contexts at 390x844 with the CPU slowed 4x, for a first run and for a returning user.
- *   npm run bench [-- --runs N] [--dist DIR] [--baseline DIR] [--no-build] [--cpu RATE] [--json FILE]
+ *   npm run bench [-- --runs N] [--dist DIR] [--baseline DIR] [--no-build] [--cpu RATE] [--json FILE] [--no-taps]
+ * Each round also runs the tap case (scripts/bench_taps.ts) unless --no-taps is given.
  * --dist measures a build kept elsewhere (no build step); --baseline also measures a second build, taking turns
  * with the first, so that two builds are compared under the same load of the machine.
  * Times are milliseconds since the navigation started, as the page's own performance clock gives them.
@@ -13,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDoubleServer } from '../marketplace-double/server';
+import { phoneContext } from './bench_phone';
+import { benchTaps, TAP_NAMES, type TapName, type TapSample } from './bench_taps';
 
 const say = (text: string) => process.stdout.write(`${text}\n`);
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,6 +27,7 @@ interface Options {
   baseline: string | null;
   build: boolean;
   json: string | null;
+  taps: boolean;
 }
 
 function readOptions(argv: string[]): Options {
@@ -45,6 +49,7 @@ function readOptions(argv: string[]): Options {
     dist: resolve(dist ?? join(repoRoot, 'dist')),
     build: dist === undefined && !argv.includes('--no-build'),
     json: value('--json') ?? null,
+    taps: !argv.includes('--no-taps'),
   };
 }
 
@@ -216,31 +221,30 @@ type CaseName = 'first run' | 'returning user';
 // tsx wraps named functions in a `__name` helper; functions sent into the page need a stand-in for it.
 const NAME_SHIM = 'globalThis.__name ??= (f) => f;';
 
+/** Signs the page in as the demo buyer returning, the intro seen, as the returning-user case does. */
+async function signInReturning(page: Page, url: string): Promise<void> {
+  const answer = (await (
+    await fetch(`${url}/api/v1/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ email: 'demo@borvanta.test', password: 'demo1234' }),
+    })
+  ).json()) as { token?: unknown };
+  if (typeof answer.token !== 'string') throw new Error('the demo sign-in gave no token');
+  // A same-origin page that is not the app, so the cache stays cold while the storage is filled.
+  await page.goto(`${url}/bench-prime.txt`);
+  await page.evaluate(NAME_SHIM);
+  await page.evaluate(storeReturningUser, answer.token);
+  await page.addInitScript(NAME_SHIM);
+}
+
 async function runOnce(browser: Browser, url: string, which: CaseName, cpu: number): Promise<Sample> {
   await fetch(`${url}/__double/reset`, { method: 'POST' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    if (which === 'returning user') {
-      const answer = (await (
-        await fetch(`${url}/api/v1/login`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', accept: 'application/json' },
-          body: JSON.stringify({ email: 'demo@borvanta.test', password: 'demo1234' }),
-        })
-      ).json()) as { token?: unknown };
-      if (typeof answer.token !== 'string') throw new Error('the demo sign-in gave no token');
-      // A same-origin page that is not the app, so the cache stays cold while the storage is filled.
-      await page.goto(`${url}/bench-prime.txt`);
-      await page.evaluate(NAME_SHIM);
-      await page.evaluate(storeReturningUser, answer.token);
-    }
-    await page.addInitScript(NAME_SHIM);
+    if (which === 'returning user') await signInReturning(page, url);
+    else await page.addInitScript(NAME_SHIM);
     await page.addInitScript(probe);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -317,6 +321,21 @@ function metricsFor(which: CaseName): Metric[] {
   ];
 }
 
+function reportTaps(samples: Record<TapName, TapSample>[], cpu: number) {
+  say('');
+  say(`taps: ${samples.length} runs, CPU ${cpu}x, 390x844 (ms from the tap)`);
+  say(`  ${'tap'.padEnd(28)}  next paint (med   max)  handler (med   max)  until shown (med   max)`);
+  for (const name of TAP_NAMES) {
+    const col = (of: (s: TapSample) => number) => {
+      const xs = finite(samples.map((s) => of(s[name])));
+      return `${ms(median(xs))} ${ms(xs.length ? Math.max(...xs) : NaN)}`;
+    };
+    say(
+      `  ${name.padEnd(28)}   ${col((s) => s.nextPaint)}     ${col((s) => s.processing)}        ${col((s) => s.shown)}`,
+    );
+  }
+}
+
 function report(which: CaseName, samples: Sample[], cpu: number, sizes: ReturnType<typeof initialScripts>) {
   say('');
   say(`${which}: ${samples.length} runs, CPU ${cpu}x, 390x844 (ms since navigation start)`);
@@ -361,6 +380,7 @@ async function main(): Promise<void> {
   const samples = new Map<string, Record<CaseName, Sample[]>>(
     builds.map((b) => [b, { 'first run': [], 'returning user': [] }]),
   );
+  const taps = new Map<string, Record<TapName, TapSample>[]>(builds.map((b) => [b, []]));
   /** Both cases against one build, on a fresh double that serves it. */
   const round = async (dist: string, keep: boolean) => {
     const server = await startDoubleServer({ port: 0, serveApp: true, distDir: dist });
@@ -368,6 +388,12 @@ async function main(): Promise<void> {
       for (const which of cases) {
         const sample = await runOnce(browser, server.url, which, options.cpu);
         if (keep) samples.get(dist)![which].push(sample);
+      }
+      if (options.taps) {
+        const tapped = await benchTaps(browser, server.url, options.cpu, (page) =>
+          signInReturning(page, server.url),
+        );
+        if (keep) taps.get(dist)!.push(tapped);
       }
     } finally {
       await server.close().catch(() => undefined);
@@ -388,10 +414,16 @@ async function main(): Promise<void> {
   } finally {
     await browser.close().catch(() => undefined);
   }
-  const results = builds.map((dist) => ({ dist, sizes: initialScripts(dist), samples: samples.get(dist)! }));
-  for (const { dist, sizes, samples: byCase } of results) {
+  const results = builds.map((dist) => ({
+    dist,
+    sizes: initialScripts(dist),
+    samples: samples.get(dist)!,
+    taps: taps.get(dist)!,
+  }));
+  for (const { dist, sizes, samples: byCase, taps: tapped } of results) {
     if (builds.length > 1) say(`\n== ${dist === options.baseline ? 'baseline' : 'this build'}: ${dist}`);
     for (const which of cases) report(which, byCase[which], options.cpu, sizes);
+    if (tapped.length > 0) reportTaps(tapped, options.cpu);
   }
   if (options.json) writeFileSync(options.json, `${JSON.stringify({ options, results }, null, 2)}\n`);
 }

@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { startDoubleServer } from '../marketplace-double/server';
+import { phoneContext } from './bench_phone';
 
 const LIST_KEY = 'GET /api/v1/service-list/category-subcategory-rating-sort-by-search/';
 const PAGES = 50;
@@ -40,12 +41,7 @@ export async function benchList(browser: Browser, url: string, cpu = 4): Promise
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ key: LIST_KEY, body: { all_services: { data }, service_image: [] } }),
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(url);

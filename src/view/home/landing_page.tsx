@@ -3,6 +3,7 @@ import {
   lazy,
   Suspense,
   useCallback,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -83,12 +84,15 @@ export function LandingPage() {
 
   // The bar is drawn first and the tab's page right after it, so the first frame of the landing page stays light.
   const pageShown = useDeferredValue(true, false);
-  const page = tabPages[tabIndex] ?? tabPages[0]!;
+  // A tap paints the bar's new choice first; the chosen tab's page is drawn right after, off the tap's frame.
+  const pageTab = useDeferredValue(tabIndex);
+  // The same element while the tab stays, so a render of the bar alone leaves the page as it is.
+  const page = useMemo(() => pageShown && (tabPages[pageTab] ?? tabPages[0]!)(), [pageShown, pageTab]);
   return (
     <div data-testid="landing-page" className="landing-page" style={{ background: css.whiteColor }}>
       {/* Keyed by index: another tab's page is made afresh, with fresh state. */}
-      <div key={tabIndex} data-tab={tabIndex} className="landing-tab">
-        <Suspense fallback={null}>{pageShown && page()}</Suspense>
+      <div key={pageTab} data-tab={pageTab} className="landing-tab">
+        <Suspense fallback={null}>{page}</Suspense>
       </div>
       <BottomNav currentIndex={tabIndex} onTabTapped={onTabTapped} />
     </div>

@@ -51,6 +51,8 @@ export function NetworkImage({
       className={className}
       data-testid={testId}
       loading={lazy ? 'lazy' : undefined}
+      // decoded off the main thread, so a picture scrolled into view does not hold up the frame
+      decoding="async"
       onLoad={() => setLoaded(true)}
       onError={() => setAttempt((a) => a + 1)}
       style={loading && !loaded ? { ...style, opacity: 0 } : style}

@@ -244,8 +244,10 @@ export function PagedListView<T>({
       const near = scrollEl.scrollHeight - scrollEl.scrollTop - scrollEl.clientHeight < loadAheadPx;
       if (status === 'idle' && sourceRef.current.rows.length > 0 && near) void more();
     };
-    scrollEl.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollEl.removeEventListener('scroll', onScroll);
+    // Capture runs before the virtualizer's own listener redraws the rows, so these reads find the layout
+    // of the frame just painted instead of forcing a new one.
+    scrollEl.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => scrollEl.removeEventListener('scroll', onScroll, { capture: true });
   }, [scrollEl, status, more, loadAheadPx]);
 
   // rows came in (from this list or from a filter's reload), or the list was emptied
