@@ -17,6 +17,7 @@ import { ordersHandlers } from './orders';
 import { placementHandlers } from './placement';
 import { paymentHandlers } from './payments';
 import { orderSitePageHandlers } from './order_site_pages';
+import { paypalHandlers } from './providers/paypal';
 import { searchHandlers } from './search';
 import { serviceDetailsHandlers } from './service_details';
 import { overrideHandler } from './util';
@@ -46,5 +47,6 @@ export const handlers: HttpHandler[] = [
   ...placementHandlers,
   ...paymentHandlers,
   ...orderSitePageHandlers,
+  ...paypalHandlers,
   ...assetHandlers,
 ];

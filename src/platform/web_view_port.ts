@@ -35,9 +35,10 @@ export interface WebViewCallbacks {
   onUrlChange?(url: string): void;
   /**
    * Asked before the view follows a link the page chose; true when the caller has dealt with it (the view then
-   * stays where it is). Otherwise the default link rule decides.
+   * stays where it is), "inside" to load an http(s) address in the view whatever its site (a checkout's provider
+   * pages). Otherwise the default link rule decides.
    */
-  onNavigationRequest?(url: string): boolean;
+  onNavigationRequest?(url: string): boolean | 'inside';
 }
 
 export interface LoadOptions {
@@ -122,8 +123,9 @@ export function followsInside(
   launcher: UrlLauncher,
   site: string = config.siteBaseUrl,
 ): boolean {
-  if (callbacks.onNavigationRequest?.(url)) return false;
-  const route = defaultLinkRoute(url, site);
+  const answer = callbacks.onNavigationRequest?.(url) ?? false;
+  if (answer === true) return false;
+  const route = answer === 'inside' && isWebAddress(url) ? 'inside' : defaultLinkRoute(url, site);
   if (route === 'inside') return true;
   devLog(
     `web view: ${route === 'browser' ? 'to the system browser' : 'to the launcher'}`,

@@ -14,19 +14,24 @@ export interface CheckoutEnding {
   fail(): Promise<void>;
 }
 
-export function checkoutEnding(context: unknown, purpose: PaymentPurpose): CheckoutEnding {
+/** `success` is the flow's own completion where it has one; by default the success dispatch of the purpose. */
+export function checkoutEnding(
+  context: unknown,
+  purpose: PaymentPurpose,
+  success: () => Promise<void> | void = () => dispatchPaymentSuccess(context, purpose),
+): CheckoutEnding {
   let settled = false;
   // the flag is set before the end starts, so a marker seen while it runs is ignored
-  const once = (end: () => Promise<void>) => {
-    if (settled) return Promise.resolve();
+  const once = async (end: () => Promise<void> | void) => {
+    if (settled) return;
     settled = true;
-    return end();
+    await end();
   };
   return {
     get settled() {
       return settled;
     },
-    succeed: () => once(() => dispatchPaymentSuccess(context, purpose)),
+    succeed: () => once(success),
     fail: () => once(() => paymentFailed(context)),
   };
 }

@@ -109,7 +109,7 @@ describe('the checkout ending', () => {
   ])('dispatches %s by its purpose, and fails on the one failure road', async (_, purpose, which) => {
     const spies = {
       extra: vi.spyOn(readService(OrderDetailsService), 'acceptOrderExtra').mockResolvedValue(true),
-      deposit: vi.spyOn(readService(WalletService), 'makeDepositeToWalletSuccess').mockResolvedValue(),
+      deposit: vi.spyOn(readService(WalletService), 'makeDepositeToWalletSuccess').mockResolvedValue(true),
       order: vi.spyOn(readService(PlaceOrderService), 'makePaymentSuccess').mockResolvedValue(),
     };
     const failed = vi.spyOn(readService(PlaceOrderService), 'doNext').mockResolvedValue();

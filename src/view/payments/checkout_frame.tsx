@@ -23,7 +23,10 @@ export type NavigationAnswer = 'allow' | 'deny';
 
 /** The detection hooks a provider page may use; each is optional. */
 export interface CheckoutHooks {
-  /** Asked before the view follows a link or form of the page: "deny" keeps the view where it is. */
+  /**
+   * Asked before the view follows a link or form of the page: "deny" keeps the view where it is; otherwise an
+   * http(s) address loads inside the view (other schemes go by the default rule).
+   */
   onNavigationRequest?(url: string): NavigationAnswer;
   onPageStarted?(url: string): void;
   onPageFinished?(url: string, controller: WebViewController): void;
@@ -49,6 +52,8 @@ export interface CheckoutFrameProps extends CheckoutHooks {
   clearLoadingAfterBuild?: boolean;
   /** A page's own app bar in place of the common one. */
   appBar?: ReactNode;
+  /** A page's own body while the first request runs. */
+  loadingView?: ReactNode;
   userAgent?: string;
   onController?: (controller: WebViewController) => void;
 }
@@ -98,6 +103,7 @@ export function CheckoutFrame({
   guardBackKey = true,
   clearLoadingAfterBuild = true,
   appBar,
+  loadingView,
   userAgent,
   onController,
   ...hooks
@@ -127,7 +133,7 @@ export function CheckoutFrame({
   const html = checkoutHtml !== undefined;
   const address = checkoutUrl && isWebAddress(checkoutUrl) ? checkoutUrl : null;
   let body: ReactNode;
-  if (checkoutUrl === undefined && !html) body = <CheckoutLoader />;
+  if (checkoutUrl === undefined && !html) body = loadingView ?? <CheckoutLoader />;
   else if (address === null && !html)
     body = (
       <div
@@ -153,7 +159,8 @@ export function CheckoutFrame({
         }}
         callbacks={{
           onError: () => void onError(),
-          onNavigationRequest: (url) => hooks.onNavigationRequest?.(url) === 'deny',
+          // the provider's own pages stay inside the view, whatever their site; a refused request never loads
+          onNavigationRequest: (url) => (hooks.onNavigationRequest?.(url) === 'deny' ? true : 'inside'),
           onPageStarted: (url) => hooks.onPageStarted?.(url),
           onPageFinished: (url) => {
             const c = controllerRef.current;
