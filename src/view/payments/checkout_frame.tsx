@@ -6,7 +6,7 @@
  */
 import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { appNavigator, useBackHandler } from '../../platform/navigator';
+import { appNavigator, useBackHandler, useRoute } from '../../platform/navigator';
 import { overlays } from '../../platform/overlays';
 import { readService } from '../../platform/registry';
 import { isWebAddress, type WebViewController, type WebViewHttpError } from '../../platform/web_view_port';
@@ -120,8 +120,9 @@ export function CheckoutFrame({
     return () => clearTimeout(timer);
   }, [clearLoadingAfterBuild]);
 
-  // unguarded pages leave the key to the navigator, which closes the page
-  useBackHandler(guardBackKey ? () => void ending.fail() : null);
+  const route = useRoute();
+  // an unguarded page closes on the key and ends nothing
+  useBackHandler(guardBackKey ? () => void ending.fail() : () => route && appNavigator.removeSpecific(route));
 
   const onError = async () => {
     if (failedShown.current || ending.settled) return;
