@@ -47,6 +47,7 @@ type BridgeMessage =
   | { kind: 'page-started'; url: string }
   | { kind: 'history'; url: string }
   | { kind: 'http-error'; url: string; status: number }
+  | { kind: 'resource-error'; url: string; description: string }
   | { kind: 'text'; id: number; text: string };
 
 function bridgeMessage(data: unknown): BridgeMessage | null {
@@ -61,6 +62,8 @@ function bridgeMessage(data: unknown): BridgeMessage | null {
     typeof m.url === 'string'
   )
     return { kind: m.kind, url: m.url };
+  if (m.kind === 'resource-error' && typeof m.url === 'string')
+    return { kind: 'resource-error', url: m.url, description: String(m.description ?? 'failed') };
   if (m.kind === 'http-error' && typeof m.url === 'string' && typeof m.status === 'number')
     return { kind: 'http-error', url: m.url, status: m.status };
   if (m.kind === 'text' && typeof m.id === 'number' && typeof m.text === 'string')
@@ -144,6 +147,9 @@ export class IframeWebView extends WebViewBase implements WebViewController {
         break;
       case 'http-error':
         this.callbacks.onHttpError?.({ url: m.url, status: m.status });
+        break;
+      case 'resource-error':
+        this.callbacks.onError?.({ url: m.url, description: m.description });
         break;
       case 'page-started':
         // the page leaves by itself (a form, a script)

@@ -49,7 +49,13 @@ export interface CheckoutChoices {
 }
 
 /** The provider's hosted checkout page: the amount and three links, each to the address of that outcome. */
-export function checkoutPage(title: string, amount: string, currency: string, to: CheckoutChoices): Response {
+export function checkoutPage(
+  title: string,
+  amount: string,
+  currency: string,
+  to: CheckoutChoices,
+  logo?: string,
+): Response {
   const link = (href: string, label: string, style: string) =>
     `<a class="choice ${style}" href="${escapeHtml(href)}" role="button">${label}</a>`;
   return sitePageResponse(`<!doctype html><html><head><meta charset="utf-8">
@@ -57,7 +63,9 @@ export function checkoutPage(title: string, amount: string, currency: string, to
 <title>${escapeHtml(title)}</title>
 <style>
   body { margin: 0; font-family: Arial, Helvetica, sans-serif; background: #f5f7fa; color: #1d2939; }
-  header { background: #003087; color: #fff; padding: 18px 20px; font-size: 20px; font-weight: 700; }
+  header { background: #003087; color: #fff; padding: 18px 20px; font-size: 20px; font-weight: 700;
+    display: flex; align-items: center; gap: 10px; }
+  .logo { width: 28px; height: 28px; }
   main { padding: 24px 20px; }
   .card { background: #fff; border-radius: 12px; padding: 20px; box-shadow: 0 1px 3px rgba(16,24,40,.1); }
   .label { font-size: 14px; color: #667085; }
@@ -68,11 +76,20 @@ export function checkoutPage(title: string, amount: string, currency: string, to
   .decline { background: #fff; color: #b42318; border: 1px solid #fda29b; }
   .cancel { background: #fff; color: #344054; border: 1px solid #d0d5dd; }
 </style></head>
-<body><header>${escapeHtml(title)}</header><main><div class="card">
+<body><header>${logo ? `<img class="logo" alt="" src="${escapeHtml(logo)}">` : ''}${escapeHtml(title)}</header><main><div class="card">
 <div class="label">Total to pay</div>
 <div class="amount" data-testid="provider-amount">${escapeHtml(amount)} ${escapeHtml(currency)}</div>
 ${link(to.pay, 'Pay', 'pay')}${link(to.decline, 'Decline', 'decline')}${link(to.cancel, 'Cancel', 'cancel')}
 </div></main></body></html>`);
+}
+
+/** A provider's mark: its initial in a circle. */
+export function providerLogo(letter: string, colour: string): Response {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28">` +
+    `<circle cx="14" cy="14" r="14" fill="#fff"/><text x="14" y="19" text-anchor="middle" ` +
+    `font-family="Arial, sans-serif" font-size="15" font-weight="700" fill="${colour}">${escapeHtml(letter)}</text></svg>`;
+  return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml', ...CORS_HEADERS } });
 }
 
 /** The page a provider's return address shows, should a view load it. */

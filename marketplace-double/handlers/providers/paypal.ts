@@ -6,7 +6,15 @@
 import { http, type HttpHandler } from 'msw';
 import { nextId, state } from '../../state';
 import { gatewayCredentials } from '../../seed_payments';
-import { checkoutPage, corsPreflight, providerJson, providerPath, providerRoute, returnPage } from './common';
+import {
+  checkoutPage,
+  corsPreflight,
+  providerJson,
+  providerLogo,
+  providerPath,
+  providerRoute,
+  returnPage,
+} from './common';
 
 const NAME = 'paypal';
 
@@ -119,16 +127,24 @@ export const paypalHandlers: HttpHandler[] = [
     });
   }),
 
-  http.get(providerRoute(NAME, '/checkout/:id'), ({ params }) => {
+  http.get(providerRoute(NAME, '/logo.svg'), () => providerLogo('P', '#003087')),
+
+  http.get(providerRoute(NAME, '/checkout/:id'), ({ request, params }) => {
     const id = String(params.id);
     const checkout = state.providerCheckouts.get(id);
     const to = redirectsById.get(id);
     if (!checkout || !to) return returnPage('This payment does not exist.');
-    return checkoutPage('PayPal', checkout.amount, 'USD', {
-      pay: withQuery(to.returnUrl, { paymentId: id, token: 'EC-DOUBLE', PayerID: 'DOUBLEPAYER1' }),
-      decline: withQuery(to.returnUrl, { paymentId: id, token: 'EC-DOUBLE' }),
-      cancel: withQuery(to.cancelUrl, { token: 'EC-DOUBLE' }),
-    });
+    return checkoutPage(
+      'PayPal',
+      checkout.amount,
+      'USD',
+      {
+        pay: withQuery(to.returnUrl, { paymentId: id, token: 'EC-DOUBLE', PayerID: 'DOUBLEPAYER1' }),
+        decline: withQuery(to.returnUrl, { paymentId: id, token: 'EC-DOUBLE' }),
+        cancel: withQuery(to.cancelUrl, { token: 'EC-DOUBLE' }),
+      },
+      `${new URL(request.url).origin}${providerPath(NAME)}/logo.svg`,
+    );
   }),
 
   http.get(providerRoute(NAME, '/return'), () => returnPage('Returning to the app...')),
