@@ -18,12 +18,17 @@ function recordPaypal(page: Page): Request[] {
   return seen;
 }
 
-/** From a signed-in home to PayPal's approval page for the online booking. */
-async function toApproval(page: Page, url: string): Promise<void> {
+/** From a signed-in home to "Pay & Confirm" with PayPal for the online booking. */
+async function payByPaypal(page: Page, url: string): Promise<void> {
   await signedInHome(page, url);
   await onlineToPayment(page);
   await payWith(page, 'paypal');
   await agreeAndPay(page);
+}
+
+/** On to PayPal's approval page. */
+async function toApproval(page: Page, url: string): Promise<void> {
+  await payByPaypal(page, url);
   await approval(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
 }
 
@@ -105,10 +110,7 @@ test('paypal: the checkout view’s arrow fails; the loading view’s arrow and 
   url,
 }) => {
   const held = await holdRequests(page, `${PREFIX}/v1/oauth2/token`);
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, 'paypal');
-  await agreeAndPay(page);
+  await payByPaypal(page, url);
   await page.getByTestId('checkout-loading').waitFor();
   await settled(page);
   await screenshot(page, 'paypal-loading');
@@ -139,10 +141,7 @@ test('paypal: a refused token shows the failure with "Close" on the loading view
     status: 401,
     body: { error: 'invalid_client' },
   });
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, 'paypal');
-  await agreeAndPay(page);
+  await payByPaypal(page, url);
   const bar = page.getByTestId('paypal-failure-bar');
   await expect(bar).toContainText('Authentication failed');
   await settled(page);
@@ -157,10 +156,7 @@ test('paypal: a resource of the approval page that fails shows "Loading failed!"
   url,
 }) => {
   await page.route(`**${PREFIX}/logo.svg`, (route) => route.abort());
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, 'paypal');
-  await agreeAndPay(page);
+  await payByPaypal(page, url);
   const dialog = page.getByTestId('loading-failed-dialog');
   await expect(dialog).toContainText('Loading failed!');
   await expect(dialog).toContainText('Failed to load payment page.');

@@ -63,7 +63,11 @@ function bridgeMessage(data: unknown): BridgeMessage | null {
   )
     return { kind: m.kind, url: m.url };
   if (m.kind === 'resource-error' && typeof m.url === 'string')
-    return { kind: 'resource-error', url: m.url, description: String(m.description ?? 'failed') };
+    return {
+      kind: 'resource-error',
+      url: m.url,
+      description: typeof m.description === 'string' ? m.description : 'failed',
+    };
   if (m.kind === 'http-error' && typeof m.url === 'string' && typeof m.status === 'number')
     return { kind: 'http-error', url: m.url, status: m.status };
   if (m.kind === 'text' && typeof m.id === 'number' && typeof m.text === 'string')
