@@ -81,3 +81,8 @@ export function centsOf(text: unknown): number | null {
   if (!m) return null;
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
+
+/** A gateway's fake credentials, as its row of the gateway list holds them. */
+export function gatewayCredentials(name: string): Record<string, string> {
+  return { ...(CREDENTIALS.find(([n]) => n === name)?.[1] ?? {}) };
+}

@@ -234,6 +234,9 @@ export interface DoubleState {
   /** Forced answers, keyed "METHOD /api/v1/path" (method may be "*"). */
   overrides: Record<string, DoubleOverride>;
   requests: RecordedRequest[];
+  /** The payment providers' doubles: checkouts by id, and the access tokens they issued. */
+  providerCheckouts: Map<string, { provider: string; amount: string; state: string }>;
+  providerTokens: Set<string>;
   /** The last id handed out by `nextId`. */
   lastId: number;
 }
@@ -649,6 +652,8 @@ export function createState(): DoubleState {
     tokens: new Map(),
     overrides: {},
     requests: [],
+    providerCheckouts: new Map(),
+    providerTokens: new Set(),
     lastId: 1000,
   };
 }

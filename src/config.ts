@@ -16,6 +16,12 @@ function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** A provider address; a path ("/__provider/paypal") is taken relative to the address the app is served from. */
+function providerSetting(name: string, fallback: string): string {
+  const v = setting(name, fallback);
+  return stripSlash(v.startsWith('/') ? `${defaultSite}${v}` : v);
+}
+
 /** The demo marketplace serves the app itself, so its origin is the default site address. */
 const defaultSite =
   typeof location !== 'undefined' && /^https?:/.test(location.origin)
@@ -37,7 +43,13 @@ export const config = {
   placeHolderUrl: setting('VITE_PLACEHOLDER_IMAGE', '/assets/images/placeholder.png'),
   userPlaceHolderUrl: setting('VITE_USER_PLACEHOLDER_IMAGE', '/assets/images/avatar.png'),
   /** Where a buyer e-mail is required and the profile has none. */
-  placeholderBuyerEmail: setting('VITE_PLACEHOLDER_BUYER_EMAIL', 'buyer@example.com'),
+  placeholderBuyerEmail: setting(
+    'VITE_PAYER_EMAIL',
+    setting('VITE_PLACEHOLDER_BUYER_EMAIL', 'buyer@example.com'),
+  ),
+  /** Where PayPal sends the buyer back after approving and after cancelling; the page watches for them. */
+  paypalReturnUrl: providerSetting('VITE_PAYPAL_RETURN_URL', '/__provider/paypal/return'),
+  paypalCancelUrl: providerSetting('VITE_PAYPAL_CANCEL_URL', '/__provider/paypal/cancel'),
   /** The city and country a deposit booking's job post names when neither the location nor the profile gives one. */
   fallbackCityId: wholeSetting('VITE_FALLBACK_CITY_ID', 175),
   fallbackCountryId: wholeSetting('VITE_FALLBACK_COUNTRY_ID', 70),
@@ -53,7 +65,7 @@ export const config = {
   inProcessRealtime:
     setting('VITE_REALTIME_CLIENT', siteIsLoopback ? 'in-process' : 'pusher') === 'in-process',
   providerHosts: {
-    paypal: setting('VITE_PAYPAL_HOST', 'https://api.sandbox.paypal.com'),
+    paypal: providerSetting('VITE_PAYPAL_HOST', '/__provider/paypal'),
     stripe: setting('VITE_STRIPE_HOST', 'https://api.stripe.com'),
     mollie: setting('VITE_MOLLIE_HOST', 'https://api.mollie.com'),
     paystack: setting('VITE_PAYSTACK_HOST', 'https://api.paystack.co'),

@@ -21,6 +21,7 @@ import {
   WebViewBase,
   type WebViewCallbacks,
   type WebViewController,
+  type WebViewOptions,
   type WebViewPlatform,
 } from './web_view_port';
 
@@ -70,6 +71,7 @@ class NativeWebView extends WebViewBase implements WebViewController {
     private readonly plugin: Promise<InAppBrowserApi>,
     private readonly host: HTMLElement,
     callbacks: WebViewCallbacks,
+    private readonly options: WebViewOptions = {},
   ) {
     super(callbacks);
   }
@@ -93,7 +95,9 @@ class NativeWebView extends WebViewBase implements WebViewController {
       api.addListener('urlChangeEvent', (e) => {
         if (!this.mine(e) || !isWebAddress(e.url)) return;
         // a redirect or a history move inside the view: the shown entry is corrected in place
+        const moved = this.history.current !== e.url;
         this.history.correct(e.url);
+        if (moved) this.callbacks.onUrlChange?.(e.url);
       }),
       api.addListener('browserPageLoaded', (e) => {
         if (this.mine(e)) reportFinished(this.callbacks, this.currentUrl() ?? '');
@@ -145,6 +149,7 @@ class NativeWebView extends WebViewBase implements WebViewController {
         preventDeeplink: true,
         outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
         preShowScript: OTHER_SCHEME_REPORTER,
+        ...(this.options.userAgent ? { headers: { 'User-Agent': this.options.userAgent } } : {}),
       };
       const { id } = await api.openWebView(options);
       this.id = id;
@@ -203,6 +208,6 @@ export function nativeWebView(
 ): WebViewPlatform {
   let loaded: Promise<InAppBrowserApi> | null = null;
   return {
-    create: (host, callbacks) => new NativeWebView((loaded ??= plugin()), host, callbacks),
+    create: (host, callbacks, options) => new NativeWebView((loaded ??= plugin()), host, callbacks, options),
   };
 }

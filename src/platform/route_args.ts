@@ -123,6 +123,15 @@ export interface PaymentSuccessPageProps {
 }
 
 /** The checkout of a provider whose own page is not built yet. */
+export interface PaypalPaymentProps {
+  amount: string;
+  purpose: { isFromOrderExtraAccept?: boolean; isFromWalletDeposite?: boolean };
+  /** The PayPal REST host of the flow's service, which the page's requests go to. */
+  apiBase: string;
+  /** Runs once the payment is executed, with its id. */
+  onComplete: (paymentId: string) => Promise<void> | void;
+}
+
 export interface StandInCheckoutSheetProps {
   gatewayName: string;
   /** What the payment charges, as the flow holds it. */
@@ -208,6 +217,7 @@ export type RouteArgs = {
   TicketChatPage: TicketChatPageProps;
   CreateTicketPage: void;
   PushNotificationAlert: PushNotificationAlertProps;
+  PaypalPayment: PaypalPaymentProps;
 };
 
 export type RouteName = keyof RouteArgs;

@@ -32,13 +32,22 @@ import {
   type WebViewPlatform,
 } from './web_view_port';
 
-export type { WebViewCallbacks, WebViewController, WebViewError, WebViewPlatform } from './web_view_port';
+export type {
+  WebViewCallbacks,
+  WebViewController,
+  WebViewError,
+  WebViewHttpError,
+  WebViewPlatform,
+} from './web_view_port';
 
 /** A message of a page's bridge script. */
 type BridgeMessage =
   | { kind: 'navigation-request'; url: string }
   | { kind: 'page'; url: string }
   | { kind: 'page-started'; url: string }
+  | { kind: 'history'; url: string }
+  | { kind: 'http-error'; url: string; status: number }
+  | { kind: 'resource-error'; url: string; description: string }
   | { kind: 'text'; id: number; text: string };
 
 function bridgeMessage(data: unknown): BridgeMessage | null {
@@ -46,10 +55,21 @@ function bridgeMessage(data: unknown): BridgeMessage | null {
   const m = data as Record<string, unknown>;
   if (m.bridge !== WEB_VIEW_BRIDGE) return null;
   if (
-    (m.kind === 'navigation-request' || m.kind === 'page' || m.kind === 'page-started') &&
+    (m.kind === 'navigation-request' ||
+      m.kind === 'page' ||
+      m.kind === 'page-started' ||
+      m.kind === 'history') &&
     typeof m.url === 'string'
   )
     return { kind: m.kind, url: m.url };
+  if (m.kind === 'resource-error' && typeof m.url === 'string')
+    return {
+      kind: 'resource-error',
+      url: m.url,
+      description: typeof m.description === 'string' ? m.description : 'failed',
+    };
+  if (m.kind === 'http-error' && typeof m.url === 'string' && typeof m.status === 'number')
+    return { kind: 'http-error', url: m.url, status: m.status };
   if (m.kind === 'text' && typeof m.id === 'number' && typeof m.text === 'string')
     return { kind: 'text', id: m.id, text: m.text };
   return null;
@@ -67,6 +87,8 @@ export class IframeWebView extends WebViewBase implements WebViewController {
     host: HTMLElement,
     callbacks: WebViewCallbacks,
     private readonly appOrigin: string = window.location.origin,
+    /** Recorded only: a browser frame cannot change the user agent it sends. */
+    readonly userAgent: string | null = null,
   ) {
     super(callbacks);
     this.frame = this.newFrame({ html: '' });
@@ -81,6 +103,7 @@ export class IframeWebView extends WebViewBase implements WebViewController {
     frame.title = 'web view';
     frame.setAttribute('sandbox', sandboxFor(content, this.appOrigin));
     frame.setAttribute('data-testid', 'web-view-frame');
+    if (this.userAgent !== null) frame.dataset.userAgent = this.userAgent;
     Object.assign(frame.style, {
       border: '0',
       width: '100%',
@@ -113,7 +136,24 @@ export class IframeWebView extends WebViewBase implements WebViewController {
       }
       case 'page':
         // where a redirect led; the entry of the load that led there is corrected in place
-        if (isWebAddress(m.url) && this.history.current !== null) this.history.correct(m.url);
+        if (isWebAddress(m.url) && this.history.current !== null) {
+          const moved = this.history.current !== m.url;
+          this.history.correct(m.url);
+          if (moved) this.callbacks.onUrlChange?.(m.url);
+        }
+        break;
+      case 'history':
+        // the page moved in its own history (pushState, a fragment)
+        if (isWebAddress(m.url) && this.history.current !== null) {
+          this.history.correct(m.url);
+          this.callbacks.onUrlChange?.(m.url);
+        }
+        break;
+      case 'http-error':
+        this.callbacks.onHttpError?.({ url: m.url, status: m.status });
+        break;
+      case 'resource-error':
+        this.callbacks.onError?.({ url: m.url, description: m.description });
         break;
       case 'page-started':
         // the page leaves by itself (a form, a script)
@@ -169,7 +209,8 @@ export class IframeWebView extends WebViewBase implements WebViewController {
 }
 
 export const iframeWebView: WebViewPlatform = {
-  create: (host, callbacks) => new IframeWebView(host, callbacks),
+  create: (host, callbacks, options = {}) =>
+    new IframeWebView(host, callbacks, window.location.origin, options.userAgent ?? null),
 };
 
 let built: WebViewPlatform | null = null;
@@ -188,9 +229,14 @@ export function WebView({
   callbacks = {},
   onController,
   style,
+  userAgent,
+  html,
 }: {
   url: string;
   callbacks?: WebViewCallbacks;
+  userAgent?: string;
+  /** An HTML string shown in place of `url`, in a frame without the app's origin. */
+  html?: string;
   onController?: (controller: WebViewController) => void;
   style?: CSSProperties;
 }) {
@@ -208,8 +254,10 @@ export function WebView({
       onProgress: (p) => latest.current.onProgress?.(p),
       onError: (e) => latest.current.onError?.(e),
       onNavigationRequest: (u) => latest.current.onNavigationRequest?.(u) ?? false,
+      onHttpError: (e) => latest.current.onHttpError?.(e),
+      onUrlChange: (u) => latest.current.onUrlChange?.(u),
     };
-    const view = (platform.webView ?? buildWebView()).create(host.current, forward);
+    const view = (platform.webView ?? buildWebView()).create(host.current, forward, { userAgent });
     controller.current = view;
     onController?.(view);
     return () => {
@@ -220,7 +268,8 @@ export function WebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
-    controller.current?.loadUrl(url);
-  }, [url]);
+    if (html !== undefined) controller.current?.loadHtml(html);
+    else controller.current?.loadUrl(url);
+  }, [url, html]);
   return <div ref={host} style={{ width: '100%', height: '100%', ...style }} data-testid="web-view" />;
 }

@@ -67,6 +67,47 @@ describe('the iframe', () => {
     expect(testPlatform.urlLauncher.launched).toEqual(route === 'inside' ? [] : [url]);
   });
 
+  it('reports a page’s error status and its moves in its own history, and records the user agent', () => {
+    const httpErrors: Array<[string, number]> = [];
+    const moves: string[] = [];
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    const view = new IframeWebView(
+      host,
+      { onHttpError: (e) => httpErrors.push([e.url, e.status]), onUrlChange: (u) => moves.push(u) },
+      APP,
+      'Borvanta/1.0',
+    );
+    view.loadUrl(`${SITE}/pay`);
+    const frame = host.querySelector('iframe')!;
+    const send = (m: Record<string, unknown>) =>
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { bridge: WEB_VIEW_BRIDGE, ...m }, source: frame.contentWindow }),
+      );
+    send({ kind: 'http-error', url: `${SITE}/pay`, status: 502 });
+    send({ kind: 'history', url: `${SITE}/pay#step2` });
+    send({ kind: 'history', url: 'javascript:alert(1)' });
+    expect(httpErrors).toEqual([[`${SITE}/pay`, 502]]);
+    expect([moves, view.currentUrl(), view.canGoBack()]).toEqual([
+      [`${SITE}/pay#step2`],
+      `${SITE}/pay#step2`,
+      false,
+    ]);
+    expect(frame.dataset.userAgent).toBe('Borvanta/1.0');
+  });
+
+  it.each<[string, boolean | 'inside', string, string[]]>([
+    ['"inside" keeps an off-site page in the view', 'inside', 'https://provider.test/approve', []],
+    ['"inside" does not load another scheme', 'inside', 'intent://x#Intent;end', ['intent://x#Intent;end']],
+    ['true keeps the view where it is', true, 'https://provider.test/approve', []],
+  ])('a navigation request answered: %s', (_what, answer, url, launched) => {
+    const { view, fromPage } = frameView({ onNavigationRequest: () => answer });
+    view.loadUrl(`${SITE}/start`);
+    fromPage({ kind: 'navigation-request', url });
+    expect(view.currentUrl()).toBe(answer === 'inside' && url.startsWith('https:') ? url : `${SITE}/start`);
+    expect(testPlatform.urlLauncher.launched).toEqual(launched);
+  });
+
   it('takes messages only from the frame it shows now, and only the bridge’s', () => {
     const { view, frame, fromPage } = frameView();
     view.loadUrl(`${SITE}/start`);

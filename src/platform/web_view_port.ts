@@ -17,17 +17,28 @@ export interface WebViewError {
   description: string;
 }
 
+/** A page that loaded with an HTTP error status (4xx, 5xx). */
+export interface WebViewHttpError {
+  url: string;
+  status: number;
+}
+
 export interface WebViewCallbacks {
   onPageStarted?(url: string): void;
   onPageFinished?(url: string): void;
   /** 0 to 100. */
   onProgress?(percent: number): void;
   onError?(error: WebViewError): void;
+  /** The shown page answered with an error status (only pages that say so on the web; every page on a device). */
+  onHttpError?(error: WebViewHttpError): void;
+  /** The shown address changed without a new load: a redirect, or a history move inside the page. */
+  onUrlChange?(url: string): void;
   /**
    * Asked before the view follows a link the page chose; true when the caller has dealt with it (the view then
-   * stays where it is). Otherwise the default link rule decides.
+   * stays where it is), "inside" to load an http(s) address in the view whatever its site (a checkout's provider
+   * pages). Otherwise the default link rule decides.
    */
-  onNavigationRequest?(url: string): boolean;
+  onNavigationRequest?(url: string): boolean | 'inside';
 }
 
 export interface LoadOptions {
@@ -50,9 +61,14 @@ export interface WebViewController {
   dispose(): void;
 }
 
+export interface WebViewOptions {
+  /** The user agent the view's requests name (set on a device; the web can only record it). */
+  userAgent?: string;
+}
+
 export interface WebViewPlatform {
   /** A web view drawn into `host`, reporting to `callbacks`. */
-  create(host: HTMLElement, callbacks: WebViewCallbacks): WebViewController;
+  create(host: HTMLElement, callbacks: WebViewCallbacks, options?: WebViewOptions): WebViewController;
 }
 
 /** How long a page has to answer a request for its text before it counts as unreadable. */
@@ -107,8 +123,9 @@ export function followsInside(
   launcher: UrlLauncher,
   site: string = config.siteBaseUrl,
 ): boolean {
-  if (callbacks.onNavigationRequest?.(url)) return false;
-  const route = defaultLinkRoute(url, site);
+  const answer = callbacks.onNavigationRequest?.(url) ?? false;
+  if (answer === true) return false;
+  const route = answer === 'inside' && isWebAddress(url) ? 'inside' : defaultLinkRoute(url, site);
   if (route === 'inside') return true;
   devLog(
     `web view: ${route === 'browser' ? 'to the system browser' : 'to the launcher'}`,

@@ -109,6 +109,7 @@ const MyJobsPage = lazyPage(() => import('./jobs/my_jobs_page').then((m) => m.My
 const CreateJobPage = lazyPage(() => import('./jobs/create_job_page').then((m) => m.CreateJobPage));
 const EditJobPage = lazyPage(() => import('./jobs/edit_job_page').then((m) => m.EditJobPage));
 const JobDetailsPage = lazyPage(() => import('./jobs/job_details_page').then((m) => m.JobDetailsPage));
+const PaypalPayment = lazyPage(() => import('./payments/paypal_payment').then((m) => m.PaypalPayment));
 const StandInCheckoutSheet = lazyPage(() =>
   import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
 );
@@ -159,6 +160,7 @@ export function registerRoutes(): void {
     EditJobPage: (args) => <EditJobPage {...args} />,
     JobDetailsPage: (args) => <JobDetailsPage {...args} />,
     StandInCheckoutSheet: (args) => <StandInCheckoutSheet {...args} />,
+    PaypalPayment: (args) => <PaypalPayment {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

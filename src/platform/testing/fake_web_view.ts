@@ -6,6 +6,7 @@ import {
   type LoadOptions,
   type WebViewCallbacks,
   type WebViewController,
+  type WebViewOptions,
   type WebViewPlatform,
 } from '../web_view_port';
 
@@ -16,7 +17,10 @@ export class FakeWebViewInstance implements WebViewController {
   text: string | null = null;
   disposed = false;
 
-  constructor(readonly callbacks: WebViewCallbacks) {}
+  constructor(
+    readonly callbacks: WebViewCallbacks,
+    readonly options: WebViewOptions = {},
+  ) {}
 
   loadUrl(url: string, options: LoadOptions = {}): boolean {
     if (!isWebAddress(url)) {
@@ -73,12 +77,22 @@ export class FakeWebViewInstance implements WebViewController {
   fail(description: string) {
     this.callbacks.onError?.({ url: this.currentUrl() ?? '', description });
   }
+  /** The shown page answered with an error status. */
+  httpError(status: number) {
+    this.callbacks.onHttpError?.({ url: this.currentUrl() ?? '', status });
+  }
+  /** The page moved in its own history, or was redirected, without a new load. */
+  changeUrl(url: string) {
+    if (this.history.length > 0) this.history[this.history.length - 1] = url;
+    else this.history.push(url);
+    this.callbacks.onUrlChange?.(url);
+  }
 }
 
 export class FakeWebView implements WebViewPlatform {
   instances: FakeWebViewInstance[] = [];
-  create(_host: HTMLElement, callbacks: WebViewCallbacks) {
-    const view = new FakeWebViewInstance(callbacks);
+  create(_host: HTMLElement, callbacks: WebViewCallbacks, options: WebViewOptions = {}) {
+    const view = new FakeWebViewInstance(callbacks, options);
     this.instances.push(view);
     return view;
   }

@@ -3,6 +3,7 @@
  * built yet runs the stand-in checkout: a sheet that pays or cancels, ending in the same two ends as a real one.
  */
 import type { PaymentPurpose } from './payment_amounts';
+import { PaypalService } from './paypal_service';
 import { standInCheckout } from './stand_in_checkout';
 import { StripeService } from './stripe_service';
 
@@ -38,7 +39,7 @@ function standIn(name: ProviderName): FlowStarter {
 
 /** Looked up at call time, so a provider's own checkout replaces its entry here. */
 export const providerStarters: Record<ProviderName, FlowStarter> = {
-  paypal: standIn('paypal'),
+  paypal: (context, purpose) => new PaypalService().payByPaypal(context, purpose),
   cashfree: standIn('cashfree'),
   flutterwave: standIn('flutterwave'),
   instamojo: standIn('instamojo'),
