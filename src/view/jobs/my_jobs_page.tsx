@@ -1,15 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, ellipsisVertical, eyeOutline } from 'ionicons/icons';
-import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack, eyeOutline } from 'ionicons/icons';
+import { memo, useCallback, useMemo, type CSSProperties } from 'react';
 import type { MyJobRow } from '../../model/jobs/my_jobs_model';
 import { appNavigator } from '../../platform/navigator';
 import { readService, useService } from '../../platform/registry';
@@ -21,6 +12,7 @@ import { css } from '../../themes/constant_colors';
 import { AppBarTitle, DividerCommon, ProfileImage } from '../utils/common_helper';
 import { ScreenBlock, ShowError, ThreeDots } from '../utils/others_helper';
 import { PagedListView, type PagedSource } from '../utils/paged_list_view';
+import { RowMenu } from '../utils/row_menu';
 import { useTr } from '../utils/use_tr';
 import { MyJobsHelper } from './my_jobs_helper';
 import './jobs.css';
@@ -65,58 +57,18 @@ const MENU = ['Edit', 'Delete'] as const;
 
 /** The three-dot menu of a card; a chosen item acts once the menu has closed. */
 export function MyJobsPopupMenu({ position, id }: { position: number; id: MyJobRow['id'] }) {
-  const tr = useTr();
-  const [event, setEvent] = useState<MouseEvent | null>(null);
-  const chosen = useRef<number | null>(null);
   const act = (index: number) => {
     if (index === 0) void pushNamed('EditJobPage', { position, id });
     else void new MyJobsHelper().deletePopup(null, id);
   };
   return (
-    <>
-      <button
-        type="button"
-        className="jobs-menu-button"
-        aria-label="Job menu"
-        onClick={(e) => {
-          e.stopPropagation();
-          chosen.current = null;
-          setEvent(e.nativeEvent);
-        }}
-      >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-      </button>
-      <IonPopover
-        isOpen={event !== null}
-        event={event ?? undefined}
-        side={event && event.clientY > window.innerHeight / 2 ? 'top' : 'bottom'}
-        alignment="end"
-        onDidDismiss={() => {
-          setEvent(null);
-          const index = chosen.current;
-          chosen.current = null;
-          if (index !== null) setTimeout(() => act(index), 0);
-        }}
-      >
-        <IonList lines="none" style={{ padding: 0 }}>
-          {MENU.map((text, i) => (
-            <IonItem
-              key={text}
-              button
-              detail={false}
-              style={{ '--min-height': '46px' }}
-              onClick={(e) => {
-                e.stopPropagation();
-                chosen.current = i;
-                setEvent(null);
-              }}
-            >
-              {tr(text)}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
-    </>
+    <RowMenu
+      label="Job menu"
+      items={MENU}
+      onChoose={act}
+      buttonClassName="jobs-menu-button"
+      itemHeight={46}
+    />
   );
 }
 

@@ -1,16 +1,15 @@
-import { IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import {
   buildOutline,
   calendarOutline,
-  ellipsisVertical,
   gridOutline,
   imageOutline,
   locationOutline,
   personOutline,
   returnDownForwardOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { MyOrder } from '../../../model/my_orders_list_model';
 import { orderStatusColor, orderStatusLabel } from '../../../model/order_status';
 import { readService, useService } from '../../../platform/registry';
@@ -23,6 +22,7 @@ import { SignedInOnly } from '../../utils/login_or_register';
 import { NetworkImage } from '../../utils/network_image';
 import { OthersHelper, ScreenBlock, ThreeDots } from '../../utils/others_helper';
 import { PagedListView, type PagedSource } from '../../utils/paged_list_view';
+import { RowMenu } from '../../utils/row_menu';
 import { useTr } from '../../utils/use_tr';
 import { backToHomeTab } from '../../placeholders/tab_back';
 import { OrderSort } from './components/order_sort';
@@ -54,56 +54,15 @@ export function runOrderMenuAction(order: MyOrder, index: number): void {
 
 /** The three-dot button and its menu of the four actions; an action runs once the menu has closed. */
 function OrderRowMenu({ order }: { order: MyOrder }) {
-  const tr = useTr();
-  const [event, setEvent] = useState<MouseEvent | null>(null);
-  const chosen = useRef<number | null>(null);
   return (
-    <>
-      <button
-        type="button"
-        className="orders-menu-button"
-        aria-label="Order menu"
-        onClick={(e) => {
-          e.stopPropagation();
-          chosen.current = null;
-          setEvent(e.nativeEvent);
-        }}
-      >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-      </button>
-      <IonPopover
-        isOpen={event !== null}
-        event={event ?? undefined}
-        // a row low on the screen opens its menu upwards, so that all four items stay in view
-        side={event && event.clientY > window.innerHeight / 2 ? 'top' : 'bottom'}
-        alignment="end"
-        onDidDismiss={() => {
-          setEvent(null);
-          const index = chosen.current;
-          chosen.current = null;
-          if (index !== null) setTimeout(() => runOrderMenuAction(order, index), 0);
-        }}
-        className="orders-menu"
-      >
-        <IonList lines="none" style={{ padding: 0 }}>
-          {ORDER_MENU_TEXTS.map((text, i) => (
-            <IonItem
-              key={text}
-              button
-              detail={false}
-              style={{ '--min-height': '48px' }}
-              onClick={(e) => {
-                e.stopPropagation();
-                chosen.current = i;
-                setEvent(null);
-              }}
-            >
-              {tr(text)}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
-    </>
+    <RowMenu
+      label="Order menu"
+      items={ORDER_MENU_TEXTS}
+      onChoose={(index) => runOrderMenuAction(order, index)}
+      buttonClassName="orders-menu-button"
+      menuClassName="orders-menu"
+      itemHeight={48}
+    />
   );
 }
 
