@@ -9,7 +9,7 @@
  */
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, refreshOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { config } from '../../config';
 import { fetchSiteToken, siteTokenFailure } from '../../api/site';
 import { getToken, isSiteAddress, segment } from '../../data/network/transport';
@@ -21,6 +21,7 @@ import { pushNamed } from '../../platform/routes';
 import { WebView, type WebViewController } from '../../platform/web_view';
 import { css } from '../../themes/constant_colors';
 import { CentredBlock, OthersHelper } from './others_helper';
+import { useLiveRef } from './use_live';
 
 const others = new OthersHelper();
 
@@ -190,13 +191,7 @@ export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebView
   const expiredInARow = useRef(0);
   // the one-time token goes only to the site: a page opened elsewhere is never renewed
   const onSite = isSiteAddress(url);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const close = useCallback(() => {
     if (route) appNavigator.removeSpecific(route);

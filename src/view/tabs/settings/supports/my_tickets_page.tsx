@@ -23,6 +23,7 @@ import { DividerCommon, Nothingfound, TitleCommon } from '../../../utils/common_
 import { OthersHelper, type LoadStatus } from '../../../utils/others_helper';
 import { useTr } from '../../../utils/use_tr';
 import { StatusCapsule, StatusCapsuleBordered } from '../../orders/orders_helper';
+import { useLiveRef } from '../../../utils/use_live';
 
 /** How close to the end a scroll has to come to pull up the next page. */
 const PULL_UP_PX = 60;
@@ -166,13 +167,7 @@ export function MyTicketsPage() {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [footer, setFooter] = useState<LoadStatus>('idle');
   const loadingMore = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useLiveRef();
 
   const close = useCallback(() => {
     if (route) appNavigator.removeSpecific(route);

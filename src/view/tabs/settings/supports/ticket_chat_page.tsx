@@ -16,6 +16,7 @@ import { NetworkImage } from '../../../utils/network_image';
 import { OthersHelper } from '../../../utils/others_helper';
 import { useTr } from '../../../utils/use_tr';
 import { SupportTicketHelper } from './support_ticket_helper';
+import { useLiveRef } from '../../../utils/use_live';
 
 /** The send bar's height; the list keeps this much clear at its end. */
 const SEND_BAR = 60;
@@ -111,13 +112,7 @@ export function TicketChatPage({ title, ticketId }: TicketChatPageProps) {
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useLiveRef();
 
   const leave = useCallback(() => {
     if (route) appNavigator.removeSpecific(route);
