@@ -1,6 +1,7 @@
-import { checkConnection, commonAuthHeader } from '../data/network/common';
-import { NetworkApiServices } from '../data/network/network_api_services';
-import { baseApi, segment } from '../data/network/transport';
+import { getSignedInSubcategories } from '../api/catalogue';
+import { shownObject } from '../api/result';
+import { checkConnection } from '../data/network/common';
+import { segment } from '../data/network/transport';
 import { ServiceByFilterModel, type Datum } from '../model/service_by_filter_model';
 import { SubcategoryModel, type SubCategory } from '../model/subcategory_model';
 import { LoadGuard } from '../platform/load_guard';
@@ -27,11 +28,7 @@ export class ServiceByCategoryService extends PagedServiceListStore {
   async fetchSubcategoryList(categoryId: number | string): Promise<void> {
     const ticket = this.subcatGuard.begin();
     this.subcategories = [];
-    const body = await new NetworkApiServices().getApi(
-      `${baseApi}/category/sub-category/${segment(categoryId)}`,
-      'Subcategory list',
-      { headers: await commonAuthHeader() },
-    );
+    const body = shownObject(await getSignedInSubcategories(categoryId), 'Subcategory list');
     // a later opening asked for another category meanwhile
     if (body === null || !ticket.current) return;
     devLog('Subcategory API Response: ', JSON.stringify(body));
