@@ -194,6 +194,17 @@ describe('PagedStore', () => {
     expect([store.rows, store.next, store.isLoadingNext]).toEqual([['a'], { page: 2 }, false]);
   });
 
+  it('starts again from the first page it is given; that page then counts as loaded', async () => {
+    const { calls, load } = scriptedLoader();
+    const store = new PagedStore(load);
+    const from = { url: `${baseApi}/list?cat=2&page=1` };
+    const first = store.refresh(from);
+    calls[0]!.answer({ rows: ['a'], next: from });
+    await first;
+    expect(await store.loadNext()).toEqual({ kind: 'skipped' });
+    expect([store.rows, calls.map((c) => c.cursor)]).toEqual([['a'], [from]]);
+  });
+
   it('raises the flag before the check and sends nothing when the check says no', async () => {
     const { calls, load } = scriptedLoader();
     let seen: boolean | undefined;
