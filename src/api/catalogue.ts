@@ -3,6 +3,7 @@
  * pages and Google's place lookups. Each reads a success's body as JSON; a body that is not JSON is unreadable.
  */
 import { config } from '../config';
+import { GET_TIMEOUT_MS } from '../data/network/network_api_services';
 import { baseApi, segment, withQuery } from '../data/network/transport';
 import { JsonShapeError } from '../model/json';
 import { acceptJson, jsonHeaders, request, type AnswerReader, type ApiResult } from './result';
@@ -31,6 +32,31 @@ export function getApiPage(path: string): Promise<ApiResult<unknown>> {
 /** The subcategories of one category. */
 export function getSubcategories(categoryId: number | string): Promise<ApiResult<unknown>> {
   return request(`${baseApi}/category/sub-category/${segment(categoryId)}`, {}, anyJson, 'subcategories');
+}
+
+/** The subcategories of one category as a signed-in user asks for them (the category page's strip). */
+export function getSignedInSubcategories(categoryId: number | string): Promise<ApiResult<unknown>> {
+  return request(
+    `${baseApi}/category/sub-category/${segment(categoryId)}`,
+    { method: 'GET', headers: {}, auth: true, timeoutMs: GET_TIMEOUT_MS },
+    anyJson,
+    'signed-in subcategories',
+  );
+}
+
+/** The cities services are offered in. */
+export function getServiceCities(): Promise<ApiResult<unknown>> {
+  return request(
+    `${baseApi}/city/service-city`,
+    { method: 'GET', headers: {}, timeoutMs: GET_TIMEOUT_MS },
+    anyJson,
+    'service cities',
+  );
+}
+
+/** The distance search at `url` (its address with the search settings in the query). */
+export function getServiceSearch(url: string): Promise<ApiResult<unknown>> {
+  return request(url, { method: 'GET', headers: {}, timeoutMs: GET_TIMEOUT_MS }, anyJson, 'service search');
 }
 
 /** One service's details page. */

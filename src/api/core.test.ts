@@ -5,7 +5,8 @@ import { baseApi } from '../data/network/transport';
 import { PagedStore } from '../service/paged_store';
 import { LoadGuard } from '../platform/load_guard';
 import { nextFromAddress, nextFromNumber, type Page, type PageCursor } from './paging';
-import { jsonObject, request, type ApiResult } from './result';
+import { overlayLog } from '../platform/overlays';
+import { jsonObject, request, shownObject, type ApiResult } from './result';
 
 const URL_UNDER_TEST = `${baseApi}/__result-test`;
 
@@ -42,6 +43,43 @@ describe('request', () => {
         'test',
       ),
     ).rejects.toThrow(TypeError);
+  });
+});
+
+describe("shownObject: the shared GET helper's reactions to a result", () => {
+  const asked = (answer: () => Response) => {
+    doubleServer.use(http.get('*/api/v1/__result-test', answer));
+    return request(URL_UNDER_TEST, {}, (json) => json, 'test');
+  };
+
+  it.each<[string, () => Response, unknown, string[]]>([
+    ['a JSON object is the value', () => HttpResponse.json({ a: 1 }), { a: 1 }, []],
+    ['a success that is not JSON is an empty object', () => new HttpResponse('<html>'), {}, []],
+    ['a list is not an object', () => HttpResponse.json([1]), null, ['L: The answer is not a JSON object']],
+    [
+      'a 422 shows its message alone',
+      () => HttpResponse.json({ message: 'Wrong' }, { status: 422 }),
+      null,
+      ['Wrong'],
+    ],
+    [
+      'a 500 shows its message alone',
+      () => HttpResponse.json({ message: 'Down' }, { status: 500 }),
+      null,
+      ['Down'],
+    ],
+    ['a broken connection', () => HttpResponse.error(), null, ['L: Invalid url']],
+  ])('%s', async (_, answer, value, toasts) => {
+    expect(shownObject(await asked(answer), 'L')).toEqual(value);
+    expect(overlayLog.toasts.map((t) => t.message)).toEqual(toasts);
+  });
+
+  it.each([
+    ['timeout', 'L: Request timeout'],
+    ['invalid-url', 'L: Invalid URL'],
+  ] as const)('no answer (%s) names the label', (reason, toast) => {
+    expect(shownObject({ kind: 'no-answer', reason }, 'L')).toBeNull();
+    expect(overlayLog.toasts.map((t) => t.message)).toEqual([toast]);
   });
 });
 
@@ -154,6 +192,17 @@ describe('PagedStore', () => {
     calls[1]!.answer('fail');
     expect((await failed).kind).toBe('failed');
     expect([store.rows, store.next, store.isLoadingNext]).toEqual([['a'], { page: 2 }, false]);
+  });
+
+  it('starts again from the first page it is given; that page then counts as loaded', async () => {
+    const { calls, load } = scriptedLoader();
+    const store = new PagedStore(load);
+    const from = { url: `${baseApi}/list?cat=2&page=1` };
+    const first = store.refresh(from);
+    calls[0]!.answer({ rows: ['a'], next: from });
+    await first;
+    expect(await store.loadNext()).toEqual({ kind: 'skipped' });
+    expect([store.rows, calls.map((c) => c.cursor)]).toEqual([['a'], [from]]);
   });
 
   it('raises the flag before the check and sends nothing when the check says no', async () => {

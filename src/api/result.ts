@@ -3,6 +3,7 @@
  * its send and the reader of its answer); the service that calls it adds only its own reactions.
  */
 import { parseJsonText, send, type Answer, type NoAnswer, type SendOptions } from '../data/network/transport';
+import { shownJson, type JsonMap } from '../data/network/network_api_services';
 import { devLog } from '../platform/logger';
 import { isObject, JsonShapeError, looseText } from '../model/json';
 
@@ -117,3 +118,14 @@ export const jsonHeaders: Readonly<Record<string, string>> = {
 };
 
 export const acceptJson: Readonly<Record<string, string>> = { Accept: 'application/json' };
+
+/**
+ * A result with the shared GET helper's reactions: the body as a JSON object, or null after the one toast that
+ * names `label` (a session that has expired goes to the session-expiry check instead).
+ */
+export function shownObject<T>(result: ApiResult<T>, label: string): JsonMap | null {
+  return shownJson(
+    result.kind === 'no-answer' ? { received: false, reason: result.reason } : result.answer,
+    label,
+  );
+}

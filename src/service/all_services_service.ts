@@ -7,7 +7,7 @@ import { ServiceByFilterModel } from '../model/service_by_filter_model';
 import { SubcategoryModel } from '../model/subcategory_model';
 import { readService } from '../platform/registry';
 import { CategoryService } from './home_services/category_service';
-import { PagedServiceListStore } from './paged_service_list_store';
+import { pageRows, PagedServiceListStore } from './paged_service_list_store';
 
 /**
  * The all-services list with its four pickers (category, subcategory, rating, sort). The category and subcategory
@@ -36,9 +36,6 @@ export class AllServicesService extends PagedServiceListStore {
   selectedSortby = 'All';
   selectedSortbyId = '';
 
-  /** The list since its latest reset: an answer to a request made before it is dropped. */
-  private readonly listGuard = new LoadGuard();
-  private listTicket = this.listGuard.begin();
   /** Only the latest subcategory request may fill the picker. */
   private readonly subcatGuard = new LoadGuard();
 
@@ -101,9 +98,7 @@ export class AllServicesService extends PagedServiceListStore {
 
   /** Empties the list and starts again from page 1; the pickers stay as they are. */
   setEverythingToDefault(): void {
-    this.listTicket = this.listGuard.begin();
-    this.serviceList = [];
-    this.currentPage = 1;
+    this.clearPages();
     this.notifyListeners();
   }
 
@@ -152,28 +147,31 @@ export class AllServicesService extends PagedServiceListStore {
     return true;
   }
 
-  /** Loads the next page with the chosen filters; true when a page was added, false when nothing more came. */
-  async fetchServiceByFilter(): Promise<boolean> {
-    const ticket = this.listTicket;
-    const path = withQuery('/service-list/category-subcategory-rating-sort-by-search/', {
+  protected pagePath(page: number): string {
+    return withQuery('/service-list/category-subcategory-rating-sort-by-search/', {
       cat: this.selectedCategoryId,
       subcat: this.selectedSubcatId,
       rating: this.selectedRatingId,
       sortby: this.selectedSortbyId,
-      page: this.currentPage,
+      page,
     });
-    const body = await this.loadPage(path);
-    if (!ticket.current) {
-      // the list was reset meanwhile: this page belongs to the old filters
-      return true;
-    }
-    if (body === undefined) {
+  }
+
+  protected rowsOf(json: unknown) {
+    const model = ServiceByFilterModel.fromJson(json);
+    return pageRows(model.allServices.data, model.serviceImage);
+  }
+
+  /** Loads the next page with the chosen filters; true when a page was added, false when nothing more came. */
+  async fetchServiceByFilter(): Promise<boolean> {
+    const loaded = await this.loadCurrentPage();
+    // overtaken, e.g. by a reset: this page belongs to the old filters
+    if (loaded === 'skipped') return true;
+    if (!Array.isArray(loaded)) {
       this.setLoadingFalse();
       return false;
     }
-    const model = ServiceByFilterModel.fromJson(body);
     this.setTotalPage();
-    this.addPage(model.allServices.data, model.serviceImage);
     this.setLoadingFalse();
     return true;
   }

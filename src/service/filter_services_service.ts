@@ -1,4 +1,5 @@
-import { NetworkApiServices } from '../data/network/network_api_services';
+import { getServiceSearch } from '../api/catalogue';
+import { shownObject } from '../api/result';
 import { baseApi, withQuery } from '../data/network/transport';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { LoadGuard } from '../platform/load_guard';
@@ -62,7 +63,7 @@ export class FilterServicesService extends ChangeNotifier implements SearchRowsS
     this.notifyListeners();
     const rows = import('./service_search_rows');
     rows.catch(() => undefined);
-    const result = await new NetworkApiServices().getApi(this.searchUrl, 'Search services');
+    const result = shownObject(await getServiceSearch(this.searchUrl), 'Search services');
     if (stale()) return;
     if (result) {
       try {

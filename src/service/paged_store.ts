@@ -72,8 +72,11 @@ export class PagedStore<T> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Starts the list again from its first page; the rows stay on screen until the answer replaces them. */
-  async refresh(): Promise<PageOutcome<T>> {
+  /**
+   * Starts the list again from its first page (or from `from`, a first page whose address holds the filters of
+   * the moment); the rows stay on screen until the answer replaces them.
+   */
+  async refresh(from: PageCursor = this.first): Promise<PageOutcome<T>> {
     this.guard.invalidate();
     this.isLoadingNext = false;
     this.isLoading = true;
@@ -86,7 +89,7 @@ export class PagedStore<T> extends ChangeNotifier {
       }
       return { kind: 'skipped' };
     }
-    const result = await this.load(this.first);
+    const result = await this.load(from);
     if (!ticket.current) return { kind: 'skipped' };
     this.isLoading = false;
     this.landed.clear();
@@ -99,7 +102,7 @@ export class PagedStore<T> extends ChangeNotifier {
     this.next = result.value.next;
     this.loaded = true;
     this.firstFailure = null;
-    this.landed.add(cursorKey(this.first));
+    this.landed.add(cursorKey(from));
     this.notifyListeners();
     return result.value.rows.length === 0 ? { kind: 'end' } : { kind: 'page', rows: result.value.rows };
   }

@@ -1,11 +1,9 @@
 import { withQuery } from '../data/network/transport';
-import { LoadGuard } from '../platform/load_guard';
 import { devLog } from '../platform/logger';
 import { textOr } from '../model/json';
 import { SellerAllServiceModel } from '../model/seller_all_service_model';
 import type { Datum } from '../model/service_by_filter_model';
-import { checkConnection } from '../data/network/common';
-import { getPage, PagedServiceListStore } from './paged_service_list_store';
+import { PagedServiceListStore, serviceRow } from './paged_service_list_store';
 
 /** One seller's services, page by page, up to the seller's last page. */
 export class SellerAllServicesService extends PagedServiceListStore {
@@ -16,8 +14,23 @@ export class SellerAllServicesService extends PagedServiceListStore {
   /** Set when the seller has no service to show. */
   noService = false;
 
-  /** Only the newest load may land: an older answer belongs to a list that was restarted. */
-  private readonly guard = new LoadGuard();
+  /** The seller whose services are being listed. */
+  private sellerId: unknown = '';
+  /** The last page each answer named, by the address of the page it answered. */
+  private readonly lastPages = new Map<string, number>();
+
+  protected pagePath(page: number): string {
+    return withQuery('/services-by-seller-id', { seller_id: textOr(this.sellerId, ''), page });
+  }
+
+  protected rowsOf(json: unknown, path: string) {
+    const model = SellerAllServiceModel.fromJson(json);
+    this.lastPages.set(path, model.services.lastPage);
+    // the seller list names the seller and the picture on the entry itself
+    return model.services.data.map((d) =>
+      serviceRow(d, d.sellerName ?? '', d.averageRating, d.imageUrl ?? undefined),
+    );
+  }
 
   /**
    * Loads the next page of the seller's services (the first again with `isrefresh`): true when a page was added,
@@ -25,31 +38,27 @@ export class SellerAllServicesService extends PagedServiceListStore {
    */
   async fetchSellerAllService(sellerId: unknown, isrefresh = false): Promise<boolean | undefined> {
     if (isrefresh) {
-      this.serviceList = [];
+      this.clearPages();
       this.notifyListeners();
       this.setCurrentPage(1);
     } else if (this.totalPages !== null && this.currentPage > this.totalPages) {
       return false;
     }
-    const ticket = this.guard.begin();
-    const path = withQuery('/services-by-seller-id', {
-      seller_id: textOr(sellerId, ''),
-      page: this.currentPage,
-    });
-    if (!(await checkConnection())) return undefined;
-    const body = await getPage(path);
-    if (!ticket.current) return false;
-    if (body === undefined) {
+    this.sellerId = sellerId;
+    const page = this.currentPage;
+    const path = this.pagePath(page);
+    const loaded = await this.loadCurrentPage();
+    if (loaded === 'offline') return undefined;
+    if (loaded === 'skipped') return false;
+    if (loaded === 'failed') {
       if (this.serviceList.length === 0) this.noService = true;
       this.notifyListeners();
       return false;
     }
-    devLog('seller services page', this.currentPage);
-    const model = SellerAllServiceModel.fromJson(body);
-    this.setTotalPage(model.services.lastPage);
-    this.averageRateList = model.services.data.map((d) => d.averageRating);
-    this.setSellerServiceList(model.services.data, this.averageRateList, !isrefresh);
-    this.currentPage += 1;
+    devLog('seller services page', page);
+    const lastPage = this.lastPages.get(path);
+    if (lastPage !== undefined) this.setTotalPage(lastPage);
+    this.averageRateList = loaded.map((r) => r.rating);
     this.noService = this.serviceList.length === 0;
     this.notifyListeners();
     return true;
@@ -74,10 +83,8 @@ export class SellerAllServicesService extends PagedServiceListStore {
 
   /** Back to an empty first page, without telling the listeners (the page calls it as it is left). */
   setEverythingToDefault(): void {
-    this.guard.invalidate();
-    this.serviceList = [];
+    this.clearPages();
     this.averageRateList = [];
-    this.currentPage = 1;
     this.noService = false;
   }
 }

@@ -1,12 +1,12 @@
-import { checkConnection, commonAuthHeader } from '../data/network/common';
-import { NetworkApiServices } from '../data/network/network_api_services';
-import { baseApi, segment } from '../data/network/transport';
+import { getSignedInSubcategories } from '../api/catalogue';
+import { shownObject } from '../api/result';
+import { segment } from '../data/network/transport';
 import { ServiceByFilterModel, type Datum } from '../model/service_by_filter_model';
 import { SubcategoryModel, type SubCategory } from '../model/subcategory_model';
 import { LoadGuard } from '../platform/load_guard';
 import { devLog } from '../platform/logger';
 import type { SavedServiceFields } from './home_services/top_rated_services_service';
-import { getPage, PagedServiceListStore, savedStateOf } from './paged_service_list_store';
+import { pageRows, PagedServiceListStore, savedStateOf } from './paged_service_list_store';
 
 /** One category's subcategories and its services, page by page; it lives for the whole run. */
 export class ServiceByCategoryService extends PagedServiceListStore {
@@ -17,21 +17,15 @@ export class ServiceByCategoryService extends PagedServiceListStore {
   /** Set when the first page was refused; stays until the page is left. */
   noService = false;
 
-  /** Bumped by a reset: an answer to a request made before it belongs to the category left. */
-  /** The list since its latest reset: an answer to a request made before it is dropped. */
-  private readonly listGuard = new LoadGuard();
-  private listTicket = this.listGuard.begin();
+  /** The category whose services are being listed. */
+  private categoryId: number | string = '';
   /** Only the latest subcategory request may fill the strip. */
   private readonly subcatGuard = new LoadGuard();
 
   async fetchSubcategoryList(categoryId: number | string): Promise<void> {
     const ticket = this.subcatGuard.begin();
     this.subcategories = [];
-    const body = await new NetworkApiServices().getApi(
-      `${baseApi}/category/sub-category/${segment(categoryId)}`,
-      'Subcategory list',
-      { headers: await commonAuthHeader() },
-    );
+    const body = shownObject(await getSignedInSubcategories(categoryId), 'Subcategory list');
     // a later opening asked for another category meanwhile
     if (body === null || !ticket.current) return;
     devLog('Subcategory API Response: ', JSON.stringify(body));
@@ -41,23 +35,31 @@ export class ServiceByCategoryService extends PagedServiceListStore {
     this.notifyListeners();
   }
 
+  protected pagePath(page: number): string {
+    return (
+      `/service-list/category-subcategory-rating-sort-by-search/?cat=${segment(this.categoryId)}` +
+      `&subcat=&page=${page}`
+    );
+  }
+
+  protected rowsOf(json: unknown) {
+    const model = ServiceByFilterModel.fromJson(json);
+    return pageRows(model.allServices.data, model.serviceImage);
+  }
+
   /** Loads the current page: true when it was added, false when refused, undefined without a connection. */
   async fetchCategoryService(_context: unknown, categoryId: number | string): Promise<boolean | undefined> {
-    const ticket = this.listTicket;
-    const path =
-      `/service-list/category-subcategory-rating-sort-by-search/?cat=${segment(categoryId)}` +
-      `&subcat=&page=${this.currentPage}`;
-    if (!(await checkConnection())) return undefined;
-    const body = await getPage(path);
-    if (!ticket.current) return false;
-    if (body === undefined) {
+    this.categoryId = categoryId;
+    const loaded = await this.loadCurrentPage();
+    if (loaded === 'offline') return undefined;
+    if (loaded === 'skipped') return false;
+    if (loaded === 'failed') {
       if (this.serviceList.length === 0) this.noService = true;
       this.notifyListeners();
       return false;
     }
-    const model = ServiceByFilterModel.fromJson(body);
-    this.notifyListeners();
-    this.addPage(model.allServices.data, model.serviceImage);
+    this.averageRateList = loaded.map((r) => r.rating);
+    this.imageList = loaded.map((r) => r.image);
     this.notifyListeners();
     return true;
   }
@@ -105,13 +107,11 @@ export class ServiceByCategoryService extends PagedServiceListStore {
   }
 
   setEverythingToDefault(): void {
-    this.listTicket = this.listGuard.begin();
+    this.clearPages();
     this.subcatGuard.invalidate();
-    this.serviceList = [];
     this.subcategories = [];
     this.averageRateList = [];
     this.imageList = [];
-    this.currentPage = 1;
     this.noService = false;
     this.notifyListeners();
   }

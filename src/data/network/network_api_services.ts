@@ -4,7 +4,7 @@ import { css } from '../../themes/constant_colors';
 import { AppExceptions, FetchDataException, RequestTimeOut } from './app_exceptions';
 import { BaseApiServices } from './base_api_services';
 import { AuthHelper } from './session_expiry';
-import { parseJsonText, send } from './transport';
+import { parseJsonText, send, type Sent } from './transport';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -15,7 +15,8 @@ export interface ApiAnswer {
   body: string;
 }
 
-const TIMEOUT_MS = 10_000;
+/** How long the shared GET helper (and the requests that keep its reactions) wait for an answer. */
+export const GET_TIMEOUT_MS = 10_000;
 
 // data/network sits below model/, so it cannot use the model's JSON readers
 function isJsonObject(value: unknown): value is JsonMap {
@@ -66,6 +67,44 @@ export function returnResponse(answer: ApiAnswer): unknown {
   return null;
 }
 
+/**
+ * The shared GET helper's reactions to one request's outcome: every failure ends in one toast naming `label`
+ * (after the session-expiry check and the 400/422 "message" of `returnResponse`), and gives nothing.
+ */
+export function shownJson(sent: Sent, label: string): JsonMap | null {
+  const showError = (text: string): void => showToast(`${label}: ${text}`);
+  try {
+    if (!sent.received) {
+      if (sent.reason === 'timeout') throw new RequestTimeOut();
+      if (sent.reason === 'unreachable') {
+        // no answer came: the server could not be reached or the connection broke
+        devLog('invalid url');
+        showError(translate('Invalid url'));
+        return null;
+      }
+      throw new Error('Invalid URL');
+    }
+    const result = returnResponse({
+      status: sent.status,
+      reasonPhrase: sent.reasonPhrase || null,
+      body: sent.text,
+    });
+    if (result === null || result === undefined) return null;
+    if (!isJsonObject(result)) throw new Error('The answer is not a JSON object');
+    return result;
+  } catch (e) {
+    if (e instanceof RequestTimeOut) {
+      devLog('request timeout');
+      showError(translate('Request timeout'));
+    } else {
+      const text = e instanceof AppExceptions ? e.toString() : e instanceof Error ? e.message : String(e);
+      devLog(text);
+      showError(text);
+    }
+    return null;
+  }
+}
+
 /** The shared GET helper: every failure ends in one toast naming the caller's label, and gives nothing. */
 export class NetworkApiServices extends BaseApiServices {
   async getApi(
@@ -73,37 +112,12 @@ export class NetworkApiServices extends BaseApiServices {
     label: string,
     options: { headers?: Record<string, string> } = {},
   ): Promise<JsonMap | null> {
-    try {
-      const sent = await send(url, { method: 'GET', headers: options.headers ?? {}, timeoutMs: TIMEOUT_MS });
-      if (!sent.received) {
-        if (sent.reason === 'timeout') throw new RequestTimeOut();
-        if (sent.reason === 'unreachable') {
-          // no answer came: the server could not be reached or the connection broke
-          devLog('invalid url');
-          this.showError(label, translate('Invalid url'));
-          return null;
-        }
-        throw new Error('Invalid URL');
-      }
-      const result = this.returnResponse({
-        status: sent.status,
-        reasonPhrase: sent.reasonPhrase || null,
-        body: sent.text,
-      });
-      if (result === null || result === undefined) return null;
-      if (!isJsonObject(result)) throw new Error('The answer is not a JSON object');
-      return result;
-    } catch (e) {
-      if (e instanceof RequestTimeOut) {
-        devLog('request timeout');
-        this.showError(label, translate('Request timeout'));
-      } else {
-        const text = e instanceof AppExceptions ? e.toString() : e instanceof Error ? e.message : String(e);
-        devLog(text);
-        this.showError(label, text);
-      }
-      return null;
-    }
+    const sent = await send(url, {
+      method: 'GET',
+      headers: options.headers ?? {},
+      timeoutMs: GET_TIMEOUT_MS,
+    });
+    return shownJson(sent, label);
   }
 
   returnResponse(answer: ApiAnswer): unknown {

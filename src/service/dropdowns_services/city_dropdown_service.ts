@@ -1,5 +1,5 @@
-import { NetworkApiServices } from '../../data/network/network_api_services';
-import { baseApi } from '../../data/network/transport';
+import { getServiceCities } from '../../api/catalogue';
+import { shownObject } from '../../api/result';
 import { AllCityDropdownModel, type ServiceCity } from '../../model/all_city_dropdown_model';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { devLog } from '../../platform/logger';
@@ -80,7 +80,7 @@ export class CityDropdownService extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const map = await new NetworkApiServices().getApi(`${baseApi}/city/service-city`, 'Service Cities');
+      const map = shownObject(await getServiceCities(), 'Service Cities');
       if (map) this.cities = AllCityDropdownModel.fromJson(map).serviceCity;
     } catch (e) {
       devLog('Error fetching cities:', e);
