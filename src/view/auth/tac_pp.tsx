@@ -2,11 +2,8 @@ import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { LoadGuard } from '../../platform/load_guard';
 import { appNavigator } from '../../platform/navigator';
-import { NetworkApiServices } from '../../data/network/network_api_services';
-import { AppExceptions } from '../../data/network/app_exceptions';
-import { AuthHelper } from '../../helper/auth_helper';
-import { translate } from '../../platform/texts';
 import { sitePage } from '../../api/auth';
+import { shownObject } from '../../api/result';
 import { css } from '../../themes/constant_colors';
 import { CommonHelper } from '../utils/common_helper';
 import { OthersHelper } from '../utils/others_helper';
@@ -16,33 +13,12 @@ import type { TacPPProps } from '../../platform/route_args';
 
 /**
  * The page's HTML: the `page_content` of the answer's first member, or null. A failure shows the shared GET
- * helper's toast with its empty label, and an expired session is handed to the session-expiry check.
+ * reactions' toast with its empty label, and an expired session is handed to the session-expiry check.
  */
 export async function fetchTacPP(path: string): Promise<string | null> {
   const result = await sitePage(path);
-  const shared = new NetworkApiServices();
-  if (result.kind === 'no-answer') {
-    const reasons = { timeout: translate('Request timeout'), unreachable: translate('Invalid url') };
-    shared.showError('', result.reason === 'invalid-url' ? 'Invalid URL' : reasons[result.reason]);
-    return null;
-  }
-  const { status, reasonPhrase, text } = result.answer;
-  if (status === 200 || status === 201) {
-    if (AuthHelper.checkUnauthenticated(result.answer)) return null;
-    if (result.kind === 'ok') return result.value;
-    shared.showError('', 'The answer is not a JSON object');
-    return null;
-  }
-  try {
-    // shows the answer's message, or starts the session-expiry handling
-    shared.returnResponse({ status, reasonPhrase: reasonPhrase || null, body: text });
-  } catch (e) {
-    shared.showError(
-      '',
-      e instanceof AppExceptions ? e.toString() : e instanceof Error ? e.message : String(e),
-    );
-  }
-  return null;
+  const shown = shownObject(result, '');
+  return shown !== null && result.kind === 'ok' ? result.value : null;
 }
 
 const helper = new CommonHelper();
