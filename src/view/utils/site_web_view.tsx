@@ -228,7 +228,7 @@ export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebView
       renewRunning.current = false;
       if (live.current) setRenewing(false);
     }
-  }, [close]);
+  }, [close, live]);
 
   const checkExpired = useCallback(async () => {
     let text: string | null;
@@ -252,7 +252,7 @@ export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebView
       return;
     }
     void renew();
-  }, [renew]);
+  }, [renew, live]);
 
   const callbacks = {
     onPageStarted: () => {

@@ -202,7 +202,7 @@ export function MyTicketsPage() {
     }
     setFooter('noMore');
     setTimeout(() => alive.current && setFooter('idle'), NO_MORE_RESET_MS);
-  }, []);
+  }, [alive]);
 
   const onScroll = useCallback(() => {
     if (footer !== 'idle' || readService(SupportTicketService).ticketList.length === 0) return;

@@ -129,7 +129,7 @@ export function TicketChatPage({ title, ticketId }: TicketChatPageProps) {
       if (alive.current) void contentRef.current?.scrollToBottom(SCROLL_DOWN_MS);
     }, SCROLL_DOWN_MS);
     return () => clearTimeout(timer);
-  }, [rows, sending]);
+  }, [rows, sending, alive]);
 
   const pick = async () => {
     const image = await readService(SupportMessagesService).pickImage();
