@@ -14,7 +14,7 @@ import { config } from '../../config';
 import { fetchSiteToken, siteTokenFailure } from '../../api/site';
 import { getToken, isSiteAddress, segment } from '../../data/network/transport';
 import { devLog } from '../../platform/logger';
-import { appNavigator, useBackHandler, useRoute, type AppRoute } from '../../platform/navigator';
+import { appNavigator, type AppRoute } from '../../platform/navigator';
 import { overlays } from '../../platform/overlays';
 import { platform } from '../../platform/platform';
 import { pushNamed } from '../../platform/routes';
@@ -22,6 +22,7 @@ import { WebView, type WebViewController } from '../../platform/web_view';
 import { css } from '../../themes/constant_colors';
 import { CentredBlock, OthersHelper } from './others_helper';
 import { useLiveRef } from './use_live';
+import { useClosePage } from './use_close_page';
 
 const others = new OthersHelper();
 
@@ -182,7 +183,6 @@ export interface SiteWebViewPageProps {
 
 /** A site page filling the screen under a white app bar, with the link rule and, when asked, the renewal. */
 export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebViewPageProps) {
-  const route = useRoute();
   const [loading, setLoading] = useState(true);
   const [renewing, setRenewing] = useState(false);
   const controller = useRef<WebViewController | null>(null);
@@ -193,11 +193,7 @@ export function SiteWebViewPage({ url, title, renewsToken = false }: SiteWebView
   const onSite = isSiteAddress(url);
   const live = useLiveRef();
 
-  const close = useCallback(() => {
-    if (route) appNavigator.removeSpecific(route);
-    else appNavigator.pop();
-  }, [route]);
-  useBackHandler(close);
+  const close = useClosePage();
 
   const renew = useCallback(async () => {
     if (renewRunning.current) return;

@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useState, type CSSProperties } from 'react';
-import { appNavigator, useBackHandler, useRoute } from '../../../../platform/navigator';
+import { useState, type CSSProperties } from 'react';
 import { readService, useService } from '../../../../platform/registry';
 import { CreateTicketService } from '../../../../service/support_ticket/create_ticket_service';
 import { css } from '../../../../themes/constant_colors';
@@ -9,6 +8,7 @@ import { CustomDropdown } from '../../../utils/custom_dropdown';
 import { CustomInput, TextEditingController } from '../../../utils/custom_input';
 import { TextareaField } from '../../../utils/textarea_field';
 import { useTr } from '../../../utils/use_tr';
+import { useClosePage } from '../../../utils/use_close_page';
 
 function required(message: string) {
   return (value: string) => (value === '' ? message : null);
@@ -16,7 +16,6 @@ function required(message: string) {
 
 /** The form that raises a support ticket about an order. */
 export function CreateTicketPage() {
-  const route = useRoute();
   const service = useService(CreateTicketService);
   const tr = useTr();
   const [fields] = useState(() => ({
@@ -26,11 +25,7 @@ export function CreateTicketPage() {
   }));
   const [submitted, setSubmitted] = useState(false);
 
-  const close = useCallback(() => {
-    if (route) appNavigator.removeSpecific(route);
-    else appNavigator.pop();
-  }, [route]);
-  useBackHandler(close);
+  const close = useClosePage();
 
   const orderCheck = required(tr('Please enter order id'));
   const titleCheck = required(tr('Please enter ticket title'));

@@ -14,7 +14,6 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { tr } from '../../../../helper/extension/string_extension';
 import type { TicketRow } from '../../../../model/ticket_models';
 import { devLog } from '../../../../platform/logger';
-import { appNavigator, useBackHandler, useRoute } from '../../../../platform/navigator';
 import { readService, useService } from '../../../../platform/registry';
 import { pushNamed } from '../../../../platform/routes';
 import { SupportTicketService } from '../../../../service/support_ticket/support_ticket_service';
@@ -24,6 +23,7 @@ import { OthersHelper, type LoadStatus } from '../../../utils/others_helper';
 import { useTr } from '../../../utils/use_tr';
 import { StatusCapsule, StatusCapsuleBordered } from '../../orders/orders_helper';
 import { useLiveRef } from '../../../utils/use_live';
+import { useClosePage } from '../../../utils/use_close_page';
 
 /** How close to the end a scroll has to come to pull up the next page. */
 const PULL_UP_PX = 60;
@@ -161,7 +161,6 @@ function TicketCard({ row }: { row: TicketRow }) {
 
 /** The buyer's support tickets: pull down to start again, pull up for the next page. */
 export function MyTicketsPage() {
-  const route = useRoute();
   const service = useService(SupportTicketService);
   useTr();
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -169,11 +168,7 @@ export function MyTicketsPage() {
   const loadingMore = useRef(false);
   const alive = useLiveRef();
 
-  const close = useCallback(() => {
-    if (route) appNavigator.removeSpecific(route);
-    else appNavigator.pop();
-  }, [route]);
-  useBackHandler(close);
+  const close = useClosePage();
 
   const refresh = useCallback(async () => {
     const ok = await readService(SupportTicketService).fetchTicketList({ isrefresh: true });
