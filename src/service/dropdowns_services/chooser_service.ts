@@ -5,7 +5,9 @@
  */
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { chooserSearchUrl, getChooserPage } from '../../api/catalogue';
-import { LoadGuard } from '../../platform/load_guard';
+import type { ApiResult } from '../../api/result';
+import type { Page } from '../../api/paging';
+import { PagedStore } from '../paged_store';
 import type { DropdownPage } from '../../model/dropdown_models/dropdown_page';
 import type { JsonId } from '../../model/json';
 
@@ -31,11 +33,14 @@ export abstract class ChooserService extends ChangeNotifier {
   /** The next page to load. */
   currentPage = 1;
   /**
-   * The list since its newest reset. An answer to a request sent before it is dropped, so overlapping searches
-   * (one per keystroke) cannot mix their rows: only the latest one writes the list.
+   * Every request (a page or a search) goes through the one paged store at the address fixed when it is sent: only
+   * the latest answer writes the list, so overlapping searches (one per keystroke) cannot mix their rows, and a
+   * reset drops answers in flight. The chooser counts its pages itself, since a page past the last one is asked
+   * for again at the next scroll.
    */
-  private readonly guard = new LoadGuard();
-  private listTicket = this.guard.begin();
+  private readonly pages = new PagedStore<DropdownPage>((cursor) =>
+    this.requestPage('url' in cursor ? cursor.url : ''),
+  );
 
   protected constructor(readonly fallbackName: string) {
     super();
@@ -84,7 +89,7 @@ export abstract class ChooserService extends ChangeNotifier {
 
   /** Empties the lists and clears the selection; `resetPage` also goes back to page 1. */
   protected resetTo(resetPage: boolean): void {
-    this.listTicket = this.guard.begin();
+    this.pages.reset();
     this.names = [];
     this.ids = [];
     this.select(this.fallbackName, NOTHING_CHOSEN);
@@ -92,13 +97,20 @@ export abstract class ChooserService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** One GET without any header; null when no readable page came (or a reset made the answer stale). */
-  private async fetchPage(url: string): Promise<{ page: DropdownPage | null; stale: boolean }> {
-    const ticket = this.listTicket;
+  /** One GET without any header; the answer's page record, or unreadable when it holds none. */
+  private async requestPage(url: string): Promise<ApiResult<Page<DropdownPage>>> {
     const result = await getChooserPage(url);
-    if (!ticket.current) return { page: null, stale: true };
-    const page = result.kind === 'ok' ? this.readPage(result.value) : null;
-    return { page, stale: false };
+    if (result.kind !== 'ok') return result;
+    const page = this.readPage(result.value);
+    if (!page) return { kind: 'unreadable', status: result.status, answer: result.answer };
+    return { ...result, value: { rows: [page], next: null } };
+  }
+
+  /** The page at `url`; null when no readable page came, 'stale' when a reset or a newer request overtook it. */
+  private async fetchPage(url: string): Promise<DropdownPage | null | 'stale'> {
+    const outcome = await this.pages.refresh({ url });
+    if (outcome.kind === 'skipped') return 'stale';
+    return outcome.kind === 'page' ? (outcome.rows[0] ?? null) : null;
   }
 
   private append(page: DropdownPage): void {
@@ -127,8 +139,8 @@ export abstract class ChooserService extends ChangeNotifier {
 
   /** Loads the next page; true when rows were added. */
   protected async loadPage(): Promise<boolean> {
-    const { page, stale } = await this.fetchPage(this.pageUrl());
-    if (stale) return false;
+    const page = await this.fetchPage(this.pageUrl());
+    if (page === 'stale') return false;
     if (!page || page.data.length === 0) {
       this.noRows();
       return false;
@@ -142,8 +154,8 @@ export abstract class ChooserService extends ChangeNotifier {
 
   /** Searches on the server; the caller has reset the lists. True when rows came. */
   protected async searchRows(text: string): Promise<boolean> {
-    const { page, stale } = await this.fetchPage(chooserSearchUrl(this.searchPath, text));
-    if (stale) return false;
+    const page = await this.fetchPage(chooserSearchUrl(this.searchPath, text));
+    if (page === 'stale') return false;
     if (!page || page.data.length === 0) {
       this.noRows();
       return false;
