@@ -110,7 +110,10 @@ describe('the service search by distance', () => {
     expect([first!.lat, first!.lng]).toEqual([23.810332, 90.412518]);
     const moved: [number, number] = [second!.lat, second!.lng];
     expect(moved).not.toEqual([23.810332, 90.412518]);
-    expect(distance(moved, [23.810332, 90.412518])).toBeCloseTo(SPREAD_DEGREES, 6);
+    // rounding each coordinate to 6 decimals moves the point by at most √2 · 5e-7
+    expect(Math.abs(distance(moved, [23.810332, 90.412518]) - SPREAD_DEGREES)).toBeLessThanOrEqual(
+      Math.SQRT2 * 5e-7,
+    );
     expect(decimals(moved[0])).toBeLessThanOrEqual(6);
     expect(decimals(moved[1])).toBeLessThanOrEqual(6);
     expect(store.usedPositions).toEqual([[23.810332, 90.412518], moved, [0, 0]]);
