@@ -64,20 +64,48 @@ export const config = {
    */
   inProcessRealtime:
     setting('VITE_REALTIME_CLIENT', siteIsLoopback ? 'in-process' : 'pusher') === 'in-process',
+  /**
+   * Each provider's API host. A path is served by the demo marketplace beside the app (its provider doubles);
+   * the README names each provider's own host.
+   */
   providerHosts: {
     paypal: providerSetting('VITE_PAYPAL_HOST', '/__provider/paypal'),
-    stripe: setting('VITE_STRIPE_HOST', 'https://api.stripe.com'),
-    mollie: setting('VITE_MOLLIE_HOST', 'https://api.mollie.com'),
-    paystack: setting('VITE_PAYSTACK_HOST', 'https://api.paystack.co'),
-    mercadopago: setting('VITE_MERCADOPAGO_HOST', 'https://api.mercadopago.com'),
-    instamojo: setting('VITE_INSTAMOJO_HOST', 'https://test.instamojo.com'),
-    midtrans: setting('VITE_MIDTRANS_HOST', 'https://app.sandbox.midtrans.com'),
-    square: setting('VITE_SQUARE_HOST', 'https://connect.squareupsandbox.com'),
-    cinetpay: setting('VITE_CINETPAY_HOST', 'https://api-checkout.cinetpay.com'),
-    paytabs: setting('VITE_PAYTABS_HOST', 'https://secure.paytabs.com'),
-    billplzSandbox: setting('VITE_BILLPLZ_SANDBOX_HOST', 'https://www.billplz-sandbox.com'),
-    billplzLive: setting('VITE_BILLPLZ_LIVE_HOST', 'https://www.billplz.com'),
-    payfast: setting('VITE_PAYFAST_HOST', 'https://sandbox.payfast.co.za'),
-    zitopay: setting('VITE_ZITOPAY_HOST', 'https://zitopay.africa'),
+    stripe: providerSetting('VITE_STRIPE_HOST', '/__provider/stripe'),
+    mollie: providerSetting('VITE_MOLLIE_HOST', '/__provider/mollie'),
+    paystack: providerSetting('VITE_PAYSTACK_HOST', '/__provider/paystack'),
+    mercadopago: providerSetting('VITE_MERCADOPAGO_HOST', '/__provider/mercadopago'),
+    instamojo: providerSetting('VITE_INSTAMOJO_HOST', '/__provider/instamojo'),
+    midtrans: providerSetting('VITE_MIDTRANS_HOST', '/__provider/midtrans'),
+    square: providerSetting('VITE_SQUARE_HOST', '/__provider/square'),
+    cinetpay: providerSetting('VITE_CINETPAY_HOST', '/__provider/cinetpay'),
+    paytabs: providerSetting('VITE_PAYTABS_HOST', '/__provider/paytabs'),
+    billplzSandbox: providerSetting('VITE_BILLPLZ_SANDBOX_HOST', '/__provider/billplz-sandbox'),
+    billplzLive: providerSetting('VITE_BILLPLZ_LIVE_HOST', '/__provider/billplz'),
+    payfast: providerSetting('VITE_PAYFAST_HOST', '/__provider/payfast'),
+    zitopay: providerSetting('VITE_ZITOPAY_HOST', '/__provider/zitopay'),
+    flutterwave: providerSetting('VITE_FLUTTERWAVE_HOST', '/__provider/flutterwave'),
+    razorpay: providerSetting('VITE_RAZORPAY_HOST', '/__provider/razorpay'),
+  },
+  /**
+   * The addresses providers send the buyer to at the end of a checkout; the pages watch for them. Paystack's and
+   * Cashfree's success address holds "success" and their failure address "failed".
+   */
+  providerReturns: {
+    mollieRedirect: providerSetting('VITE_MOLLIE_REDIRECT_URL', '/__provider/mollie/redirect'),
+    paystackSuccess: providerSetting('VITE_PAYSTACK_SUCCESS_URL', '/__provider/paystack/success'),
+    paystackFailed: providerSetting('VITE_PAYSTACK_FAILED_URL', '/__provider/paystack/failed'),
+    mercadopagoSuccess: providerSetting('VITE_MERCADOPAGO_SUCCESS_URL', '/__provider/mercadopago/success'),
+    mercadopagoFailure: providerSetting('VITE_MERCADOPAGO_FAILURE_URL', '/__provider/mercadopago/failure'),
+    instamojoRedirect: providerSetting('VITE_INSTAMOJO_REDIRECT_URL', '/__provider/instamojo/redirect'),
+    cashfreeSuccess: providerSetting('VITE_CASHFREE_SUCCESS_URL', '/__provider/cashfree/success'),
+    cashfreeFailed: providerSetting('VITE_CASHFREE_FAILED_URL', '/__provider/cashfree/failed'),
+    midtransFinish: providerSetting('VITE_MIDTRANS_FINISH_URL', '/__provider/midtrans/finish'),
+    // kept with their final "/": Zitopay is sent the cancel address without it
+    zitopaySuccess: `${providerSetting('VITE_ZITOPAY_SUCCESS_URL', '/__provider/zitopay/success')}/`,
+    zitopayCancel: `${providerSetting('VITE_ZITOPAY_CANCEL_URL', '/__provider/zitopay/cancel')}/`,
+    squareReturn: providerSetting('VITE_SQUARE_RETURN_URL', '/__provider/square/return'),
+    cinetpayReturn: providerSetting('VITE_CINETPAY_RETURN_URL', '/__provider/cinetpay/return'),
+    flutterwaveReturn: providerSetting('VITE_FLUTTERWAVE_RETURN_URL', '/__provider/flutterwave/return'),
+    razorpayReturn: providerSetting('VITE_RAZORPAY_RETURN_URL', '/__provider/razorpay/return'),
   },
 };

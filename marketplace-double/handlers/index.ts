@@ -19,7 +19,7 @@ import { placementHandlers } from './placement';
 import { paymentHandlers } from './payments';
 import { orderSitePageHandlers } from './order_site_pages';
 import { jobStatusHandlers } from './job_status';
-import { paypalHandlers } from './providers/paypal';
+import { providerHandlers } from './providers';
 import { searchHandlers } from './search';
 import { serviceDetailsHandlers } from './service_details';
 import { ticketHandlers } from './tickets';
@@ -53,6 +53,6 @@ export const handlers: HttpHandler[] = [
   ...orderSitePageHandlers,
   ...jobStatusHandlers,
   ...ticketHandlers,
-  ...paypalHandlers,
+  ...providerHandlers,
   ...assetHandlers,
 ];

@@ -5,6 +5,16 @@ const SECRET_KEY =
 
 const REDACTED = '[redacted]';
 
+/** An address as it may be logged: without its query and fragment. */
+export function addressForLog(url: string): string {
+  try {
+    const u = new URL(url);
+    return `${u.protocol}//${u.host}${u.pathname}`;
+  } catch {
+    return '[malformed address]';
+  }
+}
+
 function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }

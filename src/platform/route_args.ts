@@ -132,6 +132,15 @@ export interface PaypalPaymentProps {
   onComplete: (paymentId: string) => Promise<void> | void;
 }
 
+/** What a flow starter hands its provider's checkout page. */
+export interface CheckoutPageProps {
+  /** What the payment charges, as the starter wrote it. */
+  amount: string;
+  /** The buyer fields the provider is sent (each provider uses some of them). */
+  buyer: { name: string; email: string; phone: string };
+  purpose: { isFromOrderExtraAccept?: boolean; isFromWalletDeposite?: boolean };
+}
+
 export interface StandInCheckoutSheetProps {
   gatewayName: string;
   /** What the payment charges, as the flow holds it. */
@@ -218,6 +227,21 @@ export type RouteArgs = {
   CreateTicketPage: void;
   PushNotificationAlert: PushNotificationAlertProps;
   PaypalPayment: PaypalPaymentProps;
+  MolliePayment: CheckoutPageProps;
+  PaystackPaymentPage: CheckoutPageProps;
+  MercadopagoPaymentPage: CheckoutPageProps;
+  InstamojoPaymentPage: CheckoutPageProps;
+  CashfreePayment: CheckoutPageProps;
+  PaytmPayment: CheckoutPageProps;
+  BillplzPayment: CheckoutPageProps;
+  MidtransPayment: CheckoutPageProps;
+  PayTabsPayment: CheckoutPageProps;
+  PayfastPayment: CheckoutPageProps;
+  ZitopayPaymentPage: CheckoutPageProps;
+  SquareUpPayment: CheckoutPageProps;
+  CinetPayPayment: CheckoutPageProps;
+  FlutterwavePayment: CheckoutPageProps;
+  RazorpayPaymentPage: CheckoutPageProps;
 };
 
 export type RouteName = keyof RouteArgs;

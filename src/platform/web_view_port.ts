@@ -9,7 +9,7 @@
  * Addresses go to the log without their query, since they may carry one-time tokens.
  */
 import { config } from '../config';
-import { devLog } from './logger';
+import { addressForLog, devLog } from './logger';
 import type { UrlLauncher } from './url_launcher';
 
 export interface WebViewError {
@@ -75,16 +75,7 @@ export interface WebViewPlatform {
 export const PAGE_TEXT_WAIT_MS = 2000;
 
 export { WEB_VIEW_BRIDGE } from './web_view_bridge';
-
-/** An address as it may be logged: without its query and fragment. */
-export function addressForLog(url: string): string {
-  try {
-    const u = new URL(url);
-    return `${u.protocol}//${u.host}${u.pathname}`;
-  } catch {
-    return '[malformed address]';
-  }
-}
+export { addressForLog } from './logger';
 
 /** Whether the web view may load an address. */
 export function isWebAddress(url: string): boolean {

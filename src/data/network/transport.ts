@@ -4,7 +4,7 @@
  * its own reactions on top.
  */
 import { config } from '../../config';
-import { devLog } from '../../platform/logger';
+import { addressForLog, devLog } from '../../platform/logger';
 import { SharedPreferences } from '../../platform/preferences';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -171,7 +171,7 @@ export async function send(url: string, options: SendOptions = {}): Promise<Sent
     init = await buildRequest(url, options);
   } catch (e) {
     // the token store could not be read: nothing was sent
-    devLog(options.method ?? 'request', url, 'not sent', e);
+    devLog(options.method ?? 'request', addressForLog(url), 'not sent', e);
     return { received: false, reason: 'unreachable' };
   }
   const controller = new AbortController();
@@ -189,7 +189,7 @@ export async function send(url: string, options: SendOptions = {}): Promise<Sent
   try {
     const response = await fetch(address, { ...init, signal: controller.signal });
     const text = await response.text();
-    devLog(init.method, url, response.status);
+    devLog(init.method, addressForLog(url), response.status);
     return {
       received: true,
       status: response.status,
@@ -198,7 +198,7 @@ export async function send(url: string, options: SendOptions = {}): Promise<Sent
       text,
     };
   } catch (e) {
-    devLog(init.method, url, limitState.timedOut ? 'timed out' : 'no answer', e);
+    devLog(init.method, addressForLog(url), limitState.timedOut ? 'timed out' : 'no answer', e);
     return { received: false, reason: limitState.timedOut ? 'timeout' : 'unreachable' };
   } finally {
     clearTimeout(timer);

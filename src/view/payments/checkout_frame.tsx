@@ -48,6 +48,8 @@ export interface CheckoutFrameProps extends CheckoutHooks {
   ending: CheckoutEnding;
   /** Whether the system back key does what the back arrow does (default); otherwise it closes the page. */
   guardBackKey?: boolean;
+  /** Whether a guarded back key first walks back in the checkout's own history, failing only on its first page. */
+  backWalksHistory?: boolean;
   /** Whether the order placement's loading flag is cleared right after the page is built (default). */
   clearLoadingAfterBuild?: boolean;
   /** A page's own app bar in place of the common one. */
@@ -101,6 +103,7 @@ export function CheckoutFrame({
   checkoutHtml,
   ending,
   guardBackKey = true,
+  backWalksHistory = false,
   clearLoadingAfterBuild = true,
   appBar,
   loadingView,
@@ -122,7 +125,15 @@ export function CheckoutFrame({
 
   const route = useRoute();
   // an unguarded page closes on the key and ends nothing
-  useBackHandler(guardBackKey ? () => void ending.fail() : () => route && appNavigator.removeSpecific(route));
+  useBackHandler(() => {
+    if (!guardBackKey) {
+      if (route) appNavigator.removeSpecific(route);
+      return;
+    }
+    const view = controllerRef.current;
+    if (backWalksHistory && view?.canGoBack()) view.goBack();
+    else void ending.fail();
+  });
 
   const onError = async () => {
     if (failedShown.current || ending.settled) return;

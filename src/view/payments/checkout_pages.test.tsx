@@ -50,6 +50,20 @@ describe('the checkout frame', () => {
     expect(appNavigator.names.at(-1)).toBe('ProviderPage');
   });
 
+  it('a back key that walks the history goes back inside the checkout first, and fails on its first page', async () => {
+    const failed = failureRoad();
+    renderFrame({ backWalksHistory: true });
+    const view = testPlatform.webView.last!;
+    act(() => view.navigate('https://pay.provider.test/c/1/card'));
+    act(() => appNavigator.handleBackKey());
+    await settle();
+    expect([view.history.length, failed.mock.calls.length]).toEqual([1, 0]);
+    act(() => appNavigator.handleBackKey());
+    await settle();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(appNavigator.names.at(-1)).toBe('ProviderPage');
+  });
+
   it('clears the loading flag by a zero-delay timer after the build', async () => {
     const order = readService(PlaceOrderService);
     order.setLoadingTrue();

@@ -1,0 +1,5 @@
+/* Every payment provider's double, each under its own "/__provider/<name>" paths. */
+import type { HttpHandler } from 'msw';
+import { paypalHandlers } from './paypal';
+
+export const providerHandlers: HttpHandler[] = [...paypalHandlers];
