@@ -1,6 +1,7 @@
 /* The steps the payment tests share: a signed-in home, a booking up to the payment page, choosing and paying. */
 import type { Page } from 'playwright-core';
 import { expect } from './harness';
+import { loadAllOrders, shownCard, orderCards } from './order_steps';
 import { signIn, skipIntroduction } from './steps';
 
 /** The publishes to the push service, caught before they leave the browser. */
@@ -62,3 +63,32 @@ export async function agreeAndPay(page: Page): Promise<void> {
 /** The payment status capsule of the receipt. */
 export const successStatus = (page: Page) =>
   page.getByTestId('payment-status-capsule').getByTestId('capsule');
+
+/** Opens the wallet from the home app bar and waits for its history. */
+export async function openWallet(page: Page): Promise<void> {
+  await page.locator('[data-testid="home-app-bar"] button[aria-label="Wallet"]').click();
+  await page.getByTestId('wallet-history-card').first().waitFor();
+}
+
+/** From a signed-in home to "Pay & Confirm" of a wallet deposit of `amount` with `method`. */
+export async function depositWith(page: Page, method: string, amount: string): Promise<void> {
+  await openWallet(page);
+  await page.getByTestId('wallet-add').click();
+  await page.getByPlaceholder('Enter deposit amount').fill(amount);
+  await payWith(page, method);
+  await agreeAndPay(page);
+}
+
+/** From a signed-in home to "Pay & Confirm" of order 57's extra "Fridge cleaning" ($24.00) with `method`. */
+export async function payExtraWith(page: Page, method: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await orderCards(page).first().waitFor({ timeout: 15_000 });
+  // the order is on the list's second page
+  await loadAllOrders(page);
+  await (await shownCard(page, 57)).first().click();
+  const extra = page.getByTestId('order-extra').filter({ hasText: 'Fridge cleaning' });
+  await extra.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByTestId('total-payable')).toContainText('$24.00');
+  await payWith(page, method);
+  await agreeAndPay(page);
+}

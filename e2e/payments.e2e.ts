@@ -1,16 +1,17 @@
 import type { Page } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
 import { lastToast, stackPages } from './steps';
-import { agreeAndPay, onlineToPayment, payWith, signedInHome, successStatus } from './payment_steps';
-import { loadAllOrders, orderCards, shownCard } from './order_steps';
+import {
+  agreeAndPay,
+  onlineToPayment,
+  openWallet,
+  payExtraWith,
+  payWith,
+  signedInHome,
+  successStatus,
+} from './payment_steps';
 
 const cells = (page: Page) => page.getByTestId('payment-method');
-
-/** Opens the wallet from the home app bar and waits for its history. */
-async function openWallet(page: Page): Promise<void> {
-  await page.locator('[data-testid="home-app-bar"] button[aria-label="Wallet"]').click();
-  await page.getByTestId('wallet-history-card').first().waitFor();
-}
 
 test('the payment page: one gateway list request, three logos a row, the first row chosen, none sent again', async ({
   page,
@@ -145,16 +146,7 @@ test('an order extra paid from the wallet: the deduction of its amount, the acce
   double,
 }) => {
   await signedInHome(page, url);
-  await page.getByRole('tab', { name: 'Orders' }).click();
-  await orderCards(page).first().waitFor({ timeout: 15_000 });
-  // the order is on the list's second page
-  await loadAllOrders(page);
-  await (await shownCard(page, 57)).first().click();
-  const extra = page.getByTestId('order-extra').filter({ hasText: 'Fridge cleaning' });
-  await extra.getByRole('button', { name: 'Accept' }).click();
-  await expect(page.getByTestId('total-payable')).toContainText('$24.00');
-  await payWith(page, 'wallet');
-  await agreeAndPay(page);
+  await payExtraWith(page, 'wallet');
   await page.getByTestId('extra-accept-success').waitFor();
   const [deduct] = await double.requests({ path: '/api/v1/user/wallet/deduct' });
   expect(JSON.parse(deduct!.body)).toEqual({ amount: '24.00' });
