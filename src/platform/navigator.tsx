@@ -1,4 +1,5 @@
 import { IonNav, type AnimationBuilder } from '@ionic/react';
+import { nextPaint } from './after_paint';
 import {
   createContext,
   Suspense,
@@ -131,6 +132,10 @@ export class AppNavigator extends ChangeNotifier {
   private nav: NavView | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private syncPending = false;
+  /** IonNav has drawn the stack once (start-up's first page does not wait for a paint). */
+  private drawn = false;
+  /** A page was pushed since the last move. */
+  private pushPending = false;
   /** A whole-stack replacement is waiting to be drawn. */
   private newRootPending = false;
   animated = true;
@@ -168,6 +173,9 @@ export class AppNavigator extends ChangeNotifier {
     if (!this.nav || this.syncPending) return;
     this.syncPending = true;
     this.queue = this.queue.then(async () => {
+      // a page pushed over a drawn stack waits for the next paint, so the tap that asked for it shows first
+      if (this.pushPending) await nextPaint();
+      this.pushPending = false;
       this.syncPending = false;
       const newRoot = this.newRootPending;
       this.newRootPending = false;
@@ -176,6 +184,7 @@ export class AppNavigator extends ChangeNotifier {
       const wanted = this.pageRoutes.map(pageComponent);
       try {
         await moveView(nav, wanted, this.animated, newRoot);
+        this.drawn = true;
         if (sameList(await viewComponents(nav), wanted)) {
           launchPageShown();
           return;
@@ -221,6 +230,7 @@ export class AppNavigator extends ChangeNotifier {
 
   private addRoute(route: AppRoute): void {
     this.routes.push(route);
+    if (route.kind === 'page' && this.drawn) this.pushPending = true;
     if (route.kind === 'page') this.syncView();
   }
 

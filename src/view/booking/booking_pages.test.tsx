@@ -6,6 +6,7 @@ import { doubleServer } from '../../../marketplace-double/msw';
 import { state } from '../../../marketplace-double/state';
 import { appGlobals } from '../../helper/globals';
 import { ProfileModel } from '../../model/profile_model';
+import { nextPaint } from '../../platform/after_paint';
 import { appNavigator, RouteContext } from '../../platform/navigator';
 import { OverlayHost, overlayLog } from '../../platform/overlays';
 import { readService } from '../../platform/registry';
@@ -81,6 +82,8 @@ describe('ServicePersonalizationPage', () => {
     open('ServicePersonalizationPage', <ServicePersonalizationPage />);
     expect(screen.getByTestId('personalization-loader')).toBeTruthy();
     fireEvent.click(screen.getByText('Next'));
+    // the step runs after the tap's frame is painted
+    await act(() => nextPaint());
     expect(step()).toBe(1);
     await waitFor(() => expect(screen.getAllByTestId('included-row')).toHaveLength(2));
   });
@@ -89,6 +92,8 @@ describe('ServicePersonalizationPage', () => {
     await book(1);
     open('ServicePersonalizationPage', <ServicePersonalizationPage />);
     fireEvent.click(screen.getByText('Sing In'));
+    // the step runs after the tap's frame is painted
+    await act(() => nextPaint());
     expect(appNavigator.names.at(-1)).toBe('LoginPage');
     expect(step()).toBe(1);
   });
@@ -132,6 +137,8 @@ describe('ServicePersonalizationPage', () => {
     const fetch = vi.spyOn(readService(SheduleService), 'fetchShedule').mockResolvedValue();
     open('ServicePersonalizationPage', <ServicePersonalizationPage />);
     fireEvent.click(screen.getByText('Next'));
+    // the step runs after the tap's frame is painted
+    await act(() => nextPaint());
     expect(step()).toBe(2);
     expect(fetch).toHaveBeenCalledOnce();
     expect(fetch.mock.calls[0]).toEqual([3, weekday(today)]);
@@ -147,6 +154,8 @@ describe('ServicePersonalizationPage', () => {
     expect(screen.queryByText('What is included:')).toBeNull();
     expect(screen.getByText('Add extras:')).toBeTruthy();
     fireEvent.click(screen.getByText('Next'));
+    // the step runs after the tap's frame is painted
+    await act(() => nextPaint());
     expect(step()).toBe(2);
     expect(appNavigator.names.at(-1)).toBe('DeliveryAddressPage');
     expect(appNavigator.top!.transition).toBe(bookingTransition);

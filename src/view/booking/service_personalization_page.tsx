@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
+import { paintFirst } from '../../platform/after_paint';
 import { firstThreeLetter } from '../../helper/helper_functions';
 import { tr } from '../../helper/extension/string_extension';
 import { ServiceExtraModel, type ServiceBenifit } from '../../model/service_extra_model';
@@ -166,9 +167,8 @@ export function Extras({
 }
 
 /** "Next" of the first step: sign in first; an online service skips the schedule and location steps. */
-function next(): void {
+function goNext(): void {
   const p = readService(PersonalizationService);
-  if (p.isLoading) return;
   if (!readService(ProfileService).profileDetails) {
     void pushNamed('LoginPage');
     return;
@@ -185,6 +185,14 @@ function next(): void {
     firstThreeLetter(new Date()),
   );
   void pushNamed('ServiceSchedulePage', undefined, bookingStep);
+}
+
+// the stores' redraws and the next page come after the tap's own frame
+const nextAfterPaint = paintFirst(goNext);
+
+/** A tap while the rows load does nothing. */
+function next(): void {
+  if (!readService(PersonalizationService).isLoading) nextAfterPaint();
 }
 
 function BottomSheet() {

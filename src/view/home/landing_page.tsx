@@ -1,5 +1,6 @@
 import {
   useDeferredValue,
+  useEffect,
   lazy,
   Suspense,
   useCallback,
@@ -25,12 +26,34 @@ import './landing_page.css';
 export const EXIT_WINDOW_MS = 2000;
 
 // Start-up shows only the Home tab; the others load when first chosen, so they stay out of the entry chunk.
-const OrdersPage = lazy(() => import('../tabs/orders/orders_page').then((m) => ({ default: m.OrdersPage })));
-const SavedItemPage = lazy(() =>
-  import('../tabs/saved_item_page').then((m) => ({ default: m.SavedItemPage })),
-);
-const SearchTab = lazy(() => import('../tabs/search/search_tab').then((m) => ({ default: m.SearchTab })));
-const MenuPage = lazy(() => import('../tabs/settings/menu_page').then((m) => ({ default: m.MenuPage })));
+const tabModules = [
+  () => import('../tabs/orders/orders_page'),
+  () => import('../tabs/saved_item_page'),
+  () => import('../tabs/search/search_tab'),
+  () => import('../tabs/settings/menu_page'),
+] as const;
+const OrdersPage = lazy(() => tabModules[0]().then((m) => ({ default: m.OrdersPage })));
+const SavedItemPage = lazy(() => tabModules[1]().then((m) => ({ default: m.SavedItemPage })));
+const SearchTab = lazy(() => tabModules[2]().then((m) => ({ default: m.SearchTab })));
+const MenuPage = lazy(() => tabModules[3]().then((m) => ({ default: m.MenuPage })));
+
+/** How long after the landing page the other tabs' code is fetched, once the browser is idle. */
+const TAB_PREFETCH_DELAY_MS = 2000;
+
+/** Fetches the other tabs' code while nothing else runs, so a first switch does not wait for it. */
+function prefetchTabs(): () => void {
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : run();
+  const timer = setTimeout(
+    () =>
+      idle(() => {
+        // a failed fetch is tried again by the tab's own first load
+        for (const load of tabModules) void load().catch(() => undefined);
+      }),
+    TAB_PREFETCH_DELAY_MS,
+  );
+  return () => clearTimeout(timer);
+}
 
 const tabPages: readonly (() => ReactNode)[] = [
   () => <Homepage />,
@@ -81,6 +104,7 @@ export function LandingPage() {
     platform.appExit.exit();
   }, []);
   useBackHandler(onBack);
+  useEffect(prefetchTabs, []);
 
   // The bar is drawn first and the tab's page right after it, so the first frame of the landing page stays light.
   const pageShown = useDeferredValue(true, false);

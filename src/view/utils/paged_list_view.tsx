@@ -230,6 +230,8 @@ export function PagedListView<T>({
     getScrollElement: () => scrollEl,
     estimateSize: () => estimateSize,
     overscan: 3,
+    // a scroll redraws the rows in React's own batch, not synchronously inside the scroll event
+    useFlushSync: false,
     scrollMargin,
     // a row not laid out (a hidden page) measures 0: it keeps its estimate, so the rows do not pile up
     measureElement: (el, entry, instance) => measureElement(el, entry, instance) || estimateSize,
@@ -303,6 +305,8 @@ export function PagedListView<T>({
                   transform: `translateY(${item.start - scrollMargin}px)`,
                   paddingBottom: gap,
                   boxSizing: 'border-box',
+                  // a row's layout stays inside it, so a mounted row does not lay out its siblings
+                  contain: 'layout style',
                 }}
               >
                 <RowSlot row={row} index={item.index} render={render} />

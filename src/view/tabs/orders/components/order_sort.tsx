@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../../../platform/after_paint';
 import { useService } from '../../../../platform/registry';
 import { MyOrdersService } from '../../../../service/my_orders_service';
 import { css } from '../../../../themes/constant_colors';
@@ -17,7 +18,8 @@ export function OrderSort() {
           title={tr('Select status')}
           items={[...store.orderStatusList]}
           value={store.selectedOrderStatus}
-          onChanged={(word) => store.setOrderSort(word)}
+          // the closed sheet and the new choice paint before the list redraws
+          onChanged={(word) => afterNextPaint(() => store.setOrderSort(word))}
         />
       </div>
       <div style={{ width: 8 }} />
@@ -27,7 +29,7 @@ export function OrderSort() {
           title={tr('Select status')}
           items={[...store.paymentStatusList]}
           value={store.selectedPaymentStatus}
-          onChanged={(word) => store.setPaymentSort(word)}
+          onChanged={(word) => afterNextPaint(() => store.setPaymentSort(word))}
         />
       </div>
     </div>
