@@ -52,6 +52,8 @@ export interface CheckoutFrameProps extends CheckoutHooks {
   backWalksHistory?: boolean;
   /** Whether the order placement's loading flag is cleared right after the page is built (default). */
   clearLoadingAfterBuild?: boolean;
+  /** Whether a load error shows "Loading failed!" and then fails (default); otherwise it is ignored. */
+  loadFailedDialog?: boolean;
   /** A page's own app bar in place of the common one. */
   appBar?: ReactNode;
   /** A page's own body while the first request runs. */
@@ -105,6 +107,7 @@ export function CheckoutFrame({
   guardBackKey = true,
   backWalksHistory = false,
   clearLoadingAfterBuild = true,
+  loadFailedDialog = true,
   appBar,
   loadingView,
   userAgent,
@@ -136,7 +139,7 @@ export function CheckoutFrame({
   });
 
   const onError = async () => {
-    if (failedShown.current || ending.settled) return;
+    if (!loadFailedDialog || failedShown.current || ending.settled) return;
     failedShown.current = true;
     await overlays.dialog(() => <LoadingFailedDialog />, { name: 'LoadingFailedDialog' });
     await ending.fail();
