@@ -20,7 +20,7 @@ import {
 
 const NAME = 'instamojo';
 
-const env = (name: string) => globalThis.process?.env[name] ?? '';
+const env = (name: string) => process.env[name] ?? '';
 
 function keysMatch(request: Request, apiKey: string, authToken: string): boolean {
   return request.headers.get('x-api-key') === apiKey && request.headers.get('x-auth-token') === authToken;
