@@ -24,6 +24,14 @@ function recordProvider(page: Page, prefix: string): Request[] {
   return seen;
 }
 
+/** From a signed-in home to "Pay & Confirm" of the online booking with Paystack. */
+async function payOrderByPaystack(page: Page, url: string): Promise<void> {
+  await signedInHome(page, url);
+  await onlineToPayment(page);
+  await payWith(page, 'paystack');
+  await agreeAndPay(page);
+}
+
 test('paystack: the transaction in minor units, the authorisation page, "Pay" completes the order once', async ({
   page,
   url,
@@ -31,10 +39,7 @@ test('paystack: the transaction in minor units, the authorisation page, "Pay" co
 }) => {
   const PREFIX = '/__provider/paystack';
   const sent = recordProvider(page, PREFIX);
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, 'paystack');
-  await agreeAndPay(page);
+  await payOrderByPaystack(page, url);
   await checkout(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
   await expect(checkout(page).getByTestId('provider-amount')).toHaveText('240.00 USD');
   await expect(page.getByTestId('appbar-title').last()).toHaveText('Paystack');
@@ -138,10 +143,7 @@ test('paystack: "Decline" takes the failure road while the failure address loads
   url,
   double,
 }) => {
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, 'paystack');
-  await agreeAndPay(page);
+  await payOrderByPaystack(page, url);
   await checkout(page).getByRole('button', { name: 'Decline' }).click();
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);

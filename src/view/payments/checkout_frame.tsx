@@ -4,7 +4,7 @@
  * load error, and the guard of the system back key. How the checkout ends goes through its `CheckoutEnding`, which
  * settles once, so a late marker, a second error or a back press after the end change nothing.
  */
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator, useBackHandler, useRoute } from '../../platform/navigator';
 import { overlays } from '../../platform/overlays';
@@ -95,6 +95,18 @@ export function CheckoutLoader() {
       <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ShowLoading color={css.accentColor} />
       </div>
+    </div>
+  );
+}
+
+/** A page's own loader in place of the dots: the accent-coloured circular spinner, centred in the body. */
+export function CheckoutSpinner() {
+  return (
+    <div
+      data-testid="checkout-loading"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <IonSpinner name="circular" style={{ color: css.accentColor }} />
     </div>
   );
 }

@@ -4,13 +4,11 @@
  * "payment_id" checks that payment once: credited ends as paid, anything else fails. A load error of the form
  * shows nothing.
  */
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { CheckoutPageProps } from '../../platform/route_args';
 import { checkoutEnding } from '../../service/pay_services/checkout_ending';
 import { InstamojoService, redirectPaymentId } from '../../service/pay_services/instamojo_service';
-import { css } from '../../themes/constant_colors';
-import { CheckoutFrame } from './checkout_frame';
+import { CheckoutFrame, CheckoutSpinner } from './checkout_frame';
 
 export function InstamojoPaymentPage({ amount, buyer, purpose }: CheckoutPageProps) {
   const [service] = useState(() => new InstamojoService());
@@ -47,14 +45,7 @@ export function InstamojoPaymentPage({ amount, buyer, purpose }: CheckoutPagePro
       loadFailedDialog={false}
       onPageStarted={visited}
       onUrlChange={visited}
-      loadingView={
-        <div
-          data-testid="checkout-loading"
-          style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <IonSpinner name="circular" style={{ color: css.accentColor }} />
-        </div>
-      }
+      loadingView={<CheckoutSpinner />}
     />
   );
 }
