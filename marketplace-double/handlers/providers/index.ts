@@ -1,5 +1,7 @@
 /* Every payment provider's double, each under its own "/__provider/<name>" paths. */
 import type { HttpHandler } from 'msw';
+import { instamojoHandlers } from './instamojo';
 import { paypalHandlers } from './paypal';
+import { paystackHandlers } from './paystack';
 
-export const providerHandlers: HttpHandler[] = [...paypalHandlers];
+export const providerHandlers: HttpHandler[] = [...paypalHandlers, ...paystackHandlers, ...instamojoHandlers];

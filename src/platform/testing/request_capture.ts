@@ -22,3 +22,31 @@ export function captureBodies(): Map<string, string[]> {
 export function stopCapturing(): void {
   for (const l of listeners.splice(0)) doubleServer.events.removeListener('request:start', l);
 }
+
+export interface CapturedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Every request the app sent, in order, with its headers (names in lower case) and raw body as sent. */
+export function captureRequests(): CapturedRequest[] {
+  const sent: CapturedRequest[] = [];
+  const listener: StartListener = ({ request }) => {
+    const entry: CapturedRequest = {
+      method: request.method,
+      path: new URL(request.url).pathname,
+      headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
+      body: '',
+    };
+    sent.push(entry);
+    void request
+      .clone()
+      .text()
+      .then((t) => (entry.body = t));
+  };
+  listeners.push(listener);
+  doubleServer.events.on('request:start', listener);
+  return sent;
+}

@@ -3,7 +3,9 @@
  * built yet runs the stand-in checkout: a sheet that pays or cancels, ending in the same two ends as a real one.
  */
 import type { PaymentPurpose } from './payment_amounts';
+import { InstamojoService } from './instamojo_service';
 import { PaypalService } from './paypal_service';
+import { PaystackService } from './paystack_service';
 import { standInCheckout } from './stand_in_checkout';
 import { StripeService } from './stripe_service';
 
@@ -42,12 +44,12 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   paypal: (context, purpose) => new PaypalService().payByPaypal(context, purpose),
   cashfree: standIn('cashfree'),
   flutterwave: standIn('flutterwave'),
-  instamojo: standIn('instamojo'),
+  instamojo: (context, purpose) => new InstamojoService().payByInstamojo(context, purpose),
   marcadopago: standIn('marcadopago'),
   midtrans: standIn('midtrans'),
   mollie: standIn('mollie'),
   payfast: standIn('payfast'),
-  paystack: standIn('paystack'),
+  paystack: (context, purpose) => new PaystackService().payByPaystack(context, purpose),
   paytm: standIn('paytm'),
   razorpay: standIn('razorpay'),
   // a new service for each payment, never the app-wide one

@@ -4,7 +4,7 @@
  * load error, and the guard of the system back key. How the checkout ends goes through its `CheckoutEnding`, which
  * settles once, so a late marker, a second error or a back press after the end change nothing.
  */
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator, useBackHandler, useRoute } from '../../platform/navigator';
 import { overlays } from '../../platform/overlays';
@@ -52,6 +52,8 @@ export interface CheckoutFrameProps extends CheckoutHooks {
   backWalksHistory?: boolean;
   /** Whether the order placement's loading flag is cleared right after the page is built (default). */
   clearLoadingAfterBuild?: boolean;
+  /** Whether a load error shows "Loading failed!" and then fails (default); otherwise it is ignored. */
+  loadFailedDialog?: boolean;
   /** A page's own app bar in place of the common one. */
   appBar?: ReactNode;
   /** A page's own body while the first request runs. */
@@ -97,6 +99,18 @@ export function CheckoutLoader() {
   );
 }
 
+/** A page's own loader in place of the dots: the accent-coloured circular spinner, centred in the body. */
+export function CheckoutSpinner() {
+  return (
+    <div
+      data-testid="checkout-loading"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <IonSpinner name="circular" style={{ color: css.accentColor }} />
+    </div>
+  );
+}
+
 export function CheckoutFrame({
   title,
   checkoutUrl,
@@ -105,6 +119,7 @@ export function CheckoutFrame({
   guardBackKey = true,
   backWalksHistory = false,
   clearLoadingAfterBuild = true,
+  loadFailedDialog = true,
   appBar,
   loadingView,
   userAgent,
@@ -136,7 +151,7 @@ export function CheckoutFrame({
   });
 
   const onError = async () => {
-    if (failedShown.current || ending.settled) return;
+    if (!loadFailedDialog || failedShown.current || ending.settled) return;
     failedShown.current = true;
     await overlays.dialog(() => <LoadingFailedDialog />, { name: 'LoadingFailedDialog' });
     await ending.fail();

@@ -4,7 +4,7 @@
  * the payment once; the cancel address, a return without a payer and the system back key close the page and end
  * nothing.
  */
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PaypalPaymentProps } from '../../platform/route_args';
 import { appNavigator, useRoute } from '../../platform/navigator';
@@ -13,7 +13,7 @@ import { PaypalPaymentState, PaypalService } from '../../service/pay_services/pa
 import { atAddress, queryParam } from '../../service/pay_services/return_address';
 import { css } from '../../themes/constant_colors';
 import { BackAppBar } from '../utils/common_helper';
-import { CheckoutFrame } from './checkout_frame';
+import { CheckoutFrame, CheckoutSpinner } from './checkout_frame';
 
 /** How long the failure bar counts as shown; it stays after that until it is closed. */
 export const PAYPAL_FAILURE_BAR_MS = 10_000;
@@ -95,14 +95,7 @@ export function PaypalPayment({ amount, purpose, apiBase, onComplete }: PaypalPa
           )
         }
         onNavigationRequest={onNavigationRequest}
-        loadingView={
-          <div
-            data-testid="checkout-loading"
-            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <IonSpinner name="circular" style={{ color: css.accentColor }} />
-          </div>
-        }
+        loadingView={<CheckoutSpinner />}
       />
       {failure !== null && (
         <div
