@@ -78,17 +78,6 @@ test('cashfree: the marketplace’s page for the order, "Pay" at the success add
   await expect(page.getByTestId('payment-failed-dialog')).toHaveCount(0);
 });
 
-test('cashfree: "Decline" leads to the failure address: "Payment failed!" and no status update', async ({
-  page,
-  url,
-  double,
-}) => {
-  await toCheckout(page, url, 'cashfree');
-  await checkout(page).getByRole('button', { name: 'Decline' }).click();
-  await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
-  expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
-});
-
 test('paytm: the placement brings the Paytm page, shown at once; "Pay" at the order’s success address and "Complete"', async ({
   page,
   url,
@@ -111,13 +100,18 @@ test('paytm: the placement brings the Paytm page, shown at once; "Pay" at the or
   await expect(page.getByTestId('payment-failed-dialog')).toHaveCount(0);
 });
 
-test('paytm: "Cancel" leads to the site’s cancel page: "Payment failed!" and no status update', async ({
-  page,
-  url,
-  double,
-}) => {
-  await toCheckout(page, url, 'paytm');
-  await checkout(page).getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
-  expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
-});
+// the failure roads: the choice leads to the gateway's failure address, which never loads
+for (const [gateway, choice, where] of [
+  ['cashfree', 'Decline', 'the failure address'],
+  ['paytm', 'Cancel', 'the site’s cancel page'],
+] as const)
+  test(`${gateway}: "${choice}" leads to ${where}: "Payment failed!" and no status update`, async ({
+    page,
+    url,
+    double,
+  }) => {
+    await toCheckout(page, url, gateway);
+    await checkout(page).getByRole('button', { name: choice }).click();
+    await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
+    expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
+  });

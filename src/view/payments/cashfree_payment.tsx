@@ -7,7 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { CheckoutPageProps } from '../../platform/route_args';
 import { CashfreeService } from '../../service/pay_services/cashfree_service';
 import { checkoutEnding } from '../../service/pay_services/checkout_ending';
-import { CheckoutFrame, type NavigationAnswer } from './checkout_frame';
+import { CheckoutFrame } from './checkout_frame';
+import { endAtReturn } from './return_request';
 
 export function CashfreePayment({ amount, buyer, purpose }: CheckoutPageProps) {
   const [{ service, ending }] = useState(() => ({
@@ -23,20 +24,13 @@ export function CashfreePayment({ amount, buyer, purpose }: CheckoutPageProps) {
     void service.waitForIt(amount, buyer).then(setHtml);
   }, [amount, buyer, service]);
 
-  const onNavigationRequest = (url: string): NavigationAnswer => {
-    const end = service.returnOf(url);
-    if (end === null) return 'allow';
-    void (end === 'success' ? ending.succeed() : ending.fail());
-    return 'deny';
-  };
-
   return (
     <CheckoutFrame
       title="Cashfree"
       checkoutUrl={undefined}
       checkoutHtml={html}
       ending={ending}
-      onNavigationRequest={onNavigationRequest}
+      onNavigationRequest={endAtReturn(ending, (url) => service.returnOf(url))}
     />
   );
 }

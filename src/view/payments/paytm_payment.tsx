@@ -10,7 +10,8 @@ import { readService } from '../../platform/registry';
 import { PlaceOrderService } from '../../service/booking_services/place_order_service';
 import { checkoutEnding } from '../../service/pay_services/checkout_ending';
 import { paytmReturnOf } from '../../service/pay_services/paytm_service';
-import { CheckoutFrame, type NavigationAnswer } from './checkout_frame';
+import { CheckoutFrame } from './checkout_frame';
+import { endAtReturn } from './return_request';
 
 export function PaytmPayment({ purpose }: CheckoutPageProps) {
   // read once when the page opens: a later placement must not change the checkout this page shows
@@ -19,13 +20,6 @@ export function PaytmPayment({ purpose }: CheckoutPageProps) {
     return { ending: checkoutEnding(null, purpose), successUrl: order.successUrl, html: order.paytmHtml };
   });
 
-  const onNavigationRequest = (url: string): NavigationAnswer => {
-    const end = paytmReturnOf(url, successUrl);
-    if (end === null) return 'allow';
-    void (end === 'success' ? ending.succeed() : ending.fail());
-    return 'deny';
-  };
-
   return (
     <CheckoutFrame
       title="Paytm"
@@ -33,7 +27,7 @@ export function PaytmPayment({ purpose }: CheckoutPageProps) {
       checkoutHtml={html === null || html === '' ? undefined : html}
       ending={ending}
       clearLoadingAfterBuild={false}
-      onNavigationRequest={onNavigationRequest}
+      onNavigationRequest={endAtReturn(ending, (url) => paytmReturnOf(url, successUrl))}
     />
   );
 }
