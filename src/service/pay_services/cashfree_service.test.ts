@@ -84,6 +84,12 @@ describe('the Cashfree checkout request', () => {
     doubleServer.use(http.post(`*${PATH}`, answer));
     expect(await new CashfreeService().waitForIt('5.00', buyer)).toBe(shown);
   });
+
+  it('the marketplace’s own refusal of a request without a session is the page, not a checkout', async () => {
+    const html = await new CashfreeService().waitForIt('5.00', buyer);
+    expect(html).toContain('Unauthenticated.');
+    expect(html).not.toContain('role="button"');
+  });
 });
 
 describe('the Cashfree return addresses', () => {
