@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { nextId, state, type DoubleAccount, type DoubleService } from '../state';
 import { ordersStore, type DoubleOrder } from '../seed_orders';
-import { paytmCheckoutHtml, placementRecords, REPORTS_PER_PAGE } from '../seed_placement';
+import { orderSuccessUrl, paytmCheckoutHtml, placementRecords, REPORTS_PER_PAGE } from '../seed_placement';
 import { api, bearerUser, json, unauthenticated } from './util';
 
 export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
@@ -122,7 +122,7 @@ export const placementHandlers: HttpHandler[] = [
     return json({
       message: 'Order created successfully',
       order_id: id,
-      success_url: `${new URL(request.url).origin}/payment-success/${id}`,
+      success_url: orderSuccessUrl(new URL(request.url).origin, id),
     });
   }),
 
@@ -134,7 +134,12 @@ export const placementHandlers: HttpHandler[] = [
     const last = orders[orders.length - 1];
     if (!last || wholeId(body.service_id) !== last.serviceId)
       return json({ message: 'No order to pay' }, 422);
-    return new HttpResponse(paytmCheckoutHtml(last.id), { headers: { 'content-type': 'text/html' } });
+    const total = ordersStore().orders.find((o) => o.id === last.id)?.total ?? '0.00';
+    const page = paytmCheckoutHtml(
+      { id: last.id, total, currency: state.currency.code },
+      new URL(request.url).origin,
+    );
+    return new HttpResponse(page, { headers: { 'content-type': 'text/html' } });
   }),
 
   http.post(api('/user/payment-status-update'), async ({ request }) => {

@@ -116,6 +116,8 @@ const PaystackPaymentPage = lazyPage(() =>
 const InstamojoPaymentPage = lazyPage(() =>
   import('./payments/instamojo_payment').then((m) => m.InstamojoPaymentPage),
 );
+const CashfreePayment = lazyPage(() => import('./payments/cashfree_payment').then((m) => m.CashfreePayment));
+const PaytmPayment = lazyPage(() => import('./payments/paytm_payment').then((m) => m.PaytmPayment));
 const StandInCheckoutSheet = lazyPage(() =>
   import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
 );
@@ -169,6 +171,8 @@ export function registerRoutes(): void {
     PaypalPayment: (args) => <PaypalPayment {...args} />,
     PaystackPaymentPage: (args) => <PaystackPaymentPage {...args} />,
     InstamojoPaymentPage: (args) => <InstamojoPaymentPage {...args} />,
+    CashfreePayment: (args) => <CashfreePayment {...args} />,
+    PaytmPayment: (args) => <PaytmPayment {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

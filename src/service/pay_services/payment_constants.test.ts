@@ -60,7 +60,8 @@ describe('payAction', () => {
     ['paytm', 'order', { placeOrder: [null, { paytmPaymentSelected: true }], paytm: [{}] }, null],
     ['paytm', 'second', { paytm: [{}] }, null],
     ['paytm', 'extra', { paytm: [{ isFromOrderExtraAccept: true }] }, null],
-    ['paytm', 'deposit', { deposit: [null], paytm: [{ isFromWalletDeposite: true }] }, null],
+    // refused before the deposit request: only an order placement yields a Paytm checkout
+    ['paytm', 'deposit', {}, 'Paytm is not available for wallet deposit'],
     ['wallet', 'order', { placeOrder: [null, { paytmPaymentSelected: false }], deduct: ['40.00'] }, null],
     ['wallet', 'second', { deduct: ['40.00'] }, null],
     ['wallet', 'extra', { deduct: ['12.50', { isFromOrderExtraAccept: true }] }, null],

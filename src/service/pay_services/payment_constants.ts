@@ -32,6 +32,9 @@ export function payAction(
   if (isProvider(name)) {
     const start = () => providerStarters[name];
     if (isFromOrderExtraAccept) start()(context, { isFromOrderExtraAccept: true });
+    // only an order placement yields a Paytm checkout: a deposit would be requested and then have none
+    else if (isFromWalletDeposite && name === 'paytm')
+      toastOnBlack('Paytm is not available for wallet deposit');
     else if (isFromWalletDeposite)
       void createDepositeRequestAndPay(context, () => start()(context, { isFromWalletDeposite: true }));
     else

@@ -2,10 +2,12 @@
  * One flow starter per payment provider, the entry points `payAction` calls. A provider whose own checkout is not
  * built yet runs the stand-in checkout: a sheet that pays or cancels, ending in the same two ends as a real one.
  */
+import { CashfreeService } from './cashfree_service';
 import type { PaymentPurpose } from './payment_amounts';
 import { InstamojoService } from './instamojo_service';
 import { PaypalService } from './paypal_service';
 import { PaystackService } from './paystack_service';
+import { PaytmService } from './paytm_service';
 import { standInCheckout } from './stand_in_checkout';
 import { StripeService } from './stripe_service';
 
@@ -42,7 +44,7 @@ function standIn(name: ProviderName): FlowStarter {
 /** Looked up at call time, so a provider's own checkout replaces its entry here. */
 export const providerStarters: Record<ProviderName, FlowStarter> = {
   paypal: (context, purpose) => new PaypalService().payByPaypal(context, purpose),
-  cashfree: standIn('cashfree'),
+  cashfree: (context, purpose) => new CashfreeService().getTokenAndPay(context, purpose),
   flutterwave: standIn('flutterwave'),
   instamojo: (context, purpose) => new InstamojoService().payByInstamojo(context, purpose),
   marcadopago: standIn('marcadopago'),
@@ -50,7 +52,7 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   mollie: standIn('mollie'),
   payfast: standIn('payfast'),
   paystack: (context, purpose) => new PaystackService().payByPaystack(context, purpose),
-  paytm: standIn('paytm'),
+  paytm: (context, purpose) => new PaytmService().payByPaytm(context, purpose),
   razorpay: standIn('razorpay'),
   // a new service for each payment, never the app-wide one
   stripe: (context, purpose) => void new StripeService().makePayment(context, purpose),
