@@ -5,6 +5,8 @@
 import type { PaymentPurpose } from './payment_amounts';
 import { PaypalService } from './paypal_service';
 import { standInCheckout } from './stand_in_checkout';
+import { CinetPayService } from './cinetpay_service';
+import { SquareService } from './square_service';
 import { StripeService } from './stripe_service';
 
 /** Starts one provider's flow for the payment page's context; it does not wait for the checkout. */
@@ -52,8 +54,8 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   razorpay: standIn('razorpay'),
   // a new service for each payment, never the app-wide one
   stripe: (context, purpose) => void new StripeService().makePayment(context, purpose),
-  squareup: standIn('squareup'),
-  cinetpay: standIn('cinetpay'),
+  squareup: (context, purpose) => new SquareService().payBySquare(context, purpose),
+  cinetpay: (context, purpose) => new CinetPayService().payByCinetpay(context, purpose),
   paytabs: standIn('paytabs'),
   billplz: standIn('billplz'),
   zitopay: standIn('zitopay'),

@@ -52,6 +52,8 @@ export interface CheckoutFrameProps extends CheckoutHooks {
   backWalksHistory?: boolean;
   /** Whether the order placement's loading flag is cleared right after the page is built (default). */
   clearLoadingAfterBuild?: boolean;
+  /** Whether load errors of the checkout pass without the "Loading failed!" dialog and without an end. */
+  ignoreLoadErrors?: boolean;
   /** A page's own app bar in place of the common one. */
   appBar?: ReactNode;
   /** A page's own body while the first request runs. */
@@ -105,6 +107,7 @@ export function CheckoutFrame({
   guardBackKey = true,
   backWalksHistory = false,
   clearLoadingAfterBuild = true,
+  ignoreLoadErrors = false,
   appBar,
   loadingView,
   userAgent,
@@ -136,7 +139,7 @@ export function CheckoutFrame({
   });
 
   const onError = async () => {
-    if (failedShown.current || ending.settled) return;
+    if (ignoreLoadErrors || failedShown.current || ending.settled) return;
     failedShown.current = true;
     await overlays.dialog(() => <LoadingFailedDialog />, { name: 'LoadingFailedDialog' });
     await ending.fail();
