@@ -3,19 +3,11 @@
  * transaction, and the hosted checkout. "Pay" accepts the transaction, "Decline" refuses it and "Cancel" leaves
  * it waiting; each then sends the buyer to the payment's return address with "transaction_id".
  */
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { http, type HttpHandler } from 'msw';
 import { nextId, state } from '../../state';
 import { gatewayCredentials } from '../../seed_payments';
-import {
-  CORS_HEADERS,
-  checkoutPage,
-  corsPreflight,
-  providerJson,
-  providerLogo,
-  providerPath,
-  providerRoute,
-  returnPage,
-} from './common';
+import { corsPreflight, providerJson, providerPath, providerRoute } from './common';
+import { hostedCheckoutHandlers, type CheckoutChoice } from './hosted_checkout';
 
 const NAME = 'cinetpay';
 
@@ -40,7 +32,7 @@ function keysOk(body: CinetpayBody | null): boolean {
 const unauthorised = () =>
   providerJson({ code: '609', message: 'AUTH_NOT_FOUND', description: 'Invalid apikey or site_id' }, 403);
 
-const STATUS: Record<string, string> = {
+const STATUS: Record<CheckoutChoice, string> = {
   pay: 'ACCEPTED',
   decline: 'REFUSED',
   cancel: 'WAITING_FOR_CUSTOMER',
@@ -101,36 +93,25 @@ export const cinetpayHandlers: HttpHandler[] = [
     });
   }),
 
-  http.get(providerRoute(NAME, '/logo.svg'), () => providerLogo('C', '#00a651')),
-
-  http.get(providerRoute(NAME, '/checkout/:token'), ({ request, params }) => {
-    const token = String(params.token);
-    const checkout = state.providerCheckouts.get(token);
-    const payment = payments.get(token);
-    if (!checkout || checkout.provider !== NAME || !payment)
-      return returnPage('This payment does not exist.');
-    const base = `${new URL(request.url).origin}${providerPath(NAME)}/checkout/${token}`;
-    return checkoutPage(
-      'CinetPay',
-      checkout.amount,
-      payment.currency,
-      { pay: `${base}/pay`, decline: `${base}/decline`, cancel: `${base}/cancel` },
-      `${new URL(request.url).origin}${providerPath(NAME)}/logo.svg`,
-    );
+  ...hostedCheckoutHandlers({
+    name: NAME,
+    title: 'CinetPay',
+    logo: { letter: 'C', colour: '#00a651' },
+    shown: (token) => {
+      const checkout = state.providerCheckouts.get(token);
+      const payment = payments.get(token);
+      return checkout?.provider === NAME && payment
+        ? { amount: checkout.amount, currency: payment.currency }
+        : null;
+    },
+    choose: (token, choice) => {
+      const checkout = state.providerCheckouts.get(token);
+      const payment = payments.get(token);
+      if (checkout?.provider !== NAME || !payment) return null;
+      if (checkout.state === 'WAITING_FOR_CUSTOMER') checkout.state = STATUS[choice];
+      const back = new URL(payment.returnUrl);
+      back.searchParams.set('transaction_id', payment.transactionId);
+      return back;
+    },
   }),
-
-  http.get(providerRoute(NAME, '/checkout/:token/:choice'), ({ params }) => {
-    const token = String(params.token);
-    const checkout = state.providerCheckouts.get(token);
-    const payment = payments.get(token);
-    const next = STATUS[String(params.choice)];
-    if (!checkout || checkout.provider !== NAME || !payment || !next)
-      return returnPage('This payment does not exist.');
-    if (checkout.state === 'WAITING_FOR_CUSTOMER') checkout.state = next;
-    const back = new URL(payment.returnUrl);
-    back.searchParams.set('transaction_id', payment.transactionId);
-    return new HttpResponse(null, { status: 302, headers: { location: back.toString(), ...CORS_HEADERS } });
-  }),
-
-  http.get(providerRoute(NAME, '/return'), () => returnPage('Returning to the app...')),
 ];

@@ -4,19 +4,11 @@
  * and "Cancel" cancels it; each then sends the buyer to the link's redirect address with "orderId", as Square's
  * own page does once it is done.
  */
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { http, type HttpHandler } from 'msw';
 import { nextId, state } from '../../state';
 import { gatewayCredentials } from '../../seed_payments';
-import {
-  CORS_HEADERS,
-  checkoutPage,
-  corsPreflight,
-  providerJson,
-  providerLogo,
-  providerPath,
-  providerRoute,
-  returnPage,
-} from './common';
+import { corsPreflight, providerJson, providerPath, providerRoute } from './common';
+import { hostedCheckoutHandlers, type CheckoutChoice } from './hosted_checkout';
 
 const NAME = 'square';
 const GATEWAY = 'squareup';
@@ -71,7 +63,7 @@ function orderJson(id: string) {
   };
 }
 
-const CHOICES: Record<string, string> = { pay: 'paid', decline: 'open', cancel: 'canceled' };
+const CHOICES: Record<CheckoutChoice, string> = { pay: 'paid', decline: 'open', cancel: 'canceled' };
 
 export const squareHandlers: HttpHandler[] = [
   corsPreflight(NAME),
@@ -114,37 +106,26 @@ export const squareHandlers: HttpHandler[] = [
     return providerJson({ order });
   }),
 
-  http.get(providerRoute(NAME, '/logo.svg'), () => providerLogo('S', '#006aff')),
-
-  http.get(providerRoute(NAME, '/checkout/:id'), ({ request, params }) => {
-    const id = String(params.id);
-    const checkout = state.providerCheckouts.get(id);
-    const link = orders.get(id);
-    if (!checkout || checkout.provider !== NAME || !link)
-      return returnPage('This payment link does not exist.');
-    const base = `${new URL(request.url).origin}${providerPath(NAME)}/checkout/${id}`;
-    return checkoutPage(
-      'Square',
-      shown(checkout.amount),
-      link.currency,
-      { pay: `${base}/pay`, decline: `${base}/decline`, cancel: `${base}/cancel` },
-      `${new URL(request.url).origin}${providerPath(NAME)}/logo.svg`,
-    );
+  ...hostedCheckoutHandlers({
+    name: NAME,
+    title: 'Square',
+    logo: { letter: 'S', colour: '#006aff' },
+    shown: (id) => {
+      const checkout = state.providerCheckouts.get(id);
+      const link = orders.get(id);
+      return checkout?.provider === NAME && link
+        ? { amount: shown(checkout.amount), currency: link.currency }
+        : null;
+    },
+    choose: (id, choice) => {
+      const checkout = state.providerCheckouts.get(id);
+      const link = orders.get(id);
+      if (checkout?.provider !== NAME || !link) return null;
+      if (checkout.state === 'open') checkout.state = CHOICES[choice];
+      const back = new URL(link.redirectUrl);
+      back.searchParams.set('checkoutId', link.linkId);
+      back.searchParams.set('orderId', id);
+      return back;
+    },
   }),
-
-  http.get(providerRoute(NAME, '/checkout/:id/:choice'), ({ params }) => {
-    const id = String(params.id);
-    const checkout = state.providerCheckouts.get(id);
-    const link = orders.get(id);
-    const next = CHOICES[String(params.choice)];
-    if (!checkout || checkout.provider !== NAME || !link || !next)
-      return returnPage('This payment link does not exist.');
-    if (checkout.state === 'open') checkout.state = next;
-    const back = new URL(link.redirectUrl);
-    back.searchParams.set('checkoutId', orders.get(id)!.linkId);
-    back.searchParams.set('orderId', id);
-    return new HttpResponse(null, { status: 302, headers: { location: back.toString(), ...CORS_HEADERS } });
-  }),
-
-  http.get(providerRoute(NAME, '/return'), () => returnPage('Returning to the app...')),
 ];

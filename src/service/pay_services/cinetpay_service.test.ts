@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { providerRequests } from '../../../marketplace-double/handlers/providers/common';
@@ -136,7 +136,7 @@ describe('the CinetPay check', () => {
     expect(await checkout.accepted()).toBe(false);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, JsonBodyType]>([
     ['"accepted" in another case', { data: { status: 'accepted' } }],
     ['"ACCEPTED" outside "data"', { status: 'ACCEPTED', data: {} }],
     ['no body', null],
