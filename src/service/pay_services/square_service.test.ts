@@ -9,6 +9,8 @@ import { defineRoutes } from '../../platform/routes';
 import { readService } from '../../platform/registry';
 import { fixClock } from '../../platform/testing/fixed_clock';
 import { captureBodies } from '../../platform/testing/request_capture';
+import { BookConfirmationService } from '../booking_services/book_confirmation_service';
+import { PersonalizationService } from '../booking_services/personalization_service';
 import { PlaceOrderService } from '../booking_services/place_order_service';
 import { OrderDetailsService } from '../order_details_service';
 import { RtlService } from '../rtl_service';
@@ -219,5 +221,19 @@ describe('the Square flow starter', () => {
       { amount: '10', buyer, purpose: { isFromOrderExtraAccept: false, isFromWalletDeposite: true } },
       { amount: '12.50', buyer, purpose: { isFromOrderExtraAccept: true, isFromWalletDeposite: false } },
     ]);
+  });
+
+  it('an order of an online service whose total is 149.99 is priced 14999 minor units, not a truncated 149', async () => {
+    const opened: Array<{ amount: string; buyer: { email: string } }> = [];
+    defineRoutes({ SquareUpPayment: (args) => void opened.push(args) });
+    readService(PersonalizationService).isOnline = 1;
+    readService(BookConfirmationService).totalOnlineService = 149.99;
+    new SquareService().payBySquare(null);
+    void appNavigator.top!.builder();
+    squareKeys();
+    const bodies = captureBodies();
+    await new SquareCheckout().waitForIt(opened[0]!.amount, opened[0]!.buyer.email);
+    await vi.waitFor(() => expect(bodies.size).toBe(1));
+    expect([...bodies.values()][0]![0]).toContain('"price_money":{"amount":14999,');
   });
 });
