@@ -55,6 +55,8 @@ const cinetpay: Provider = {
 async function open(p: Provider, purpose: CheckoutPageProps['purpose'] = {}, amount = '24.00') {
   setGateway(p.keys);
   openCheckout(p.route, { amount, buyer: testBuyer, purpose });
+  // the page's chunk may take a while to load on a busy machine
+  await screen.findByTestId('checkout-frame', undefined, { timeout: 10_000 });
   const view = await loadedView();
   return { view, checkoutUrl: view.loads[0]! };
 }
