@@ -118,6 +118,8 @@ const InstamojoPaymentPage = lazyPage(() =>
 );
 const CashfreePayment = lazyPage(() => import('./payments/cashfree_payment').then((m) => m.CashfreePayment));
 const PaytmPayment = lazyPage(() => import('./payments/paytm_payment').then((m) => m.PaytmPayment));
+const SquareUpPayment = lazyPage(() => import('./payments/square_payment').then((m) => m.SquareUpPayment));
+const CinetPayPayment = lazyPage(() => import('./payments/cinetpay_payment').then((m) => m.CinetPayPayment));
 const StandInCheckoutSheet = lazyPage(() =>
   import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
 );
@@ -173,6 +175,8 @@ export function registerRoutes(): void {
     InstamojoPaymentPage: (args) => <InstamojoPaymentPage {...args} />,
     CashfreePayment: (args) => <CashfreePayment {...args} />,
     PaytmPayment: (args) => <PaytmPayment {...args} />,
+    SquareUpPayment: (args) => <SquareUpPayment {...args} />,
+    CinetPayPayment: (args) => <CinetPayPayment {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

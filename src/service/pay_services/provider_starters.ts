@@ -9,6 +9,8 @@ import { PaypalService } from './paypal_service';
 import { PaystackService } from './paystack_service';
 import { PaytmService } from './paytm_service';
 import { standInCheckout } from './stand_in_checkout';
+import { CinetPayService } from './cinetpay_service';
+import { SquareService } from './square_service';
 import { StripeService } from './stripe_service';
 
 /** Starts one provider's flow for the payment page's context; it does not wait for the checkout. */
@@ -56,8 +58,8 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   razorpay: standIn('razorpay'),
   // a new service for each payment, never the app-wide one
   stripe: (context, purpose) => void new StripeService().makePayment(context, purpose),
-  squareup: standIn('squareup'),
-  cinetpay: standIn('cinetpay'),
+  squareup: (context, purpose) => new SquareService().payBySquare(context, purpose),
+  cinetpay: (context, purpose) => new CinetPayService().payByCinetpay(context, purpose),
   paytabs: standIn('paytabs'),
   billplz: standIn('billplz'),
   zitopay: standIn('zitopay'),
