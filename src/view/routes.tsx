@@ -110,6 +110,11 @@ const CreateJobPage = lazyPage(() => import('./jobs/create_job_page').then((m) =
 const EditJobPage = lazyPage(() => import('./jobs/edit_job_page').then((m) => m.EditJobPage));
 const JobDetailsPage = lazyPage(() => import('./jobs/job_details_page').then((m) => m.JobDetailsPage));
 const PaypalPayment = lazyPage(() => import('./payments/paypal_payment').then((m) => m.PaypalPayment));
+const PayTabsPayment = lazyPage(() => import('./payments/paytabs_payment').then((m) => m.PayTabsPayment));
+const PayfastPayment = lazyPage(() => import('./payments/payfast_payment').then((m) => m.PayfastPayment));
+const ZitopayPaymentPage = lazyPage(() =>
+  import('./payments/zitopay_payment').then((m) => m.ZitopayPaymentPage),
+);
 const StandInCheckoutSheet = lazyPage(() =>
   import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
 );
@@ -161,6 +166,9 @@ export function registerRoutes(): void {
     JobDetailsPage: (args) => <JobDetailsPage {...args} />,
     StandInCheckoutSheet: (args) => <StandInCheckoutSheet {...args} />,
     PaypalPayment: (args) => <PaypalPayment {...args} />,
+    PayTabsPayment: (args) => <PayTabsPayment {...args} />,
+    PayfastPayment: (args) => <PayfastPayment {...args} />,
+    ZitopayPaymentPage: (args) => <ZitopayPaymentPage {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

@@ -3,9 +3,12 @@
  * built yet runs the stand-in checkout: a sheet that pays or cancels, ending in the same two ends as a real one.
  */
 import type { PaymentPurpose } from './payment_amounts';
+import { PayfastService } from './payfast_service';
+import { PaytabsService } from './paytabs_service';
 import { PaypalService } from './paypal_service';
 import { standInCheckout } from './stand_in_checkout';
 import { StripeService } from './stripe_service';
+import { ZitopayService } from './zitopay_service';
 
 /** Starts one provider's flow for the payment page's context; it does not wait for the checkout. */
 export type FlowStarter = (context: unknown, purpose: PaymentPurpose) => void;
@@ -46,7 +49,7 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   marcadopago: standIn('marcadopago'),
   midtrans: standIn('midtrans'),
   mollie: standIn('mollie'),
-  payfast: standIn('payfast'),
+  payfast: (context, purpose) => new PayfastService().payByPayfast(context, purpose),
   paystack: standIn('paystack'),
   paytm: standIn('paytm'),
   razorpay: standIn('razorpay'),
@@ -54,7 +57,7 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   stripe: (context, purpose) => void new StripeService().makePayment(context, purpose),
   squareup: standIn('squareup'),
   cinetpay: standIn('cinetpay'),
-  paytabs: standIn('paytabs'),
+  paytabs: (context, purpose) => new PaytabsService().payByPaytabs(context, purpose),
   billplz: standIn('billplz'),
-  zitopay: standIn('zitopay'),
+  zitopay: (context, purpose) => new ZitopayService().payByZitopay(context, purpose),
 };
