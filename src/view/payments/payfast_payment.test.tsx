@@ -10,7 +10,7 @@ import {
   openCheckout,
   settle,
   testBuyer,
-  useGateway,
+  useGateway as selectGateway,
 } from './testing/checkout_kit';
 
 const HOST = config.providerHosts.payfast;
@@ -18,7 +18,7 @@ const KEY = '46f0cd694581a';
 const finishFetches = () => providerRequests('payfast').filter((r) => r.path.includes('/eng/finish/'));
 
 function openPayfast(purpose = {}) {
-  useGateway({ publicKey: '10000100', secretKey: KEY });
+  selectGateway({ publicKey: '10000100', secretKey: KEY });
   return openCheckout('PayfastPayment', { amount: '10.50', buyer: testBuyer, purpose });
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { doubleServer } from '../../../marketplace-double/msw';
@@ -11,14 +11,14 @@ import {
   openCheckout,
   settle,
   testBuyer,
-  useGateway,
+  useGateway as selectGateway,
 } from './testing/checkout_kit';
 
 const HOST = config.providerHosts.paytabs;
 const resultFetches = () => providerRequests('paytabs').filter((r) => r.path.includes('/payment/result/'));
 
 function openPaytabs(purpose = {}) {
-  useGateway({ publicKey: '00000', secretKey: 'double-paytabs-key' });
+  selectGateway({ publicKey: '00000', secretKey: 'double-paytabs-key' });
   return openCheckout('PayTabsPayment', { amount: '24.00', buyer: testBuyer, purpose, cartId: '31' });
 }
 
