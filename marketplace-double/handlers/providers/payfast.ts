@@ -7,6 +7,7 @@ import { http, type HttpHandler } from 'msw';
 import { nextId, state } from '../../state';
 import { centsOf, gatewayCredentials } from '../../seed_payments';
 import { checkoutPage, providerLogo, providerPath, providerRoute, returnPage } from './common';
+import { endPage } from './end_page';
 
 const NAME = 'payfast';
 
@@ -44,12 +45,5 @@ export const payfastHandlers: HttpHandler[] = [
     );
   }),
 
-  http.get(providerRoute(NAME, '/eng/finish/:id'), ({ request, params }) => {
-    const checkout = state.providerCheckouts.get(String(params.id));
-    const status = new URL(request.url).searchParams.get('payment_status') ?? '';
-    const text = FINISH_TEXT[status];
-    if (!checkout || !text) return returnPage('This payment does not exist.');
-    if (checkout.state === 'created') checkout.state = status === 'COMPLETE' ? 'paid' : 'failed';
-    return returnPage(text);
-  }),
+  endPage(NAME, '/eng/finish/:id', 'payment_status', FINISH_TEXT, 'COMPLETE'),
 ];

@@ -15,6 +15,7 @@ import {
   providerRoute,
   returnPage,
 } from './common';
+import { endPage } from './end_page';
 
 const NAME = 'paytabs';
 
@@ -80,12 +81,5 @@ export const paytabsHandlers: HttpHandler[] = [
     );
   }),
 
-  http.get(providerRoute(NAME, '/payment/result/:ref'), ({ request, params }) => {
-    const checkout = state.providerCheckouts.get(String(params.ref));
-    const status = new URL(request.url).searchParams.get('respStatus') ?? '';
-    const text = RESULT_TEXT[status];
-    if (!checkout || !text) return returnPage('This payment does not exist.');
-    if (checkout.state === 'created') checkout.state = status === 'A' ? 'paid' : 'failed';
-    return returnPage(text);
-  }),
+  endPage(NAME, '/payment/result/:id', 'respStatus', RESULT_TEXT, 'A'),
 ];
