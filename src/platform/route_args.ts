@@ -141,6 +141,16 @@ export interface CheckoutPageProps {
   purpose: { isFromOrderExtraAccept?: boolean; isFromWalletDeposite?: boolean };
 }
 
+/** PayTabs is told what the payment is for by its cart id. */
+export interface PayTabsPaymentProps extends CheckoutPageProps {
+  cartId: string;
+}
+
+/** Zitopay pays the gateway's user name. */
+export interface ZitopayPaymentPageProps extends CheckoutPageProps {
+  receiver: string;
+}
+
 export interface StandInCheckoutSheetProps {
   gatewayName: string;
   /** What the payment charges, as the flow holds it. */
@@ -235,9 +245,9 @@ export type RouteArgs = {
   PaytmPayment: CheckoutPageProps;
   BillplzPayment: CheckoutPageProps;
   MidtransPayment: CheckoutPageProps;
-  PayTabsPayment: CheckoutPageProps;
+  PayTabsPayment: PayTabsPaymentProps;
   PayfastPayment: CheckoutPageProps;
-  ZitopayPaymentPage: CheckoutPageProps;
+  ZitopayPaymentPage: ZitopayPaymentPageProps;
   SquareUpPayment: CheckoutPageProps;
   CinetPayPayment: CheckoutPageProps;
   FlutterwavePayment: CheckoutPageProps;

@@ -120,6 +120,11 @@ const CashfreePayment = lazyPage(() => import('./payments/cashfree_payment').the
 const PaytmPayment = lazyPage(() => import('./payments/paytm_payment').then((m) => m.PaytmPayment));
 const SquareUpPayment = lazyPage(() => import('./payments/square_payment').then((m) => m.SquareUpPayment));
 const CinetPayPayment = lazyPage(() => import('./payments/cinetpay_payment').then((m) => m.CinetPayPayment));
+const PayTabsPayment = lazyPage(() => import('./payments/paytabs_payment').then((m) => m.PayTabsPayment));
+const PayfastPayment = lazyPage(() => import('./payments/payfast_payment').then((m) => m.PayfastPayment));
+const ZitopayPaymentPage = lazyPage(() =>
+  import('./payments/zitopay_payment').then((m) => m.ZitopayPaymentPage),
+);
 const StandInCheckoutSheet = lazyPage(() =>
   import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
 );
@@ -177,6 +182,9 @@ export function registerRoutes(): void {
     PaytmPayment: (args) => <PaytmPayment {...args} />,
     SquareUpPayment: (args) => <SquareUpPayment {...args} />,
     CinetPayPayment: (args) => <CinetPayPayment {...args} />,
+    PayTabsPayment: (args) => <PayTabsPayment {...args} />,
+    PayfastPayment: (args) => <PayfastPayment {...args} />,
+    ZitopayPaymentPage: (args) => <ZitopayPaymentPage {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

@@ -3,15 +3,21 @@ import type { HttpHandler } from 'msw';
 import { cashfreeHandlers } from './cashfree';
 import { cinetpayHandlers } from './cinetpay';
 import { instamojoHandlers } from './instamojo';
+import { payfastHandlers } from './payfast';
 import { paypalHandlers } from './paypal';
 import { paystackHandlers } from './paystack';
+import { paytabsHandlers } from './paytabs';
 import { squareHandlers } from './square';
+import { zitopayHandlers } from './zitopay';
 
 export const providerHandlers: HttpHandler[] = [
   ...paypalHandlers,
   ...cashfreeHandlers,
   ...cinetpayHandlers,
   ...instamojoHandlers,
+  ...payfastHandlers,
   ...paystackHandlers,
+  ...paytabsHandlers,
   ...squareHandlers,
+  ...zitopayHandlers,
 ];

@@ -5,6 +5,8 @@
 import { CashfreeService } from './cashfree_service';
 import type { PaymentPurpose } from './payment_amounts';
 import { InstamojoService } from './instamojo_service';
+import { PayfastService } from './payfast_service';
+import { PaytabsService } from './paytabs_service';
 import { PaypalService } from './paypal_service';
 import { PaystackService } from './paystack_service';
 import { PaytmService } from './paytm_service';
@@ -12,6 +14,7 @@ import { standInCheckout } from './stand_in_checkout';
 import { CinetPayService } from './cinetpay_service';
 import { SquareService } from './square_service';
 import { StripeService } from './stripe_service';
+import { ZitopayService } from './zitopay_service';
 
 /** Starts one provider's flow for the payment page's context; it does not wait for the checkout. */
 export type FlowStarter = (context: unknown, purpose: PaymentPurpose) => void;
@@ -52,7 +55,6 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   marcadopago: standIn('marcadopago'),
   midtrans: standIn('midtrans'),
   mollie: standIn('mollie'),
-  payfast: standIn('payfast'),
   paystack: (context, purpose) => new PaystackService().payByPaystack(context, purpose),
   paytm: (context, purpose) => new PaytmService().payByPaytm(context, purpose),
   razorpay: standIn('razorpay'),
@@ -60,7 +62,10 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   stripe: (context, purpose) => void new StripeService().makePayment(context, purpose),
   squareup: (context, purpose) => new SquareService().payBySquare(context, purpose),
   cinetpay: (context, purpose) => new CinetPayService().payByCinetpay(context, purpose),
-  paytabs: standIn('paytabs'),
+  payfast: (context, purpose) => new PayfastService().payByPayfast(context, purpose),
+  razorpay: standIn('razorpay'),
+  // a new service for each payment, never the app-wide one
+  paytabs: (context, purpose) => new PaytabsService().payByPaytabs(context, purpose),
   billplz: standIn('billplz'),
-  zitopay: standIn('zitopay'),
+  zitopay: (context, purpose) => new ZitopayService().payByZitopay(context, purpose),
 };
