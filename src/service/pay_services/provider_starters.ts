@@ -55,6 +55,7 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   marcadopago: standIn('marcadopago'),
   midtrans: standIn('midtrans'),
   mollie: standIn('mollie'),
+  payfast: (context, purpose) => new PayfastService().payByPayfast(context, purpose),
   paystack: (context, purpose) => new PaystackService().payByPaystack(context, purpose),
   paytm: (context, purpose) => new PaytmService().payByPaytm(context, purpose),
   razorpay: standIn('razorpay'),
@@ -62,9 +63,6 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   stripe: (context, purpose) => void new StripeService().makePayment(context, purpose),
   squareup: (context, purpose) => new SquareService().payBySquare(context, purpose),
   cinetpay: (context, purpose) => new CinetPayService().payByCinetpay(context, purpose),
-  payfast: (context, purpose) => new PayfastService().payByPayfast(context, purpose),
-  razorpay: standIn('razorpay'),
-  // a new service for each payment, never the app-wide one
   paytabs: (context, purpose) => new PaytabsService().payByPaytabs(context, purpose),
   billplz: standIn('billplz'),
   zitopay: (context, purpose) => new ZitopayService().payByZitopay(context, purpose),

@@ -54,8 +54,6 @@ export interface CheckoutFrameProps extends CheckoutHooks {
   clearLoadingAfterBuild?: boolean;
   /** Whether a load error shows "Loading failed!" and then fails (default); otherwise it is ignored. */
   loadFailedDialog?: boolean;
-  /** Whether load errors of the checkout pass without the "Loading failed!" dialog and without an end. */
-  ignoreLoadErrors?: boolean;
   /** A page's own app bar in place of the common one. */
   appBar?: ReactNode;
   /** A page's own body while the first request runs. */
@@ -122,7 +120,6 @@ export function CheckoutFrame({
   backWalksHistory = false,
   clearLoadingAfterBuild = true,
   loadFailedDialog = true,
-  ignoreLoadErrors = false,
   appBar,
   loadingView,
   userAgent,
@@ -155,7 +152,6 @@ export function CheckoutFrame({
 
   const onError = async () => {
     if (!loadFailedDialog || failedShown.current || ending.settled) return;
-    if (ignoreLoadErrors || failedShown.current || ending.settled) return;
     failedShown.current = true;
     await overlays.dialog(() => <LoadingFailedDialog />, { name: 'LoadingFailedDialog' });
     await ending.fail();

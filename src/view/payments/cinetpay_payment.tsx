@@ -25,7 +25,7 @@ export function CinetPayPayment({ amount, buyer, purpose }: CheckoutPageProps) {
       checkoutUrl={verifying ? undefined : address}
       ending={ending}
       guardBackKey={false}
-      ignoreLoadErrors
+      loadFailedDialog={false}
       {...hooks}
     />
   );
