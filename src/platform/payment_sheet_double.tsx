@@ -68,7 +68,7 @@ function DoubleSheet({ request }: { request: SheetRequest }) {
   };
   return (
     <SheetFrame>
-      <div style={{ position: 'relative', height: 'min(560px, 72vh)' }}>
+      <div style={{ position: 'relative', height: 'min(510px, 75vh)' }}>
         <WebView
           url={to.page}
           callbacks={{

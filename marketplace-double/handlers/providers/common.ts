@@ -38,7 +38,7 @@ export function providerRequests(provider: string): RecordedRequest[] {
   return state.requests.filter((r) => r.path === prefix || r.path.startsWith(`${prefix}/`));
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

@@ -6,7 +6,7 @@
 import { http, type HttpHandler } from 'msw';
 import { nextId, state } from '../../state';
 import { gatewayCredentials } from '../../seed_payments';
-import { corsPreflight, providerJson, providerPath, providerRoute, returnPage } from './common';
+import { corsPreflight, escapeHtml, providerJson, providerPath, providerRoute, returnPage } from './common';
 import { sitePageResponse } from '../../site_bridge';
 
 const NAME = 'stripe';
@@ -50,10 +50,6 @@ function randomText(length: number): string {
 /** Minor units as a decimal text (1049 gives "10.49"), in whole numbers only. */
 function decimalText(minor: number): string {
   return `${Math.floor(minor / 100)}.${String(minor % 100).padStart(2, '0')}`;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The sheet's page: the merchant, the amount, a test card already filled in, "Pay" and "Close". */
