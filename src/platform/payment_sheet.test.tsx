@@ -1,5 +1,6 @@
-import { act, render, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { providerRequests } from '../../marketplace-double/handlers/providers/common';
 import { state } from '../../marketplace-double/state';
 import { createStripePaymentIntent } from '../api/stripe';
@@ -17,8 +18,10 @@ import {
 import {
   confirmationOutcome,
   loadStripeJs,
+  presentStripeJsSheet,
   STRIPE_JS_ADDRESS,
   type StripeFactory,
+  type StripeJs,
 } from './payment_sheet_stripe_js';
 import { testPlatform } from './testing/fakes';
 
@@ -217,5 +220,78 @@ describe('Stripe.js', () => {
     ['a card form not filled in', { error: { type: 'validation_error' } }, 'stay'],
   ])('a confirmation %s: %s', (_name, result, outcome) => {
     expect(confirmationOutcome(result)).toBe(outcome);
+  });
+});
+
+/** Stripe.js as the page would have it, its confirmation answering `results` in turn. */
+function fakeStripe(results: Array<Awaited<ReturnType<StripeJs['confirmPayment']>>>) {
+  const mounted: HTMLElement[] = [];
+  const stripe = {
+    keys: [] as string[],
+    elementsOptions: [] as unknown[],
+    confirmPayment: vi.fn<StripeJs['confirmPayment']>(() => Promise.resolve(results.shift() ?? {})),
+    elements(options: unknown) {
+      stripe.elementsOptions.push(options);
+      return {
+        create: () => ({ mount: (host: HTMLElement) => mounted.push(host), destroy: () => undefined }),
+      };
+    },
+  };
+  (window as { Stripe?: StripeFactory }).Stripe = (key) => {
+    stripe.keys.push(key);
+    return stripe;
+  };
+  return { stripe, mounted };
+}
+
+describe("Stripe.js's sheet", () => {
+  afterEach(() => {
+    delete (window as { Stripe?: StripeFactory }).Stripe;
+  });
+
+  async function shownStripeJs(results: Parameters<typeof fakeStripe>[0]) {
+    const fake = fakeStripe(results);
+    void appNavigator.push(() => null, { name: 'PaymentChoosePage' });
+    const request: SheetRequest = {
+      host: 'https://api.stripe.com',
+      publishableKey: 'pk_live_1',
+      intentId: 'pi_7',
+      parameters: parameters('pi_7_secret_8'),
+    };
+    const settled = presentStripeJsSheet(request).then(
+      () => 'paid',
+      (e: unknown) => (e instanceof PaymentSheetError ? e.code : 'other'),
+    );
+    await waitFor(() => expect(appNavigator.top?.name).toBe('StripePaymentSheet'));
+    render(<RouteView route={appNavigator.top!} />);
+    await waitFor(() => expect(fake.mounted).toHaveLength(1));
+    return { ...fake, settled };
+  }
+
+  it('mounts the card form for the client secret; "Pay" confirms in place and pays', async () => {
+    const { stripe, settled } = await shownStripeJs([
+      { error: { type: 'validation_error', message: 'Your card number is incomplete.' } },
+      { paymentIntent: { status: 'succeeded' } },
+    ]);
+    expect(stripe.keys).toEqual(['pk_live_1']);
+    expect(stripe.elementsOptions).toEqual([
+      { clientSecret: 'pi_7_secret_8', appearance: { theme: 'stripe' } },
+    ]);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Pay' }));
+    // a form not filled in keeps the sheet open with Stripe's word on it
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your card number is incomplete.');
+    await user.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(await settled).toBe('paid');
+    expect(stripe.confirmPayment.mock.calls[0]![0]).toMatchObject({ redirect: 'if_required' });
+  });
+
+  it.each<[string, Parameters<typeof fakeStripe>[0], string, string]>([
+    ['"Close"', [], 'Close', 'Canceled'],
+    ['a declined card', [{ error: { type: 'card_error', message: 'declined' } }], 'Pay', 'Failed'],
+  ])('%s ends the sheet unpaid', async (_name, results, button, code) => {
+    const { settled } = await shownStripeJs(results);
+    await userEvent.setup().click(screen.getByRole('button', { name: button }));
+    expect(await settled).toBe(code);
   });
 });
