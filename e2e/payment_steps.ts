@@ -60,6 +60,10 @@ export async function agreeAndPay(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Pay & Confirm' }).click();
 }
 
+/** The Stripe page inside the payment sheet. */
+export const stripeSheet = (page: Page) =>
+  page.getByTestId('payment-sheet').frameLocator('[data-testid="web-view-frame"]');
+
 /** The payment status capsule of the receipt. */
 export const successStatus = (page: Page) =>
   page.getByTestId('payment-status-capsule').getByTestId('capsule');

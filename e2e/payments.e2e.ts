@@ -8,6 +8,7 @@ import {
   payExtraWith,
   payWith,
   signedInHome,
+  stripeSheet,
   successStatus,
 } from './payment_steps';
 
@@ -94,7 +95,7 @@ test('a refused deduction takes the failure road and leaves the placed order unp
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
 });
 
-test('the wallet page and a provider deposit: the request, the stand-in checkout, the confirmation, the new balance', async ({
+test('the wallet page and a provider deposit: the request, the payment sheet, the confirmation, the new balance', async ({
   page,
   url,
   double,
@@ -123,8 +124,8 @@ test('the wallet page and a provider deposit: the request, the stand-in checkout
   await screenshot(page, 'payments-deposit-page');
   await agreeAndPay(page);
 
-  const sheet = page.getByTestId('checkout-sheet');
-  await expect(sheet.getByTestId('checkout-amount')).toHaveText('Total Payable: $10.50');
+  const sheet = stripeSheet(page);
+  await expect(sheet.getByTestId('provider-amount')).toHaveText('10.50 USD', { timeout: 15_000 });
   await sheet.getByRole('button', { name: 'Pay' }).click();
   await expect(lastToast(page)).toHaveJSProperty('message', 'Wallet deposit success');
   await expect(page.getByTestId('wallet-balance')).toHaveText('$260.50');

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
 import type { DoubleControl } from './harness';
 import { lastToast, stackPages } from './steps';
-import { agreeAndPay, bookNow, onlineToPayment, payWith, signedInHome, successStatus } from './payment_steps';
+import {
+  agreeAndPay,
+  bookNow,
+  onlineToPayment,
+  payWith,
+  signedInHome,
+  stripeSheet,
+  successStatus,
+} from './payment_steps';
 
 /** The field names of the multipart order the double received, in order, with their values. */
 async function orderParts(
@@ -138,9 +146,9 @@ test('an online payment: paid gives "Complete"; cancelled gives the failed dialo
   await onlineToPayment(page);
   await payWith(page, 'stripe');
   await agreeAndPay(page);
-  await page.getByTestId('checkout-sheet').waitFor();
+  await stripeSheet(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
   await screenshot(page, 'placement-checkout-sheet');
-  await page.getByTestId('checkout-sheet').getByRole('button', { name: 'Pay' }).click();
+  await stripeSheet(page).getByRole('button', { name: 'Pay' }).click();
   await expect(successStatus(page)).toHaveText('Complete');
   const statuses = await double.requests({ path: '/api/v1/user/payment-status-update' });
   expect(statuses.length).toBe(1);
@@ -151,7 +159,7 @@ test('an online payment: paid gives "Complete"; cancelled gives the failed dialo
   await onlineToPayment(page);
   await payWith(page, 'stripe');
   await agreeAndPay(page);
-  await page.getByTestId('checkout-sheet').getByRole('button', { name: 'Cancel' }).click();
+  await stripeSheet(page).getByRole('button', { name: 'Close' }).click();
   const dialog = page.getByTestId('payment-failed-dialog');
   await expect(dialog).toContainText('Payment failed!');
   // the push went out while the dialog shows

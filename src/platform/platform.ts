@@ -23,6 +23,7 @@ import { type ImagePicker, webImagePicker } from './image_picker';
 import { type SocialSignOut, webSocialSignOut } from './social_sign_out';
 import { type UrlLauncher, webUrlLauncher } from './url_launcher';
 import type { WebViewPlatform } from './web_view_port';
+import type { PaymentSheetPlatform } from './payment_sheet_port';
 import { type AudioPlayer, webAudio } from './audio';
 import { LazyRealtime, type RealtimeClient } from './realtime';
 import { config } from '../config';
@@ -48,6 +49,8 @@ export interface Platform {
   realtime: RealtimeClient;
   /** Absent outside tests: the web view component picks the build's own (the iframe, or the native view). */
   webView?: WebViewPlatform;
+  /** Absent outside tests: payment_sheet.ts picks the web's own. */
+  paymentSheet?: PaymentSheetPlatform;
 }
 
 export const webPlatform: Platform = {

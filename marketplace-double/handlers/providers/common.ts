@@ -46,6 +46,7 @@ export function withQuery(address: string, params: Record<string, string>): stri
 }
 
 function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

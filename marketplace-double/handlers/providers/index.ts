@@ -8,6 +8,7 @@ import { paypalHandlers } from './paypal';
 import { paystackHandlers } from './paystack';
 import { paytabsHandlers } from './paytabs';
 import { squareHandlers } from './square';
+import { stripeHandlers } from './stripe';
 import { zitopayHandlers } from './zitopay';
 
 export const providerHandlers: HttpHandler[] = [
@@ -19,5 +20,6 @@ export const providerHandlers: HttpHandler[] = [
   ...paystackHandlers,
   ...paytabsHandlers,
   ...squareHandlers,
+  ...stripeHandlers,
   ...zitopayHandlers,
 ];

@@ -1,6 +1,7 @@
 import { AesGcmSecretBox } from '../secret_box';
 import type { PickedFile, PickedImage } from '../image_picker';
 import { FakeWebView } from './fake_web_view';
+import { FakePaymentSheet } from './fake_payment_sheet';
 import type { KeyValueBackend } from '../key_value';
 import type { SecureStorage } from '../secure_storage';
 import type { ConnectivityResult, LocationPermission, Position } from '../device';
@@ -255,6 +256,7 @@ export interface TestPlatform {
   audio: FakeAudioPlayer;
   webView: FakeWebView;
   realtime: InProcessRealtime;
+  paymentSheet: FakePaymentSheet;
 }
 
 let keyPromise: Promise<CryptoKey> | null = null;
@@ -319,6 +321,7 @@ export function installTestPlatform(): TestPlatform {
     audio: new FakeAudioPlayer(),
     webView: new FakeWebView(),
     realtime: new InProcessRealtime(),
+    paymentSheet: new FakePaymentSheet(),
   };
   installPlatform({ ...webPlatform, ...testPlatform, secretBox: testBox });
   return testPlatform;
