@@ -141,6 +141,11 @@ export interface CheckoutPageProps {
   purpose: { isFromOrderExtraAccept?: boolean; isFromWalletDeposite?: boolean };
 }
 
+/** Razorpay's page also takes the reference its starter formed (none for an order). */
+export interface RazorpayPaymentProps extends CheckoutPageProps {
+  reference: string | null;
+}
+
 export interface StandInCheckoutSheetProps {
   gatewayName: string;
   /** What the payment charges, as the flow holds it. */
@@ -241,7 +246,7 @@ export type RouteArgs = {
   SquareUpPayment: CheckoutPageProps;
   CinetPayPayment: CheckoutPageProps;
   FlutterwavePayment: CheckoutPageProps;
-  RazorpayPaymentPage: CheckoutPageProps;
+  RazorpayPaymentPage: RazorpayPaymentProps;
 };
 
 export type RouteName = keyof RouteArgs;

@@ -2,8 +2,10 @@
  * One flow starter per payment provider, the entry points `payAction` calls. A provider whose own checkout is not
  * built yet runs the stand-in checkout: a sheet that pays or cancels, ending in the same two ends as a real one.
  */
+import { FlutterwaveService } from './flutterwave_service';
 import type { PaymentPurpose } from './payment_amounts';
 import { PaypalService } from './paypal_service';
+import { RazorpayService } from './razorpay_service';
 import { standInCheckout } from './stand_in_checkout';
 import { StripeService } from './stripe_service';
 
@@ -41,7 +43,7 @@ function standIn(name: ProviderName): FlowStarter {
 export const providerStarters: Record<ProviderName, FlowStarter> = {
   paypal: (context, purpose) => new PaypalService().payByPaypal(context, purpose),
   cashfree: standIn('cashfree'),
-  flutterwave: standIn('flutterwave'),
+  flutterwave: (context, purpose) => new FlutterwaveService().payByFlutterwave(context, purpose),
   instamojo: standIn('instamojo'),
   marcadopago: standIn('marcadopago'),
   midtrans: standIn('midtrans'),
@@ -49,7 +51,7 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   payfast: standIn('payfast'),
   paystack: standIn('paystack'),
   paytm: standIn('paytm'),
-  razorpay: standIn('razorpay'),
+  razorpay: (context, purpose) => new RazorpayService().payByRazorpay(context, purpose),
   // a new service for each payment, never the app-wide one
   stripe: (context, purpose) => void new StripeService().makePayment(context, purpose),
   squareup: standIn('squareup'),
