@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { providerRequests } from '../../../marketplace-double/handlers/providers/common';
 import { config } from '../../config';
@@ -16,6 +16,11 @@ import {
   testBuyer,
   useGateway as selectGateway,
 } from './testing/checkout_kit';
+
+// the pages load on demand; loaded once here, a busy machine does not eat the first test's wait
+beforeAll(async () => {
+  await Promise.all([import('./flutterwave_payment'), import('./razorpay_payment')]);
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
