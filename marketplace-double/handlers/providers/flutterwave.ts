@@ -14,6 +14,7 @@ import {
   providerPath,
   providerRoute,
   returnPage,
+  withQuery,
 } from './common';
 
 const NAME = 'flutterwave';
@@ -34,12 +35,6 @@ function bearerOk(request: Request): boolean {
 
 const unauthorised = () =>
   providerJson({ status: 'error', message: 'Invalid authorization key', data: null }, 401);
-
-function withQuery(address: string, params: Record<string, string>): string {
-  const u = new URL(address);
-  for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
-  return u.toString();
-}
 
 /** A transaction of payment `paymentId` with the outcome `status`. */
 function transaction(paymentId: string, status: 'successful' | 'failed'): string {

@@ -15,6 +15,7 @@ import {
   providerPath,
   providerRoute,
   returnPage,
+  withQuery,
 } from './common';
 
 const NAME = 'razorpay';
@@ -121,13 +122,17 @@ export const razorpayHandlers: HttpHandler[] = [
     const choice = String(params.choice);
     if (checkout.state === 'created' && choice === 'pay') checkout.state = 'paid';
     if (checkout.state === 'created' && choice === 'cancel') checkout.state = 'cancelled';
-    const back = new URL(link.callbackUrl);
-    if (choice === 'pay') back.searchParams.set('razorpay_payment_id', `pay_DOUBLE${nextId()}`);
-    back.searchParams.set('razorpay_payment_link_id', id);
-    back.searchParams.set('razorpay_payment_link_reference_id', '');
-    back.searchParams.set('razorpay_payment_link_status', checkout.state);
-    if (choice === 'pay') back.searchParams.set('razorpay_signature', `double-signature-${id}`);
-    return new HttpResponse(null, { status: 302, headers: { ...CORS_HEADERS, location: back.toString() } });
+    const paid: Record<string, string> =
+      choice === 'pay'
+        ? { razorpay_payment_id: `pay_DOUBLE${nextId()}`, razorpay_signature: `double-signature-${id}` }
+        : {};
+    const back = withQuery(link.callbackUrl, {
+      ...paid,
+      razorpay_payment_link_id: id,
+      razorpay_payment_link_reference_id: '',
+      razorpay_payment_link_status: checkout.state,
+    });
+    return new HttpResponse(null, { status: 302, headers: { ...CORS_HEADERS, location: back } });
   }),
 
   http.get(providerRoute(NAME, '/return'), () => returnPage('Returning to the app...')),
