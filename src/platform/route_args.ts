@@ -149,6 +149,9 @@ export interface PayTabsPaymentProps extends CheckoutPageProps {
 /** Zitopay pays the gateway's user name. */
 export interface ZitopayPaymentPageProps extends CheckoutPageProps {
   receiver: string;
+/** Razorpay's page also takes the reference its starter formed (none for an order). */
+export interface RazorpayPaymentProps extends CheckoutPageProps {
+  reference: string | null;
 }
 
 export interface StandInCheckoutSheetProps {
@@ -251,7 +254,7 @@ export type RouteArgs = {
   SquareUpPayment: CheckoutPageProps;
   CinetPayPayment: CheckoutPageProps;
   FlutterwavePayment: CheckoutPageProps;
-  RazorpayPaymentPage: CheckoutPageProps;
+  RazorpayPaymentPage: RazorpayPaymentProps;
 };
 
 export type RouteName = keyof RouteArgs;

@@ -124,6 +124,11 @@ const PayTabsPayment = lazyPage(() => import('./payments/paytabs_payment').then(
 const PayfastPayment = lazyPage(() => import('./payments/payfast_payment').then((m) => m.PayfastPayment));
 const ZitopayPaymentPage = lazyPage(() =>
   import('./payments/zitopay_payment').then((m) => m.ZitopayPaymentPage),
+const FlutterwavePayment = lazyPage(() =>
+  import('./payments/flutterwave_payment').then((m) => m.FlutterwavePayment),
+);
+const RazorpayPaymentPage = lazyPage(() =>
+  import('./payments/razorpay_payment').then((m) => m.RazorpayPaymentPage),
 );
 const StandInCheckoutSheet = lazyPage(() =>
   import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
@@ -185,6 +190,8 @@ export function registerRoutes(): void {
     PayTabsPayment: (args) => <PayTabsPayment {...args} />,
     PayfastPayment: (args) => <PayfastPayment {...args} />,
     ZitopayPaymentPage: (args) => <ZitopayPaymentPage {...args} />,
+    FlutterwavePayment: (args) => <FlutterwavePayment {...args} />,
+    RazorpayPaymentPage: (args) => <RazorpayPaymentPage {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

@@ -106,3 +106,10 @@ export function returnPage(text: string): Response {
     `<!doctype html><html><head><meta charset="utf-8"></head><body><p>${escapeHtml(text)}</p></body></html>`,
   );
 }
+
+/** `address` with each of `params` set in its query. */
+export function withQuery(address: string, params: Record<string, string>): string {
+  const u = new URL(address);
+  for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
+  return u.toString();
+}

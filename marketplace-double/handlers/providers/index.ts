@@ -2,11 +2,13 @@
 import type { HttpHandler } from 'msw';
 import { cashfreeHandlers } from './cashfree';
 import { cinetpayHandlers } from './cinetpay';
+import { flutterwaveHandlers } from './flutterwave';
 import { instamojoHandlers } from './instamojo';
 import { payfastHandlers } from './payfast';
 import { paypalHandlers } from './paypal';
 import { paystackHandlers } from './paystack';
 import { paytabsHandlers } from './paytabs';
+import { razorpayHandlers } from './razorpay';
 import { squareHandlers } from './square';
 import { stripeHandlers } from './stripe';
 import { zitopayHandlers } from './zitopay';
@@ -15,10 +17,12 @@ export const providerHandlers: HttpHandler[] = [
   ...paypalHandlers,
   ...cashfreeHandlers,
   ...cinetpayHandlers,
+  ...flutterwaveHandlers,
   ...instamojoHandlers,
   ...payfastHandlers,
   ...paystackHandlers,
   ...paytabsHandlers,
+  ...razorpayHandlers,
   ...squareHandlers,
   ...stripeHandlers,
   ...zitopayHandlers,

@@ -3,6 +3,7 @@
  * built yet runs the stand-in checkout: a sheet that pays or cancels, ending in the same two ends as a real one.
  */
 import { CashfreeService } from './cashfree_service';
+import { FlutterwaveService } from './flutterwave_service';
 import type { PaymentPurpose } from './payment_amounts';
 import { InstamojoService } from './instamojo_service';
 import { PayfastService } from './payfast_service';
@@ -10,6 +11,7 @@ import { PaytabsService } from './paytabs_service';
 import { PaypalService } from './paypal_service';
 import { PaystackService } from './paystack_service';
 import { PaytmService } from './paytm_service';
+import { RazorpayService } from './razorpay_service';
 import { standInCheckout } from './stand_in_checkout';
 import { CinetPayService } from './cinetpay_service';
 import { SquareService } from './square_service';
@@ -50,7 +52,7 @@ function standIn(name: ProviderName): FlowStarter {
 export const providerStarters: Record<ProviderName, FlowStarter> = {
   paypal: (context, purpose) => new PaypalService().payByPaypal(context, purpose),
   cashfree: (context, purpose) => new CashfreeService().getTokenAndPay(context, purpose),
-  flutterwave: standIn('flutterwave'),
+  flutterwave: (context, purpose) => new FlutterwaveService().payByFlutterwave(context, purpose),
   instamojo: (context, purpose) => new InstamojoService().payByInstamojo(context, purpose),
   marcadopago: standIn('marcadopago'),
   midtrans: standIn('midtrans'),
@@ -58,7 +60,7 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   payfast: (context, purpose) => new PayfastService().payByPayfast(context, purpose),
   paystack: (context, purpose) => new PaystackService().payByPaystack(context, purpose),
   paytm: (context, purpose) => new PaytmService().payByPaytm(context, purpose),
-  razorpay: standIn('razorpay'),
+  razorpay: (context, purpose) => new RazorpayService().payByRazorpay(context, purpose),
   // a new service for each payment, never the app-wide one
   stripe: (context, purpose) => void new StripeService().makePayment(context, purpose),
   squareup: (context, purpose) => new SquareService().payBySquare(context, purpose),
