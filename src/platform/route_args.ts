@@ -149,6 +149,8 @@ export interface PayTabsPaymentProps extends CheckoutPageProps {
 /** Zitopay pays the gateway's user name. */
 export interface ZitopayPaymentPageProps extends CheckoutPageProps {
   receiver: string;
+}
+
 /** Razorpay's page also takes the reference its starter formed (none for an order). */
 export interface RazorpayPaymentProps extends CheckoutPageProps {
   reference: string | null;

@@ -124,6 +124,7 @@ const PayTabsPayment = lazyPage(() => import('./payments/paytabs_payment').then(
 const PayfastPayment = lazyPage(() => import('./payments/payfast_payment').then((m) => m.PayfastPayment));
 const ZitopayPaymentPage = lazyPage(() =>
   import('./payments/zitopay_payment').then((m) => m.ZitopayPaymentPage),
+);
 const FlutterwavePayment = lazyPage(() =>
   import('./payments/flutterwave_payment').then((m) => m.FlutterwavePayment),
 );

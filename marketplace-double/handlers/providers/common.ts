@@ -45,7 +45,6 @@ export function withQuery(address: string, params: Record<string, string>): stri
   return u.toString();
 }
 
-function escapeHtml(text: string): string {
 export function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -105,11 +104,4 @@ export function returnPage(text: string): Response {
   return sitePageResponse(
     `<!doctype html><html><head><meta charset="utf-8"></head><body><p>${escapeHtml(text)}</p></body></html>`,
   );
-}
-
-/** `address` with each of `params` set in its query. */
-export function withQuery(address: string, params: Record<string, string>): string {
-  const u = new URL(address);
-  for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
-  return u.toString();
 }
