@@ -141,6 +141,12 @@ export interface CheckoutPageProps {
   purpose: { isFromOrderExtraAccept?: boolean; isFromWalletDeposite?: boolean };
 }
 
+/** Mollie's page also takes the payment's reference, which the starter computes. */
+export interface MolliePaymentProps extends CheckoutPageProps {
+  /** The order's id, or "wallet" and the deposit's id. */
+  reference: string;
+}
+
 export interface StandInCheckoutSheetProps {
   gatewayName: string;
   /** What the payment charges, as the flow holds it. */
@@ -227,7 +233,7 @@ export type RouteArgs = {
   CreateTicketPage: void;
   PushNotificationAlert: PushNotificationAlertProps;
   PaypalPayment: PaypalPaymentProps;
-  MolliePayment: CheckoutPageProps;
+  MolliePayment: MolliePaymentProps;
   PaystackPaymentPage: CheckoutPageProps;
   MercadopagoPaymentPage: CheckoutPageProps;
   InstamojoPaymentPage: CheckoutPageProps;

@@ -110,6 +110,10 @@ const CreateJobPage = lazyPage(() => import('./jobs/create_job_page').then((m) =
 const EditJobPage = lazyPage(() => import('./jobs/edit_job_page').then((m) => m.EditJobPage));
 const JobDetailsPage = lazyPage(() => import('./jobs/job_details_page').then((m) => m.JobDetailsPage));
 const PaypalPayment = lazyPage(() => import('./payments/paypal_payment').then((m) => m.PaypalPayment));
+const MolliePayment = lazyPage(() => import('./payments/mollie_payment').then((m) => m.MolliePayment));
+const MercadopagoPaymentPage = lazyPage(() =>
+  import('./payments/mercadopago_payment').then((m) => m.MercadopagoPaymentPage),
+);
 const StandInCheckoutSheet = lazyPage(() =>
   import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
 );
@@ -161,6 +165,8 @@ export function registerRoutes(): void {
     JobDetailsPage: (args) => <JobDetailsPage {...args} />,
     StandInCheckoutSheet: (args) => <StandInCheckoutSheet {...args} />,
     PaypalPayment: (args) => <PaypalPayment {...args} />,
+    MolliePayment: (args) => <MolliePayment {...args} />,
+    MercadopagoPaymentPage: (args) => <MercadopagoPaymentPage {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

@@ -3,6 +3,8 @@
  * built yet runs the stand-in checkout: a sheet that pays or cancels, ending in the same two ends as a real one.
  */
 import type { PaymentPurpose } from './payment_amounts';
+import { MercadoPagoService } from './mercado_pago_service';
+import { MollieService } from './mollie_service';
 import { PaypalService } from './paypal_service';
 import { standInCheckout } from './stand_in_checkout';
 import { StripeService } from './stripe_service';
@@ -43,9 +45,9 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   cashfree: standIn('cashfree'),
   flutterwave: standIn('flutterwave'),
   instamojo: standIn('instamojo'),
-  marcadopago: standIn('marcadopago'),
+  marcadopago: (context, purpose) => new MercadoPagoService().payByMercado(context, purpose),
   midtrans: standIn('midtrans'),
-  mollie: standIn('mollie'),
+  mollie: (context, purpose) => new MollieService().payByMollie(context, purpose),
   payfast: standIn('payfast'),
   paystack: standIn('paystack'),
   paytm: standIn('paytm'),
