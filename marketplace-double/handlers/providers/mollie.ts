@@ -146,4 +146,6 @@ export const mollieHandlers: HttpHandler[] = [
   }),
 
   http.get(providerRoute(NAME, '/redirect'), () => returnPage('Returning to the app...')),
+  // the marketplace's page at a placed order's success address, where Mollie returns an order's buyer
+  http.get('*/payment-success/:id', () => returnPage('Returning to the app...')),
 ];
