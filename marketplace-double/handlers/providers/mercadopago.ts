@@ -14,6 +14,7 @@ import {
   providerPath,
   providerRoute,
   returnPage,
+  withQuery,
 } from './common';
 
 const NAME = 'mercadopago';
@@ -30,12 +31,6 @@ const preferencesById = new Map<
   string,
   { currency: string; backUrls: { success: string; failure: string; pending: string } }
 >();
-
-function withQuery(address: string, params: Record<string, string>): string {
-  const u = new URL(address);
-  for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
-  return u.toString();
-}
 
 const isWeb = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//.test(v);
 

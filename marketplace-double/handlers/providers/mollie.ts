@@ -11,6 +11,7 @@ import { gatewayCredentials } from '../../seed_payments';
 import {
   checkoutPage,
   corsPreflight,
+  escapeHtml,
   providerJson,
   providerLogo,
   providerPath,
@@ -45,8 +46,6 @@ interface PaymentBody {
   redirectUrl?: unknown;
   metadata?: unknown;
 }
-
-const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The page the checkout shows after a choice: it goes on to the redirect address by itself. */
 function returnToShop(redirectUrl: string): Response {

@@ -14,6 +14,7 @@ import {
   providerPath,
   providerRoute,
   returnPage,
+  withQuery,
 } from './common';
 
 const NAME = 'paypal';
@@ -21,12 +22,6 @@ const NAME = 'paypal';
 function bearerOk(request: Request): boolean {
   const auth = request.headers.get('authorization') ?? '';
   return auth.startsWith('Bearer ') && state.providerTokens.has(auth.slice('Bearer '.length));
-}
-
-function withQuery(address: string, params: Record<string, string>): string {
-  const u = new URL(address);
-  for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
-  return u.toString();
 }
 
 function amountOf(body: unknown): string | null {
