@@ -38,15 +38,15 @@ export function providerRequests(provider: string): RecordedRequest[] {
   return state.requests.filter((r) => r.path === prefix || r.path.startsWith(`${prefix}/`));
 }
 
-export function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** `address` with `params` set in its query, as a provider sends the buyer back. */
+/** `address` with `params` set in its query. */
 export function withQuery(address: string, params: Record<string, string>): string {
   const u = new URL(address);
   for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
   return u.toString();
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export interface CheckoutChoices {

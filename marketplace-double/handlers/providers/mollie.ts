@@ -11,7 +11,6 @@ import { gatewayCredentials } from '../../seed_payments';
 import {
   checkoutPage,
   corsPreflight,
-  escapeHtml,
   providerJson,
   providerLogo,
   providerPath,
@@ -46,6 +45,8 @@ interface PaymentBody {
   redirectUrl?: unknown;
   metadata?: unknown;
 }
+
+const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The page the checkout shows after a choice: it goes on to the redirect address by itself. */
 function returnToShop(redirectUrl: string): Response {
