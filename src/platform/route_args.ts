@@ -156,6 +156,12 @@ export interface RazorpayPaymentProps extends CheckoutPageProps {
   reference: string | null;
 }
 
+/** Mollie's page also takes the payment's reference, which the starter computes. */
+export interface MolliePaymentProps extends CheckoutPageProps {
+  /** The order's id, or "wallet" and the deposit's id. */
+  reference: string;
+}
+
 export interface StandInCheckoutSheetProps {
   gatewayName: string;
   /** What the payment charges, as the flow holds it. */
@@ -242,7 +248,7 @@ export type RouteArgs = {
   CreateTicketPage: void;
   PushNotificationAlert: PushNotificationAlertProps;
   PaypalPayment: PaypalPaymentProps;
-  MolliePayment: CheckoutPageProps;
+  MolliePayment: MolliePaymentProps;
   PaystackPaymentPage: CheckoutPageProps;
   MercadopagoPaymentPage: CheckoutPageProps;
   InstamojoPaymentPage: CheckoutPageProps;

@@ -131,6 +131,10 @@ const FlutterwavePayment = lazyPage(() =>
 const RazorpayPaymentPage = lazyPage(() =>
   import('./payments/razorpay_payment').then((m) => m.RazorpayPaymentPage),
 );
+const MolliePayment = lazyPage(() => import('./payments/mollie_payment').then((m) => m.MolliePayment));
+const MercadopagoPaymentPage = lazyPage(() =>
+  import('./payments/mercadopago_payment').then((m) => m.MercadopagoPaymentPage),
+);
 const StandInCheckoutSheet = lazyPage(() =>
   import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
 );
@@ -193,6 +197,8 @@ export function registerRoutes(): void {
     ZitopayPaymentPage: (args) => <ZitopayPaymentPage {...args} />,
     FlutterwavePayment: (args) => <FlutterwavePayment {...args} />,
     RazorpayPaymentPage: (args) => <RazorpayPaymentPage {...args} />,
+    MolliePayment: (args) => <MolliePayment {...args} />,
+    MercadopagoPaymentPage: (args) => <MercadopagoPaymentPage {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

@@ -4,6 +4,8 @@ import { cashfreeHandlers } from './cashfree';
 import { cinetpayHandlers } from './cinetpay';
 import { flutterwaveHandlers } from './flutterwave';
 import { instamojoHandlers } from './instamojo';
+import { mercadopagoHandlers } from './mercadopago';
+import { mollieHandlers } from './mollie';
 import { payfastHandlers } from './payfast';
 import { paypalHandlers } from './paypal';
 import { paystackHandlers } from './paystack';
@@ -19,6 +21,8 @@ export const providerHandlers: HttpHandler[] = [
   ...cinetpayHandlers,
   ...flutterwaveHandlers,
   ...instamojoHandlers,
+  ...mercadopagoHandlers,
+  ...mollieHandlers,
   ...payfastHandlers,
   ...paystackHandlers,
   ...paytabsHandlers,

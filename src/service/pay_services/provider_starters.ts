@@ -8,6 +8,8 @@ import type { PaymentPurpose } from './payment_amounts';
 import { InstamojoService } from './instamojo_service';
 import { PayfastService } from './payfast_service';
 import { PaytabsService } from './paytabs_service';
+import { MercadoPagoService } from './mercado_pago_service';
+import { MollieService } from './mollie_service';
 import { PaypalService } from './paypal_service';
 import { PaystackService } from './paystack_service';
 import { PaytmService } from './paytm_service';
@@ -54,9 +56,9 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   cashfree: (context, purpose) => new CashfreeService().getTokenAndPay(context, purpose),
   flutterwave: (context, purpose) => new FlutterwaveService().payByFlutterwave(context, purpose),
   instamojo: (context, purpose) => new InstamojoService().payByInstamojo(context, purpose),
-  marcadopago: standIn('marcadopago'),
+  marcadopago: (context, purpose) => new MercadoPagoService().payByMercado(context, purpose),
   midtrans: standIn('midtrans'),
-  mollie: standIn('mollie'),
+  mollie: (context, purpose) => new MollieService().payByMollie(context, purpose),
   payfast: (context, purpose) => new PayfastService().payByPayfast(context, purpose),
   paystack: (context, purpose) => new PaystackService().payByPaystack(context, purpose),
   paytm: (context, purpose) => new PaytmService().payByPaytm(context, purpose),
