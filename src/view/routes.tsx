@@ -110,6 +110,8 @@ const CreateJobPage = lazyPage(() => import('./jobs/create_job_page').then((m) =
 const EditJobPage = lazyPage(() => import('./jobs/edit_job_page').then((m) => m.EditJobPage));
 const JobDetailsPage = lazyPage(() => import('./jobs/job_details_page').then((m) => m.JobDetailsPage));
 const PaypalPayment = lazyPage(() => import('./payments/paypal_payment').then((m) => m.PaypalPayment));
+const BillplzPayment = lazyPage(() => import('./payments/billplz_payment').then((m) => m.BillplzPayment));
+const MidtransPayment = lazyPage(() => import('./payments/midtrans_payment').then((m) => m.MidtransPayment));
 const StandInCheckoutSheet = lazyPage(() =>
   import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
 );
@@ -161,6 +163,8 @@ export function registerRoutes(): void {
     JobDetailsPage: (args) => <JobDetailsPage {...args} />,
     StandInCheckoutSheet: (args) => <StandInCheckoutSheet {...args} />,
     PaypalPayment: (args) => <PaypalPayment {...args} />,
+    BillplzPayment: (args) => <BillplzPayment {...args} />,
+    MidtransPayment: (args) => <MidtransPayment {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

@@ -2,6 +2,8 @@
  * One flow starter per payment provider, the entry points `payAction` calls. A provider whose own checkout is not
  * built yet runs the stand-in checkout: a sheet that pays or cancels, ending in the same two ends as a real one.
  */
+import { BillPlzService } from './billplz_service';
+import { MidtransService } from './midtrans_service';
 import type { PaymentPurpose } from './payment_amounts';
 import { PaypalService } from './paypal_service';
 import { standInCheckout } from './stand_in_checkout';
@@ -44,7 +46,7 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   flutterwave: standIn('flutterwave'),
   instamojo: standIn('instamojo'),
   marcadopago: standIn('marcadopago'),
-  midtrans: standIn('midtrans'),
+  midtrans: (context, purpose) => new MidtransService().payByMidtrans(context, purpose),
   mollie: standIn('mollie'),
   payfast: standIn('payfast'),
   paystack: standIn('paystack'),
@@ -55,6 +57,6 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   squareup: standIn('squareup'),
   cinetpay: standIn('cinetpay'),
   paytabs: standIn('paytabs'),
-  billplz: standIn('billplz'),
+  billplz: (context, purpose) => new BillPlzService().payByBillPlz(context, purpose),
   zitopay: standIn('zitopay'),
 };
