@@ -22,3 +22,42 @@ export function captureBodies(): Map<string, string[]> {
 export function stopCapturing(): void {
   for (const l of listeners.splice(0)) doubleServer.events.removeListener('request:start', l);
 }
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  /** Every header as sent, by its lower-case name. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Each request the app sent, in order, with its headers and raw body; `settled` waits for the bodies read. */
+export function captureSent(): { sent: SentRequest[]; settled: () => Promise<void> } {
+  const sent: SentRequest[] = [];
+  const reads: Array<Promise<void>> = [];
+  const listener: StartListener = ({ request }) => {
+    const entry: SentRequest = {
+      method: request.method,
+      path: new URL(request.url).pathname,
+      headers: Object.fromEntries([...request.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
+      body: '',
+    };
+    sent.push(entry);
+    reads.push(
+      request
+        .clone()
+        .text()
+        .then((t) => {
+          entry.body = t;
+        }),
+    );
+  };
+  listeners.push(listener);
+  doubleServer.events.on('request:start', listener);
+  return {
+    sent,
+    settled: async () => {
+      await Promise.all(reads);
+    },
+  };
+}
