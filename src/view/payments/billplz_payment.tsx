@@ -47,7 +47,10 @@ function BillplzError({ onBack }: { onBack: () => void }) {
         {BILLPLZ_ERROR_TITLE}
       </div>
       <div style={{ marginTop: 8, fontSize: 15, color: css.bodyTextColor }}>{BILLPLZ_ERROR_TEXT}</div>
-      <IonButton onClick={onBack} style={{ marginTop: 24, '--background': css.accentColor }}>
+      <IonButton
+        onClick={onBack}
+        style={{ marginTop: 24, textTransform: 'none', '--background': css.accentColor }}
+      >
         Go Back
       </IonButton>
     </div>
