@@ -7,6 +7,7 @@ import { http, type HttpHandler } from 'msw';
 import { nextId, state } from '../../state';
 import { gatewayCredentials } from '../../seed_payments';
 import {
+  checkoutDetails,
   checkoutPage,
   corsPreflight,
   providerJson,
@@ -30,13 +31,7 @@ interface Bill {
   redirectUrl: string;
 }
 
-/** Each bill beside its checkout record, so a reset of the double drops both. */
-const bills = new WeakMap<object, Bill>();
-
-function billOf(id: string): Bill | undefined {
-  const checkout = state.providerCheckouts.get(id);
-  return checkout?.provider === 'billplz' ? bills.get(checkout) : undefined;
-}
+const bills = checkoutDetails<Bill>('billplz');
 
 function ringgit(sen: number): string {
   return `${Math.floor(sen / 100)}.${String(sen % 100).padStart(2, '0')}`;
@@ -78,9 +73,7 @@ function hostHandlers(host: string): HttpHandler[] {
       const id = `dbl${nextId()}`;
       const amount = body['amount'] as number;
       const bill: Bill = { id, host, collection, amount, redirectUrl: body['redirect_url'] as string };
-      const checkout = { provider: 'billplz', amount: ringgit(amount), state: 'due' };
-      state.providerCheckouts.set(id, checkout);
-      bills.set(checkout, bill);
+      bills.add(id, ringgit(amount), 'due', bill);
       const url = `${new URL(request.url).origin}${providerPath(host)}/bills/${id}`;
       return providerJson({
         id,
@@ -101,7 +94,7 @@ function hostHandlers(host: string): HttpHandler[] {
     http.get(providerRoute(host, '/logo.svg'), () => providerLogo('B', '#1b7ee0')),
 
     http.get(providerRoute(host, '/bills/:id'), ({ request, params }) => {
-      const bill = billOf(String(params.id));
+      const bill = bills.get(String(params.id));
       if (!bill || bill.host !== host) return returnPage('This bill does not exist.');
       const back = (paid: string | null) =>
         withQuery(

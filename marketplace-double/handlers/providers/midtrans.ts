@@ -7,6 +7,7 @@ import { http, type HttpHandler } from 'msw';
 import { nextId, state } from '../../state';
 import { gatewayCredentials } from '../../seed_payments';
 import {
+  checkoutDetails,
   checkoutPage,
   corsPreflight,
   providerJson,
@@ -24,13 +25,7 @@ interface Transaction {
   currency: string;
 }
 
-/** Each transaction beside its checkout record, so a reset of the double drops both. */
-const transactions = new WeakMap<object, Transaction>();
-
-function transactionOf(token: string): Transaction | undefined {
-  const checkout = state.providerCheckouts.get(token);
-  return checkout?.provider === NAME ? transactions.get(checkout) : undefined;
-}
+const transactions = checkoutDetails<Transaction>(NAME);
 
 /** The errors Snap names for a transaction it cannot create. */
 function transactionErrors(body: Record<string, unknown> | null): string[] {
@@ -39,7 +34,7 @@ function transactionErrors(body: Record<string, unknown> | null): string[] {
   const errors: string[] = [];
   const orderId = details['order_id'];
   if (typeof orderId !== 'string' || orderId === '') errors.push('transaction_details.order_id is required');
-  else if ([...state.providerCheckouts.keys()].some((token) => transactionOf(token)?.orderId === orderId))
+  else if ([...state.providerCheckouts.keys()].some((token) => transactions.get(token)?.orderId === orderId))
     errors.push('transaction_details.order_id has already been taken');
   const amount = details['gross_amount'];
   if (typeof amount !== 'string' || !/^\d+(\.\d{1,2})?$/.test(amount))
@@ -79,9 +74,7 @@ export const midtransHandlers: HttpHandler[] = [
       amount: details['gross_amount']!,
       currency: typeof details['currency'] === 'string' ? details['currency'] : 'IDR',
     };
-    const checkout = { provider: NAME, amount: transaction.amount, state: 'pending' };
-    state.providerCheckouts.set(token, checkout);
-    transactions.set(checkout, transaction);
+    transactions.add(token, transaction.amount, 'pending', transaction);
     const base = new URL(request.url).origin + providerPath(NAME);
     return providerJson({ token, redirect_url: `${base}/snap/v2/vtweb/${token}` }, 201);
   }),
@@ -89,7 +82,7 @@ export const midtransHandlers: HttpHandler[] = [
   http.get(providerRoute(NAME, '/logo.svg'), () => providerLogo('M', '#0d1e47')),
 
   http.get(providerRoute(NAME, '/snap/v2/vtweb/:token'), ({ request, params }) => {
-    const transaction = transactionOf(String(params.token));
+    const transaction = transactions.get(String(params.token));
     if (!transaction) return returnPage('This transaction does not exist.');
     const base = new URL(request.url).origin + providerPath(NAME);
     const finish = (status: string, code: string) => {

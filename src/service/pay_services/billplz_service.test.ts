@@ -6,6 +6,7 @@ import { config } from '../../config';
 import { logCapture } from '../../platform/logger';
 import { appNavigator } from '../../platform/navigator';
 import { readService } from '../../platform/registry';
+import { chooseGateway } from '../../platform/testing/gateways';
 import { captureSent } from '../../platform/testing/request_capture';
 import { PlaceOrderService } from '../booking_services/place_order_service';
 import {
@@ -21,15 +22,7 @@ const SANDBOX = config.providerHosts.billplzSandbox;
 const LIVE = config.providerHosts.billplzLive;
 const buyer = { name: 'Aina Rahman', email: 'aina@example.com', phone: '0123' };
 
-function billplzKeys(values: Partial<PaymentGatewayListService> = {}) {
-  Object.assign(readService(PaymentGatewayListService), {
-    publicKey: 'double-billplz-key',
-    secretKey: 'double-xsignature',
-    billplzCollectionName: 'double-col',
-    isTestMode: true,
-    ...values,
-  });
-}
+const billplzKeys = (values: Partial<PaymentGatewayListService> = {}) => chooseGateway('billplz', values);
 
 afterEach(() => {
   vi.restoreAllMocks();

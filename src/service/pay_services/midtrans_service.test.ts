@@ -5,21 +5,16 @@ import { config } from '../../config';
 import { logCapture } from '../../platform/logger';
 import { readService } from '../../platform/registry';
 import { fixClock } from '../../platform/testing/fixed_clock';
+import { chooseGateway } from '../../platform/testing/gateways';
 import { captureSent } from '../../platform/testing/request_capture';
 import { RtlService } from '../rtl_service';
 import { createMidtransCheckout, midtransFinishPaid, wholeUnitsText } from './midtrans_service';
-import { PaymentGatewayListService } from './payment_gateway_list_service';
 
 const HOST = config.providerHosts.midtrans;
 const FINISH = config.providerReturns.midtransFinish;
 const buyer = { name: 'Budi Santoso', email: 'budi@example.com', phone: '0812345678' };
 
-function midtransKeys() {
-  Object.assign(readService(PaymentGatewayListService), {
-    publicKey: 'G000000000',
-    secretKey: 'SB-Mid-server-double',
-  });
-}
+const midtransKeys = () => chooseGateway('midtrans');
 
 fixClock(new Date(2026, 11, 27, 9, 5, 3, 7));
 

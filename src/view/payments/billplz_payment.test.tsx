@@ -8,7 +8,7 @@ import { PaymentGatewayListService } from '../../service/pay_services/payment_ga
 import { logCapture } from '../../platform/logger';
 import { appNavigator } from '../../platform/navigator';
 import { overlayLog } from '../../platform/overlays';
-import { readService } from '../../platform/registry';
+import { chooseGateway } from '../../platform/testing/gateways';
 import type { CheckoutPageProps } from '../../platform/route_args';
 import { BILLPLZ_USER_AGENT, billplzRedirectUrl } from '../../service/pay_services/billplz_service';
 import { toolkitRed } from '../../themes/constant_colors';
@@ -19,15 +19,7 @@ const redirect = (query: string) => `${billplzRedirectUrl()}?${query}`;
 const PAID = redirect('billplz%5Bid%5D=b1&billplz%5Bpaid%5D=true&billplz%5Bx_signature%5D=s');
 const NOT_PAID = redirect('billplz%5Bid%5D=b1&billplz%5Bpaid%5D=false');
 
-function billplzGateway(values: Partial<PaymentGatewayListService> = {}) {
-  Object.assign(readService(PaymentGatewayListService), {
-    publicKey: 'double-billplz-key',
-    secretKey: 'double-xsignature',
-    billplzCollectionName: 'double-col',
-    isTestMode: true,
-    ...values,
-  });
-}
+const billplzGateway = (values: Partial<PaymentGatewayListService> = {}) => chooseGateway('billplz', values);
 
 async function openBillplz(purpose: CheckoutPageProps['purpose'] = {}, amount = '19.99') {
   billplzGateway();

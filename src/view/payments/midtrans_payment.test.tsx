@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { doubleServer } from '../../../marketplace-double/msw';
 import { providerRequests } from '../../../marketplace-double/handlers/providers/common';
 import { config } from '../../config';
-import { PaymentGatewayListService } from '../../service/pay_services/payment_gateway_list_service';
 import { appNavigator, RouteView } from '../../platform/navigator';
 import { readService } from '../../platform/registry';
 import type { CheckoutPageProps } from '../../platform/route_args';
+import { chooseGateway } from '../../platform/testing/gateways';
 import { captureSent } from '../../platform/testing/request_capture';
 import { BookConfirmationService } from '../../service/booking_services/book_confirmation_service';
 import { PersonalizationService } from '../../service/booking_services/personalization_service';
@@ -19,12 +19,7 @@ import { checkoutEnds, loadedView, openCheckout, settle, testBuyer } from './tes
 const HOST = config.providerHosts.midtrans;
 const FINISH = config.providerReturns.midtransFinish;
 
-function midtransGateway() {
-  Object.assign(readService(PaymentGatewayListService), {
-    publicKey: 'G000000000',
-    secretKey: 'SB-Mid-server-double',
-  });
-}
+const midtransGateway = () => chooseGateway('midtrans');
 
 async function openMidtrans(purpose: CheckoutPageProps['purpose'] = {}) {
   midtransGateway();
