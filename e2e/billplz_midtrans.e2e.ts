@@ -27,6 +27,15 @@ async function toCheckout(page: Page, url: string, method: string): Promise<void
   await agreeAndPay(page);
 }
 
+/** Taps `choice` on the provider's page once it is shown and the page push has come to rest. */
+async function choose(page: Page, choice: 'Pay' | 'Decline' | 'Cancel'): Promise<void> {
+  const button = checkout(page).getByRole('button', { name: choice });
+  await button.waitFor({ timeout: 15_000 });
+  // the frame slides in with its page; a tap during the slide lands beside the link
+  await settled(page);
+  await button.click();
+}
+
 const paymentPageAgain = async (page: Page) => {
   await page.getByTestId('payment-method').first().waitFor();
   await expect(page.locator('[data-testid="checkout-frame"]')).toHaveCount(0);
@@ -62,7 +71,7 @@ test('billplz: the bill on the sandbox host, its page, and "Pay" returning paid 
   expect([body.collection_id, body.description, body.amount]).toEqual(['double-col', 'payment', 24000]);
   expect([body.callback_url, body.redirect_url]).toEqual([url, `${url}/billplz/redirect`]);
 
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, 'Pay');
   await expect(successStatus(page)).toHaveText('Complete');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(1);
   // the paid return is refused, so the site's return page is never loaded
@@ -76,7 +85,7 @@ test('billplz: "Cancel" returns to a site page saying the payment was not comple
   double,
 }) => {
   await toCheckout(page, url, 'billplz');
-  await checkout(page).getByRole('button', { name: 'Cancel' }).click({ timeout: 15_000 });
+  await choose(page, 'Cancel');
   // the bar's text lives in the toast's shadow root; its message property holds it
   await expect(page.locator('ion-toast.app-snackbar')).toHaveJSProperty('message', 'Payment failed');
   await paymentPageAgain(page);
@@ -84,7 +93,7 @@ test('billplz: "Cancel" returns to a site page saying the payment was not comple
   expect((await double.requests({ path: '/billplz/redirect' })).length > 0).toBeTruthy();
 
   await agreeAndPay(page);
-  await checkout(page).getByRole('button', { name: 'Decline' }).click({ timeout: 15_000 });
+  await choose(page, 'Decline');
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
 });
@@ -134,7 +143,7 @@ test('midtrans: the Snap transaction, its page, and "Pay" finishing settled ends
   expect(body.transaction_details.gross_amount).toBe('240.00');
   expect(body.transaction_details.order_id).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
 
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, 'Pay');
   await expect(successStatus(page)).toHaveText('Complete');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(1);
 });
@@ -145,7 +154,7 @@ test('midtrans: a declined finish ends nothing; the back arrow then shows "Payme
   double,
 }) => {
   await toCheckout(page, url, 'midtrans');
-  await checkout(page).getByRole('button', { name: 'Decline' }).click({ timeout: 15_000 });
+  await choose(page, 'Decline');
   await expect(checkout(page).getByText('Your payment was denied.')).toBeVisible();
   await expect(page.getByTestId('payment-failed-dialog')).toHaveCount(0);
   await page.locator('button[aria-label="Back"]:visible').last().click();
