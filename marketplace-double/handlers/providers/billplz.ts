@@ -15,6 +15,7 @@ import {
   providerPath,
   providerRoute,
   returnPage,
+  withQuery,
 } from './common';
 
 /** The two hosts, each under its own prefix. */
@@ -35,12 +36,6 @@ const bills = checkoutDetails<Bill>('billplz');
 
 function ringgit(sen: number): string {
   return `${Math.floor(sen / 100)}.${String(sen % 100).padStart(2, '0')}`;
-}
-
-function withQuery(address: string, params: Record<string, string>): string {
-  const u = new URL(address);
-  for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
-  return u.toString();
 }
 
 /** The errors Billplz names for a bill it cannot create. */

@@ -38,6 +38,13 @@ export function providerRequests(provider: string): RecordedRequest[] {
   return state.requests.filter((r) => r.path === prefix || r.path.startsWith(`${prefix}/`));
 }
 
+/** `address` with `params` set in its query. */
+export function withQuery(address: string, params: Record<string, string>): string {
+  const u = new URL(address);
+  for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
+  return u.toString();
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

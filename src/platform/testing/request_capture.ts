@@ -23,41 +23,30 @@ export function stopCapturing(): void {
   for (const l of listeners.splice(0)) doubleServer.events.removeListener('request:start', l);
 }
 
-export interface SentRequest {
+export interface CapturedRequest {
   method: string;
   path: string;
-  /** Every header as sent, by its lower-case name. */
   headers: Record<string, string>;
   body: string;
 }
 
-/** Each request the app sent, in order, with its headers and raw body; `settled` waits for the bodies read. */
-export function captureSent(): { sent: SentRequest[]; settled: () => Promise<void> } {
-  const sent: SentRequest[] = [];
-  const reads: Array<Promise<void>> = [];
+/** Every request the app sent, in order, with its headers (names in lower case) and raw body as sent. */
+export function captureRequests(): CapturedRequest[] {
+  const sent: CapturedRequest[] = [];
   const listener: StartListener = ({ request }) => {
-    const entry: SentRequest = {
+    const entry: CapturedRequest = {
       method: request.method,
       path: new URL(request.url).pathname,
-      headers: Object.fromEntries([...request.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
+      headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
       body: '',
     };
     sent.push(entry);
-    reads.push(
-      request
-        .clone()
-        .text()
-        .then((t) => {
-          entry.body = t;
-        }),
-    );
+    void request
+      .clone()
+      .text()
+      .then((t) => (entry.body = t));
   };
   listeners.push(listener);
   doubleServer.events.on('request:start', listener);
-  return {
-    sent,
-    settled: async () => {
-      await Promise.all(reads);
-    },
-  };
+  return sent;
 }

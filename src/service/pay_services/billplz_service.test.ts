@@ -7,7 +7,7 @@ import { logCapture } from '../../platform/logger';
 import { appNavigator } from '../../platform/navigator';
 import { readService } from '../../platform/registry';
 import { chooseGateway } from '../../platform/testing/gateways';
-import { captureSent } from '../../platform/testing/request_capture';
+import { captureRequests, type CapturedRequest } from '../../platform/testing/request_capture';
 import { PlaceOrderService } from '../booking_services/place_order_service';
 import {
   BillPlzService,
@@ -28,15 +28,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Waits until the bodies of the requests sent (each here has one) have been read. */
+const bodiesRead = (sent: CapturedRequest[]) =>
+  vi.waitFor(() => expect(sent.every((s) => s.body !== '')).toBe(true));
+
 describe('the Billplz bill', () => {
   it('is created on the sandbox host with the key as basic user, the keys in order, and gives its page', async () => {
     billplzKeys();
-    const capture = captureSent();
+    const sent = captureRequests();
     const url = await createBillplzCheckout('19.99', buyer);
-    await capture.settled();
+    await bodiesRead(sent);
     expect(url).toMatch(new RegExp(`^${SANDBOX}/bills/dbl\\d+$`));
-    expect(capture.sent).toHaveLength(1);
-    const [bill] = capture.sent;
+    expect(sent).toHaveLength(1);
+    const [bill] = sent;
     expect([bill!.method, bill!.path]).toEqual(['POST', '/__provider/billplz-sandbox/api/v3/bills']);
     expect(bill!.headers).toMatchObject({
       authorization: `Basic ${btoa('double-billplz-key:')}`,
@@ -55,9 +59,9 @@ describe('the Billplz bill', () => {
     [null, LIVE],
   ])('a test mode of %s sends the bill to %s', async (isTestMode, host) => {
     billplzKeys({ isTestMode });
-    const capture = captureSent();
+    const sent = captureRequests();
     expect(await createBillplzCheckout('5', buyer)).toMatch(new RegExp(`^${host}/bills/`));
-    expect(capture.sent.map((s) => s.path)).toEqual([`${new URL(host).pathname}/api/v3/bills`]);
+    expect(sent.map((s) => s.path)).toEqual([`${new URL(host).pathname}/api/v3/bills`]);
   });
 
   it.each<[string, number]>([
@@ -69,10 +73,10 @@ describe('the Billplz bill', () => {
     ['0', 0],
   ])('an amount of %s is sent as %d sen, from its decimal text', async (amount, sen) => {
     billplzKeys();
-    const capture = captureSent();
+    const sent = captureRequests();
     await createBillplzCheckout(amount, buyer);
-    await capture.settled();
-    expect((JSON.parse(capture.sent[0]!.body) as { amount: unknown }).amount).toBe(sen);
+    await bodiesRead(sent);
+    expect((JSON.parse(sent[0]!.body) as { amount: unknown }).amount).toBe(sen);
   });
 
   it.each<[string, Partial<PaymentGatewayListService>]>([
@@ -88,12 +92,12 @@ describe('the Billplz bill', () => {
 
   it('an empty X-Signature key still creates the bill, and it is never sent', async () => {
     billplzKeys({ secretKey: '' });
-    const capture = captureSent();
+    const sent = captureRequests();
     expect(await createBillplzCheckout('10.00', buyer)).not.toBeNull();
     billplzKeys();
     await createBillplzCheckout('10.00', buyer);
-    await capture.settled();
-    expect(JSON.stringify(capture.sent)).not.toContain('double-xsignature');
+    await bodiesRead(sent);
+    expect(JSON.stringify(sent)).not.toContain('double-xsignature');
   });
 
   it.each<[string, () => Response, string | null]>([
@@ -127,9 +131,9 @@ describe('the Billplz bill', () => {
     const live = config.providerHosts.billplzLive;
     config.providerHosts.billplzLive = 'http://billplz.example.test';
     try {
-      const capture = captureSent();
+      const sent = captureRequests();
       expect(await createBillplzCheckout('10.00', buyer)).toBeNull();
-      expect(capture.sent).toHaveLength(0);
+      expect(sent).toHaveLength(0);
     } finally {
       config.providerHosts.billplzLive = live;
     }

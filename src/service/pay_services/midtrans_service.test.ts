@@ -6,7 +6,7 @@ import { logCapture } from '../../platform/logger';
 import { readService } from '../../platform/registry';
 import { fixClock } from '../../platform/testing/fixed_clock';
 import { chooseGateway } from '../../platform/testing/gateways';
-import { captureSent } from '../../platform/testing/request_capture';
+import { captureRequests, type CapturedRequest } from '../../platform/testing/request_capture';
 import { RtlService } from '../rtl_service';
 import { createMidtransCheckout, midtransFinishPaid, wholeUnitsText } from './midtrans_service';
 
@@ -22,22 +22,30 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Waits until the bodies of the requests sent (each here has one) have been read. */
+const bodiesRead = (sent: CapturedRequest[]) =>
+  vi.waitFor(() => expect(sent.every((s) => s.body !== '')).toBe(true));
+
 describe('the Midtrans transaction', () => {
   it('is sent with basic server key and merchant id, the clock id, the amount as text, and gives its page', async () => {
     midtransKeys();
     readService(RtlService).currencyCode = 'IDR';
-    const capture = captureSent();
+    const sent = captureRequests();
     const url = await createMidtransCheckout('150', buyer);
-    await capture.settled();
+    await bodiesRead(sent);
     expect(url).toMatch(new RegExp(`^${HOST}/snap/v2/vtweb/snap-dbl-\\d+$`));
-    const [sent] = capture.sent;
-    expect([sent!.method, sent!.path]).toEqual(['POST', '/__provider/midtrans/snap/v1/transactions']);
-    expect(sent!.headers).toMatchObject({
+    expect(sent).toHaveLength(1);
+    const [transaction] = sent;
+    expect([transaction!.method, transaction!.path]).toEqual([
+      'POST',
+      '/__provider/midtrans/snap/v1/transactions',
+    ]);
+    expect(transaction!.headers).toMatchObject({
       authorization: `Basic ${btoa('SB-Mid-server-double:G000000000')}`,
       'content-type': 'application/json',
       accept: 'application/json',
     });
-    expect(sent!.body).toBe(
+    expect(transaction!.body).toBe(
       '{"transaction_details":{"order_id":"2026-12-27 09:05:03.007","gross_amount":"150","currency":"IDR"},' +
         '"credit_card":{"secure":true},' +
         '"customer_details":{"first_name":"Budi Santoso","email":"budi@example.com","phone":"0812345678"}}',

@@ -123,7 +123,7 @@ export function BillplzPayment({ amount, buyer, purpose }: CheckoutPageProps) {
       checkoutUrl={checkoutUrl}
       ending={ending}
       userAgent={BILLPLZ_USER_AGENT}
-      loadErrorEndsPayment={false}
+      loadFailedDialog={false}
       missingView={<BillplzError onBack={close} />}
       onNavigationRequest={onNavigationRequest}
       onPageStarted={(url) => devLog('billplz: page started', addressForLog(url))}

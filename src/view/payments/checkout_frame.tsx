@@ -61,14 +61,14 @@ export interface CheckoutFrameProps extends CheckoutHooks {
   backWalksHistory?: boolean;
   /** Whether the order placement's loading flag is cleared right after the page is built (default). */
   clearLoadingAfterBuild?: boolean;
+  /** Whether a load error shows "Loading failed!" and then fails (default); otherwise it is ignored. */
+  loadFailedDialog?: boolean;
   /** A page's own app bar in place of the common one. */
   appBar?: ReactNode;
   /** A page's own body while the first request runs. */
   loadingView?: ReactNode;
   /** A page's own body when there is no checkout address, in place of the frame's message. */
   missingView?: ReactNode;
-  /** Whether a load error shows "Loading failed!" and then ends the payment as failed (default). */
-  loadErrorEndsPayment?: boolean;
   userAgent?: string;
   onController?: (controller: WebViewController) => void;
 }
@@ -118,10 +118,10 @@ export function CheckoutFrame({
   guardBackKey = true,
   backWalksHistory = false,
   clearLoadingAfterBuild = true,
+  loadFailedDialog = true,
   appBar,
   loadingView,
   missingView,
-  loadErrorEndsPayment = true,
   userAgent,
   onController,
   ...hooks
@@ -152,7 +152,7 @@ export function CheckoutFrame({
 
   const onError = async (error: WebViewError) => {
     hooks.onLoadError?.(error);
-    if (!loadErrorEndsPayment || failedShown.current || ending.settled) return;
+    if (!loadFailedDialog || failedShown.current || ending.settled) return;
     failedShown.current = true;
     await overlays.dialog(() => <LoadingFailedDialog />, { name: 'LoadingFailedDialog' });
     await ending.fail();

@@ -8,7 +8,7 @@ import { appNavigator, RouteView } from '../../platform/navigator';
 import { readService } from '../../platform/registry';
 import type { CheckoutPageProps } from '../../platform/route_args';
 import { chooseGateway } from '../../platform/testing/gateways';
-import { captureSent } from '../../platform/testing/request_capture';
+import { captureRequests, type CapturedRequest } from '../../platform/testing/request_capture';
 import { BookConfirmationService } from '../../service/booking_services/book_confirmation_service';
 import { PersonalizationService } from '../../service/booking_services/personalization_service';
 import { MidtransService } from '../../service/pay_services/midtrans_service';
@@ -33,6 +33,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Waits until the bodies of the requests sent (each here has one) have been read. */
+const bodiesRead = (sent: CapturedRequest[]) =>
+  vi.waitFor(() => expect(sent.every((s) => s.body !== '')).toBe(true));
+
 describe('the Midtrans flow starter', () => {
   it.each<[string, string, () => void, CheckoutPageProps['purpose']]>([
     ['an offline order of 149.5', '150', () => orderTotals(0, 149.5), {}],
@@ -53,13 +57,13 @@ describe('the Midtrans flow starter', () => {
   ])('sends %s to Midtrans as the text %s', async (_, grossAmount, arrange, purpose) => {
     arrange();
     midtransGateway();
-    const capture = captureSent();
+    const sent = captureRequests();
     void appNavigator.push(() => null, { name: 'PaymentChoosePage' });
     new MidtransService().payByMidtrans(null, purpose);
     render(<RouteView route={appNavigator.top!} />);
     await loadedView();
-    await capture.settled();
-    const body = JSON.parse(capture.sent.find((s) => s.path.endsWith('/transactions'))!.body) as {
+    await bodiesRead(sent);
+    const body = JSON.parse(sent.find((s) => s.path.endsWith('/transactions'))!.body) as {
       transaction_details: { gross_amount: unknown };
     };
     expect(body.transaction_details.gross_amount).toBe(grossAmount);
@@ -117,7 +121,7 @@ describe('the Midtrans page', () => {
 
   it('each opening creates a new transaction with its own clock id', async () => {
     midtransGateway();
-    const capture = captureSent();
+    const sent = captureRequests();
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 5, 600));
@@ -128,8 +132,8 @@ describe('the Midtrans page', () => {
     } finally {
       vi.useRealTimers();
     }
-    await capture.settled();
-    const ids = capture.sent.map(
+    await bodiesRead(sent);
+    const ids = sent.map(
       (s) =>
         (JSON.parse(s.body) as { transaction_details: { order_id: string } }).transaction_details.order_id,
     );
