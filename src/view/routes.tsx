@@ -135,6 +135,8 @@ const MolliePayment = lazyPage(() => import('./payments/mollie_payment').then((m
 const MercadopagoPaymentPage = lazyPage(() =>
   import('./payments/mercadopago_payment').then((m) => m.MercadopagoPaymentPage),
 );
+const BillplzPayment = lazyPage(() => import('./payments/billplz_payment').then((m) => m.BillplzPayment));
+const MidtransPayment = lazyPage(() => import('./payments/midtrans_payment').then((m) => m.MidtransPayment));
 const StandInCheckoutSheet = lazyPage(() =>
   import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
 );
@@ -199,6 +201,8 @@ export function registerRoutes(): void {
     RazorpayPaymentPage: (args) => <RazorpayPaymentPage {...args} />,
     MolliePayment: (args) => <MolliePayment {...args} />,
     MercadopagoPaymentPage: (args) => <MercadopagoPaymentPage {...args} />,
+    BillplzPayment: (args) => <BillplzPayment {...args} />,
+    MidtransPayment: (args) => <MidtransPayment {...args} />,
   });
   // the booking steps' own table, registered last so that it replaces any stand-in of the same name
   defineRoutes(bookingRoutes);

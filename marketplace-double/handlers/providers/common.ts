@@ -105,3 +105,22 @@ export function returnPage(text: string): Response {
     `<!doctype html><html><head><meta charset="utf-8"></head><body><p>${escapeHtml(text)}</p></body></html>`,
   );
 }
+
+/**
+ * A provider's own details of its checkouts, kept beside their records in `state.providerCheckouts`, so that a
+ * reset of the double drops both.
+ */
+export function checkoutDetails<T>(provider: string) {
+  const details = new WeakMap<object, T>();
+  return {
+    add(id: string, amount: string, status: string, detail: T): void {
+      const checkout = { provider, amount, state: status };
+      state.providerCheckouts.set(id, checkout);
+      details.set(checkout, detail);
+    },
+    get(id: string): T | undefined {
+      const checkout = state.providerCheckouts.get(id);
+      return checkout?.provider === provider ? details.get(checkout) : undefined;
+    },
+  };
+}

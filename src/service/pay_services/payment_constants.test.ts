@@ -14,6 +14,7 @@ import { WalletService } from '../wallet_service';
 import { buyerFields, twoDecimals } from './payment_amounts';
 import { dispatchPaymentSuccess, payAction } from './payment_constants';
 import { providerStarters } from './provider_starters';
+import { standInCheckout } from './stand_in_checkout';
 import { StripeService } from './stripe_service';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -185,6 +186,10 @@ describe('the stand-in checkout', () => {
       order.setLoadingTrue();
       return Promise.resolve(true);
     });
+    // a provider with its own checkout stands in here, so the sheet stays tested while any provider has one
+    vi.spyOn(providerStarters, 'billplz').mockImplementation(
+      (context, purpose) => void standInCheckout('billplz', context, purpose),
+    );
     void appNavigator.push(() => null, { name: 'PaymentChoosePage' });
     payAction('billplz', null, null, false, false, false);
     await vi.waitFor(() => expect(appNavigator.names.at(-1)).toBe('StandInCheckoutSheet'));

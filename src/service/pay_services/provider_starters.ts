@@ -4,6 +4,8 @@
  */
 import { CashfreeService } from './cashfree_service';
 import { FlutterwaveService } from './flutterwave_service';
+import { BillPlzService } from './billplz_service';
+import { MidtransService } from './midtrans_service';
 import type { PaymentPurpose } from './payment_amounts';
 import { InstamojoService } from './instamojo_service';
 import { PayfastService } from './payfast_service';
@@ -57,7 +59,7 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   flutterwave: (context, purpose) => new FlutterwaveService().payByFlutterwave(context, purpose),
   instamojo: (context, purpose) => new InstamojoService().payByInstamojo(context, purpose),
   marcadopago: (context, purpose) => new MercadoPagoService().payByMercado(context, purpose),
-  midtrans: standIn('midtrans'),
+  midtrans: (context, purpose) => new MidtransService().payByMidtrans(context, purpose),
   mollie: (context, purpose) => new MollieService().payByMollie(context, purpose),
   payfast: (context, purpose) => new PayfastService().payByPayfast(context, purpose),
   paystack: (context, purpose) => new PaystackService().payByPaystack(context, purpose),
@@ -68,6 +70,6 @@ export const providerStarters: Record<ProviderName, FlowStarter> = {
   squareup: (context, purpose) => new SquareService().payBySquare(context, purpose),
   cinetpay: (context, purpose) => new CinetPayService().payByCinetpay(context, purpose),
   paytabs: (context, purpose) => new PaytabsService().payByPaytabs(context, purpose),
-  billplz: standIn('billplz'),
+  billplz: (context, purpose) => new BillPlzService().payByBillPlz(context, purpose),
   zitopay: (context, purpose) => new ZitopayService().payByZitopay(context, purpose),
 };

@@ -9,7 +9,12 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator, useBackHandler, useRoute } from '../../platform/navigator';
 import { overlays } from '../../platform/overlays';
 import { readService } from '../../platform/registry';
-import { isWebAddress, type WebViewController, type WebViewHttpError } from '../../platform/web_view_port';
+import {
+  isWebAddress,
+  type WebViewController,
+  type WebViewError,
+  type WebViewHttpError,
+} from '../../platform/web_view_port';
 import { WebView } from '../../platform/web_view';
 import { PlaceOrderService } from '../../service/booking_services/place_order_service';
 import type { CheckoutEnding } from '../../service/pay_services/checkout_ending';
@@ -33,6 +38,10 @@ export interface CheckoutHooks {
   /** The shown address changed without a new load (a redirect, a history move). */
   onUrlChange?(url: string): void;
   onHttpError?(error: WebViewHttpError): void;
+  /** A resource of the page failed to load (reported before the frame's own reaction, if any). */
+  onLoadError?(error: WebViewError): void;
+  /** 0 to 100. */
+  onProgress?(percent: number): void;
 }
 
 export interface CheckoutFrameProps extends CheckoutHooks {
@@ -58,6 +67,8 @@ export interface CheckoutFrameProps extends CheckoutHooks {
   appBar?: ReactNode;
   /** A page's own body while the first request runs. */
   loadingView?: ReactNode;
+  /** A page's own body when there is no checkout address, in place of the frame's message. */
+  missingView?: ReactNode;
   userAgent?: string;
   onController?: (controller: WebViewController) => void;
 }
@@ -122,6 +133,7 @@ export function CheckoutFrame({
   loadFailedDialog = true,
   appBar,
   loadingView,
+  missingView,
   userAgent,
   onController,
   ...hooks
@@ -150,7 +162,8 @@ export function CheckoutFrame({
     else void ending.fail();
   });
 
-  const onError = async () => {
+  const onError = async (error: WebViewError) => {
+    hooks.onLoadError?.(error);
     if (!loadFailedDialog || failedShown.current || ending.settled) return;
     failedShown.current = true;
     await overlays.dialog(() => <LoadingFailedDialog />, { name: 'LoadingFailedDialog' });
@@ -161,6 +174,7 @@ export function CheckoutFrame({
   const address = checkoutUrl && isWebAddress(checkoutUrl) ? checkoutUrl : null;
   let body: ReactNode;
   if (checkoutUrl === undefined && !html) body = loadingView ?? <CheckoutLoader />;
+  else if (address === null && !html && missingView !== undefined) body = missingView;
   else if (address === null && !html)
     body = (
       <div
@@ -185,7 +199,8 @@ export function CheckoutFrame({
           onController?.(c);
         }}
         callbacks={{
-          onError: () => void onError(),
+          onError: (e) => void onError(e),
+          onProgress: (percent) => hooks.onProgress?.(percent),
           // the provider's own pages stay inside the view, whatever their site; a refused request never loads
           onNavigationRequest: (url) => (hooks.onNavigationRequest?.(url) === 'deny' ? true : 'inside'),
           onPageStarted: (url) => hooks.onPageStarted?.(url),
