@@ -122,7 +122,7 @@ export interface PaymentSuccessPageProps {
   paymentStatus: string;
 }
 
-/** The checkout of a provider whose own page is not built yet. */
+/** What the PayPal starter hands its checkout page. */
 export interface PaypalPaymentProps {
   amount: string;
   purpose: { isFromOrderExtraAccept?: boolean; isFromWalletDeposite?: boolean };
@@ -160,12 +160,6 @@ export interface RazorpayPaymentProps extends CheckoutPageProps {
 export interface MolliePaymentProps extends CheckoutPageProps {
   /** The order's id, or "wallet" and the deposit's id. */
   reference: string;
-}
-
-export interface StandInCheckoutSheetProps {
-  gatewayName: string;
-  /** What the payment charges, as the flow holds it. */
-  amount: string;
 }
 
 export interface WebViewPageProps {
@@ -241,7 +235,6 @@ export type RouteArgs = {
   PaymentChoosePage: PaymentChoosePageProps;
   PaymentSuccessPage: PaymentSuccessPageProps;
   PaymentFailedDialog: void;
-  StandInCheckoutSheet: StandInCheckoutSheetProps;
   WebViewPage: WebViewPageProps;
   ImageBigPreviewPage: ImageBigPreviewPageProps;
   TicketChatPage: TicketChatPageProps;

@@ -137,9 +137,6 @@ const MercadopagoPaymentPage = lazyPage(() =>
 );
 const BillplzPayment = lazyPage(() => import('./payments/billplz_payment').then((m) => m.BillplzPayment));
 const MidtransPayment = lazyPage(() => import('./payments/midtrans_payment').then((m) => m.MidtransPayment));
-const StandInCheckoutSheet = lazyPage(() =>
-  import('./booking/components/stand_in_checkout_sheet').then((m) => m.StandInCheckoutSheet),
-);
 
 /** Called once by the shell before the first page (and by the unit-test set-up). */
 export function registerRoutes(): void {
@@ -186,7 +183,6 @@ export function registerRoutes(): void {
     CreateJobPage: () => <CreateJobPage />,
     EditJobPage: (args) => <EditJobPage {...args} />,
     JobDetailsPage: (args) => <JobDetailsPage {...args} />,
-    StandInCheckoutSheet: (args) => <StandInCheckoutSheet {...args} />,
     PaypalPayment: (args) => <PaypalPayment {...args} />,
     PaystackPaymentPage: (args) => <PaystackPaymentPage {...args} />,
     InstamojoPaymentPage: (args) => <InstamojoPaymentPage {...args} />,

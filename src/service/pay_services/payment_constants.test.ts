@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logCapture } from '../../platform/logger';
-import { appNavigator } from '../../platform/navigator';
 import { overlayLog } from '../../platform/overlays';
 import { readService } from '../../platform/registry';
 import type { PickedFile } from '../../platform/image_picker';
@@ -14,7 +13,6 @@ import { WalletService } from '../wallet_service';
 import { buyerFields, twoDecimals } from './payment_amounts';
 import { dispatchPaymentSuccess, payAction } from './payment_constants';
 import { providerStarters } from './provider_starters';
-import { standInCheckout } from './stand_in_checkout';
 import { StripeService } from './stripe_service';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -172,33 +170,6 @@ describe('dispatchPaymentSuccess', () => {
     };
     for (const [name, spy] of Object.entries(called))
       expect(spy.mock.calls.length, name).toBe(name === expected ? 1 : 0);
-  });
-});
-
-describe('the stand-in checkout', () => {
-  it.each<[string, boolean, number, string]>([
-    ['paid', true, 1, 'PaymentChoosePage'],
-    ['cancelled', false, 0, 'PaymentFailedDialog'],
-  ])('%s ends the order payment', async (_, pays, successes, top) => {
-    const order = readService(PlaceOrderService);
-    const success = vi.spyOn(order, 'makePaymentSuccess').mockResolvedValue();
-    vi.spyOn(order, 'placeOrder').mockImplementation(() => {
-      order.setLoadingTrue();
-      return Promise.resolve(true);
-    });
-    // a provider with its own checkout stands in here, so the sheet stays tested while any provider has one
-    vi.spyOn(providerStarters, 'billplz').mockImplementation(
-      (context, purpose) => void standInCheckout('billplz', context, purpose),
-    );
-    void appNavigator.push(() => null, { name: 'PaymentChoosePage' });
-    payAction('billplz', null, null, false, false, false);
-    await vi.waitFor(() => expect(appNavigator.names.at(-1)).toBe('StandInCheckoutSheet'));
-    // the page's spinner stops while the buyer decides
-    expect(order.isLoading).toBe(false);
-    appNavigator.pop(pays);
-    await vi.waitFor(() => expect(appNavigator.names.at(-1)).not.toBe('StandInCheckoutSheet'));
-    expect(success).toHaveBeenCalledTimes(successes);
-    expect(appNavigator.names.at(-1)).toBe(top);
   });
 });
 

@@ -1,6 +1,5 @@
 /*
- * One flow starter per payment provider, the entry points `payAction` calls. A provider whose own checkout is not
- * built yet runs the stand-in checkout: a sheet that pays or cancels, ending in the same two ends as a real one.
+ * One flow starter per payment provider, the entry points `payAction` calls; each opens its provider's own checkout.
  */
 import { CashfreeService } from './cashfree_service';
 import { FlutterwaveService } from './flutterwave_service';
@@ -16,7 +15,6 @@ import { PaypalService } from './paypal_service';
 import { PaystackService } from './paystack_service';
 import { PaytmService } from './paytm_service';
 import { RazorpayService } from './razorpay_service';
-import { standInCheckout } from './stand_in_checkout';
 import { CinetPayService } from './cinetpay_service';
 import { SquareService } from './square_service';
 import { StripeService } from './stripe_service';
@@ -47,10 +45,6 @@ export const PROVIDER_NAMES = [
 ] as const;
 
 export type ProviderName = (typeof PROVIDER_NAMES)[number];
-
-function standIn(name: ProviderName): FlowStarter {
-  return (context, purpose) => void standInCheckout(name, context, purpose);
-}
 
 /** Looked up at call time, so a provider's own checkout replaces its entry here. */
 export const providerStarters: Record<ProviderName, FlowStarter> = {
