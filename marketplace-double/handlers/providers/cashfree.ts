@@ -9,7 +9,7 @@ import { state } from '../../state';
 import { centsOf } from '../../seed_payments';
 import { withSiteBridge } from '../../site_bridge';
 import { api, bearerUser } from '../util';
-import { checkoutPage, providerLogo, providerPath, providerRoute, returnPage } from './common';
+import { checkoutPage, providerLogo, providerPath, providerRoute, returnPage, withQuery } from './common';
 
 const NAME = 'cashfree';
 
@@ -34,12 +34,6 @@ async function detailsOf(request: Request): Promise<Record<string, unknown> | nu
 }
 
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/[^\s"'<>]+$/.test(v);
-
-function withQuery(address: string, params: Record<string, string>): string {
-  const u = new URL(address);
-  for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
-  return u.toString();
-}
 
 export const cashfreeHandlers: HttpHandler[] = [
   http.post(api('/user/payment/cashfree'), async ({ request }) => {

@@ -5,7 +5,7 @@
 import { http, type HttpHandler } from 'msw';
 import { nextId, state } from '../../state';
 import { centsOf, gatewayCredentials } from '../../seed_payments';
-import { checkoutPage, providerLogo, providerPath, providerRoute, returnPage } from './common';
+import { checkoutPage, providerLogo, providerPath, providerRoute, returnPage, withQuery } from './common';
 
 const NAME = 'zitopay';
 
@@ -15,12 +15,6 @@ function isWebAddress(text: string | null): text is string {
   } catch {
     return false;
   }
-}
-
-function withQuery(address: string, params: Record<string, string>): string {
-  const u = new URL(address);
-  for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
-  return u.toString();
 }
 
 const checkout = http.get(providerRoute(NAME, '/sci/'), ({ request }) => {
