@@ -19,9 +19,11 @@ export function useArabic(double: DoubleControl): Promise<void> {
 
 /** Marks the first-run introduction as seen before the app starts, so the landing page follows the splash. */
 export async function skipIntroduction(page: Page): Promise<void> {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.intro', JSON.stringify({ t: 'b', v: true })),
-  );
+  // only in the app's own document: the checkout and site frames are sandboxed and have no storage
+  await page.addInitScript(() => {
+    if (window === window.top)
+      localStorage.setItem('CapacitorStorage.intro', JSON.stringify({ t: 'b', v: true }));
+  });
 }
 
 /** Opens the app as a first-time user and taps "Skip" on the introduction, ending on the landing page. */
