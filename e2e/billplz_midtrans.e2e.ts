@@ -2,34 +2,16 @@
  * The Billplz and Midtrans checkouts against their doubles served beside the app: the bill and the Snap
  * transaction as sent, each provider's page in the checkout frame, and the ways back from it.
  */
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
-import { agreeAndPay, onlineToPayment, payWith, signedInHome, successStatus } from './payment_steps';
+import { agreeAndPay, checkoutView, orderWith, recordPosts, successStatus } from './payment_steps';
 
 const BILLPLZ = '/__provider/billplz-sandbox';
 const MIDTRANS = '/__provider/midtrans';
-const checkout = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-
-/** The POSTs the app sent under `prefix`, with their headers as sent. */
-function recordPosts(page: Page, prefix: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith(prefix) && r.method() === 'POST') seen.push(r);
-  });
-  return seen;
-}
-
-/** From a signed-in home to `method`'s checkout page for the online booking. */
-async function toCheckout(page: Page, url: string, method: string): Promise<void> {
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, method);
-  await agreeAndPay(page);
-}
 
 /** Taps `choice` on the provider's page once it is shown and the page push has come to rest. */
 async function choose(page: Page, choice: 'Pay' | 'Decline' | 'Cancel'): Promise<void> {
-  const button = checkout(page).getByRole('button', { name: choice });
+  const button = checkoutView(page).getByRole('button', { name: choice });
   await button.waitFor({ timeout: 15_000 });
   // the frame slides in with its page; a tap during the slide lands beside the link
   await settled(page);
@@ -47,8 +29,10 @@ test('billplz: the bill on the sandbox host, its page, and "Pay" returning paid 
   double,
 }) => {
   const sent = recordPosts(page, BILLPLZ);
-  await toCheckout(page, url, 'billplz');
-  await expect(checkout(page).getByTestId('provider-amount')).toHaveText('240.00 MYR', { timeout: 15_000 });
+  await orderWith(page, url, 'billplz');
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('240.00 MYR', {
+    timeout: 15_000,
+  });
   await settled(page);
   await screenshot(page, 'billplz-checkout');
 
@@ -84,7 +68,7 @@ test('billplz: "Cancel" returns to a site page saying the payment was not comple
   url,
   double,
 }) => {
-  await toCheckout(page, url, 'billplz');
+  await orderWith(page, url, 'billplz');
   await choose(page, 'Cancel');
   // the bar's text lives in the toast's shadow root; its message property holds it
   await expect(page.locator('ion-toast.app-snackbar')).toHaveJSProperty('message', 'Payment failed');
@@ -108,7 +92,7 @@ test('billplz: a refused bill shows the error block, whose "Go Back" returns wit
     status: 422,
     body: { error: { type: 'RecordInvalid', message: ['Collection not found'] } },
   });
-  await toCheckout(page, url, 'billplz');
+  await orderWith(page, url, 'billplz');
   const block = page.getByTestId('billplz-error');
   await expect(block).toContainText('Failed to initialize payment');
   await expect(block).toContainText('Could not get payment URL from BillPlz. Please try again.');
@@ -125,8 +109,10 @@ test('midtrans: the Snap transaction, its page, and "Pay" finishing settled ends
   double,
 }) => {
   const sent = recordPosts(page, MIDTRANS);
-  await toCheckout(page, url, 'midtrans');
-  await expect(checkout(page).getByTestId('provider-amount')).toContainText('240.00', { timeout: 15_000 });
+  await orderWith(page, url, 'midtrans');
+  await expect(checkoutView(page).getByTestId('provider-amount')).toContainText('240.00', {
+    timeout: 15_000,
+  });
   await settled(page);
   await screenshot(page, 'midtrans-checkout');
 
@@ -153,9 +139,9 @@ test('midtrans: a declined finish ends nothing; the back arrow then shows "Payme
   url,
   double,
 }) => {
-  await toCheckout(page, url, 'midtrans');
+  await orderWith(page, url, 'midtrans');
   await choose(page, 'Decline');
-  await expect(checkout(page).getByText('Your payment was denied.')).toBeVisible();
+  await expect(checkoutView(page).getByText('Your payment was denied.')).toBeVisible();
   await expect(page.getByTestId('payment-failed-dialog')).toHaveCount(0);
   await page.locator('button[aria-label="Back"]:visible').last().click();
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');

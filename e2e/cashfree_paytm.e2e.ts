@@ -2,29 +2,16 @@
  * Cashfree's and Paytm's checkouts against the double: the marketplace's Cashfree page and the Paytm page of the
  * order placement, each shown as text in the checkout frame, and each way out of them.
  */
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
-import { agreeAndPay, onlineToPayment, payWith, signedInHome, successStatus } from './payment_steps';
+import { checkoutReady, checkoutView, orderWith, recordRequests, successStatus } from './payment_steps';
 
 const CASHFREE = '/api/v1/user/payment/cashfree';
-const checkout = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-
-/** The app's Cashfree checkout requests, as the browser sent them. */
-function recordCashfree(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === CASHFREE) seen.push(r);
-  });
-  return seen;
-}
 
 /** From a signed-in home to the checkout page of `gateway` for the online booking. */
 async function toCheckout(page: Page, url: string, gateway: string): Promise<void> {
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, gateway);
-  await agreeAndPay(page);
-  await checkout(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
+  await orderWith(page, url, gateway);
+  await checkoutReady(page);
 }
 
 test('cashfree: the marketplace’s page for the order, "Pay" at the success address, the status update and "Complete"', async ({
@@ -32,10 +19,10 @@ test('cashfree: the marketplace’s page for the order, "Pay" at the success add
   url,
   double,
 }) => {
-  const sent = recordCashfree(page);
+  const sent = recordRequests(page, CASHFREE, (r) => new URL(r.url()).pathname === CASHFREE);
   await toCheckout(page, url, 'cashfree');
   await expect(page.getByTestId('checkout-frame')).toBeVisible();
-  await expect(checkout(page).getByTestId('provider-amount')).toHaveText('240.00 USD');
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('240.00 USD');
   await settled(page);
   await screenshot(page, 'cashfree-checkout-page');
 
@@ -71,7 +58,7 @@ test('cashfree: the marketplace’s page for the order, "Pay" at the success add
   });
   expect(typeof orderId).toBe('number');
 
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await expect(successStatus(page)).toHaveText('Complete');
   const updates = await double.requests({ path: '/api/v1/user/payment-status-update' });
   expect(updates.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ order_id: orderId }]);
@@ -85,7 +72,7 @@ test('paytm: the placement brings the Paytm page, shown at once; "Pay" at the or
 }) => {
   await toCheckout(page, url, 'paytm');
   await expect(page.getByTestId('checkout-loading')).toHaveCount(0);
-  await expect(checkout(page).getByTestId('provider-amount')).toContainText('USD');
+  await expect(checkoutView(page).getByTestId('provider-amount')).toContainText('USD');
   await settled(page);
   await screenshot(page, 'paytm-checkout-page');
 
@@ -94,7 +81,7 @@ test('paytm: the placement brings the Paytm page, shown at once; "Pay" at the or
   const paytmOrder = JSON.parse(posts[1]!.body) as Record<string, unknown>;
   expect([paytmOrder.paytm, paytmOrder.selected_payment_gateway]).toEqual([true, 'paytm']);
 
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await expect(successStatus(page)).toHaveText('Complete');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(1);
   await expect(page.getByTestId('payment-failed-dialog')).toHaveCount(0);
@@ -111,7 +98,7 @@ for (const [gateway, choice, where] of [
     double,
   }) => {
     await toCheckout(page, url, gateway);
-    await checkout(page).getByRole('button', { name: choice }).click();
+    await checkoutView(page).getByRole('button', { name: choice }).click();
     await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
     expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
   });

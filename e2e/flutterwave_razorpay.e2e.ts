@@ -3,28 +3,19 @@
  * created, the provider's page shows in the checkout frame, and the way back is checked with the provider before
  * the payment completes or fails.
  */
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, screenshot, test } from './harness';
 import {
-  agreeAndPay,
-  onlineToPayment,
+  checkoutReady,
+  checkoutView,
+  orderWith,
   payExtraWith,
-  payWith,
+  recordRequests,
   signedInHome,
   successStatus,
 } from './payment_steps';
 
-const checkoutPage = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 const failedDialog = (page: Page) => page.getByTestId('payment-failed-dialog');
-
-/** Every request the app sent under `prefix`, with its headers as sent. */
-function record(page: Page, prefix: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith(prefix) && r.method() !== 'OPTIONS') seen.push(r);
-  });
-  return seen;
-}
 
 /** Scripts the app's own document loads from elsewhere (a provider's checkout script would be one). */
 const foreignScripts = (page: Page) =>
@@ -34,17 +25,10 @@ const foreignScripts = (page: Page) =>
       .filter((src) => src !== '' && new URL(src).origin !== location.origin),
   );
 
-async function toPayButton(page: Page): Promise<void> {
-  await checkoutPage(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
-}
-
 /** From a signed-in home to Flutterwave's page for the online booking. */
 async function toFlutterwave(page: Page, url: string): Promise<void> {
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, 'flutterwave');
-  await agreeAndPay(page);
-  await toPayButton(page);
+  await orderWith(page, url, 'flutterwave');
+  await checkoutReady(page);
 }
 
 const FLW = '/__provider/flutterwave';
@@ -55,9 +39,9 @@ test('flutterwave: the payment, its hosted page, "Pay" verified once, the status
   url,
   double,
 }) => {
-  const sent = record(page, FLW);
+  const sent = recordRequests(page, FLW, (r) => r.method() !== 'OPTIONS');
   await toFlutterwave(page, url);
-  await expect(checkoutPage(page).getByTestId('provider-amount')).toHaveText('240.00 USD');
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('240.00 USD');
   await expect(page.getByTestId('appbar-title').last()).toHaveText('Flutterwave');
   await screenshot(page, 'flutterwave-checkout-page');
   expect(await foreignScripts(page)).toEqual([]);
@@ -74,7 +58,7 @@ test('flutterwave: the payment, its hosted page, "Pay" verified once, the status
   ]);
   expect(body['tx_ref']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
 
-  await checkoutPage(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await expect(successStatus(page)).toHaveText('Complete');
   const verified = sent.filter((r) => r.method() === 'GET' && r.url().includes('/v3/transactions/'));
   expect(verified.length).toBe(1);
@@ -90,7 +74,7 @@ test('flutterwave: "Cancel" returns without a transaction and shows "Payment fai
   double,
 }) => {
   await toFlutterwave(page, url);
-  await checkoutPage(page).getByRole('button', { name: 'Cancel' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(failedDialog(page)).toContainText('Payment failed!');
   expect((await double.requests({ path: `${FLW}/v3/transactions` })).length).toBe(0);
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
@@ -101,11 +85,11 @@ test('razorpay: an extra of $24.00 as a link of 2400, its hosted page, "Pay" rea
   url,
   double,
 }) => {
-  const sent = record(page, RZP);
+  const sent = recordRequests(page, RZP, (r) => r.method() !== 'OPTIONS');
   await signedInHome(page, url);
   await payExtraWith(page, 'razorpay');
-  await toPayButton(page);
-  await expect(checkoutPage(page).getByTestId('provider-amount')).toHaveText('24.00 USD');
+  await checkoutReady(page);
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('24.00 USD');
   await expect(page.getByTestId('appbar-title').last()).toHaveText('Razorpay');
   await screenshot(page, 'razorpay-checkout-page');
   expect(await foreignScripts(page)).toEqual([]);
@@ -126,7 +110,7 @@ test('razorpay: an extra of $24.00 as a link of 2400, its hosted page, "Pay" rea
   });
   expect(body['description']).toMatch(/^Tessaly payment \d+$/);
 
-  await checkoutPage(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await page.getByTestId('extra-accept-success').waitFor();
   const reads = sent.filter((r) => r.method() === 'GET' && r.url().includes('/v1/payment_links/'));
   expect(reads.length).toBe(1);
@@ -143,8 +127,8 @@ test('razorpay: "Decline" leaves the link unpaid, so the way back shows "Payment
 }) => {
   await signedInHome(page, url);
   await payExtraWith(page, 'razorpay');
-  await toPayButton(page);
-  await checkoutPage(page).getByRole('button', { name: 'Decline' }).click();
+  await checkoutReady(page);
+  await checkoutView(page).getByRole('button', { name: 'Decline' }).click();
   await expect(failedDialog(page)).toContainText('Payment failed!');
   await screenshot(page, 'razorpay-payment-failed');
   expect((await double.requests({ path: `${RZP}/v1/payment_links/` })).length).toBe(1);

@@ -6,23 +6,18 @@ import type { Page } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
 import { lastToast } from './steps';
 import {
-  agreeAndPay,
+  checkoutReady,
+  checkoutView,
   depositWith,
-  onlineToPayment,
-  payWith,
+  orderWith,
   signedInHome,
   successStatus,
 } from './payment_steps';
 
-const checkout = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-
 /** From a signed-in home to Mollie's checkout for the online booking. */
 async function toMollieCheckout(page: Page, url: string): Promise<void> {
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, 'mollie');
-  await agreeAndPay(page);
-  await checkout(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
+  await orderWith(page, url, 'mollie');
+  await checkoutReady(page);
 }
 
 test('mollie: the payment, the checkout, "Pay", the status at the redirect, the status update and "Complete"', async ({
@@ -31,7 +26,7 @@ test('mollie: the payment, the checkout, "Pay", the status at the redirect, the 
   double,
 }) => {
   await toMollieCheckout(page, url);
-  await expect(checkout(page).getByTestId('provider-amount')).toHaveText('240.00 USD');
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('240.00 USD');
   await expect(page.getByTestId('checkout-frame')).toBeVisible();
   await screenshot(page, 'mollie-checkout-page');
 
@@ -44,7 +39,7 @@ test('mollie: the payment, the checkout, "Pay", the status at the redirect, the 
   expect(String(body.redirectUrl)).toMatch(/\/payment-success\/\d+$/);
   expect(body.webhookUrl).toBe(body.redirectUrl);
 
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await expect(successStatus(page)).toHaveText('Complete');
   const checks = await double.requests({ path: '/__provider/mollie/v2/payments/', method: 'GET' });
   expect(checks.length).toBe(1);
@@ -58,7 +53,7 @@ test('mollie: "Cancel" leaves the payment open: "Payment cancelled!", and back t
   double,
 }) => {
   await toMollieCheckout(page, url);
-  await checkout(page).getByRole('button', { name: 'Cancel' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Cancel' }).click();
   const dialog = page.getByTestId('mollie-status-dialog');
   await expect(dialog).toHaveText(/Payment cancelled!Payment has been cancelled./);
   await screenshot(page, 'mollie-cancelled-dialog');
@@ -76,8 +71,8 @@ test('mercadopago: a deposit of 15, the preference, the checkout, "Pay" back to 
 }) => {
   await signedInHome(page, url);
   await depositWith(page, 'marcadopago', '15');
-  await checkout(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
-  await expect(checkout(page).getByTestId('provider-amount')).toHaveText('15.00 USD');
+  await checkoutReady(page);
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('15.00 USD');
   await settled(page);
   await screenshot(page, 'mercadopago-checkout-page');
 
@@ -87,7 +82,7 @@ test('mercadopago: a deposit of 15, the preference, the checkout, "Pay" back to 
   );
   expect(preference!.body).toContain('"auto_return":"approved","payer":{"email":"demo@borvanta.test"}');
 
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await expect(lastToast(page)).toHaveJSProperty('message', 'Wallet deposit success');
   await expect(page.getByTestId('wallet-balance')).toHaveText('$265.00');
   // the return address itself is refused, never loaded

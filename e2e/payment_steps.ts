@@ -1,5 +1,5 @@
 /* The steps the payment tests share: a signed-in home, a booking up to the payment page, choosing and paying. */
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { expect } from './harness';
 import { loadAllOrders, shownCard, orderCards } from './order_steps';
 import { signIn, skipIntroduction } from './steps';
@@ -60,9 +60,43 @@ export async function agreeAndPay(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Pay & Confirm' }).click();
 }
 
+const WEB_VIEW = '[data-testid="web-view-frame"]';
+
+/** The provider's page inside the checkout frame. */
+export const checkoutView = (page: Page) => page.frameLocator(WEB_VIEW);
+
 /** The Stripe page inside the payment sheet. */
-export const stripeSheet = (page: Page) =>
-  page.getByTestId('payment-sheet').frameLocator('[data-testid="web-view-frame"]');
+export const stripeSheet = (page: Page) => page.getByTestId('payment-sheet').frameLocator(WEB_VIEW);
+
+/** Waits for the provider's page to show its "Pay". */
+export async function checkoutReady(page: Page): Promise<void> {
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
+}
+
+/** The requests the app sent under the path `prefix` that `keep` takes, with their headers as sent. */
+export function recordRequests(
+  page: Page,
+  prefix: string,
+  keep: (r: Request) => boolean = () => true,
+): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith(prefix) && keep(r)) seen.push(r);
+  });
+  return seen;
+}
+
+/** The POSTs the app sent under the path `prefix`. */
+export const recordPosts = (page: Page, prefix: string): Request[] =>
+  recordRequests(page, prefix, (r) => r.method() === 'POST');
+
+/** From a signed-in home to "Pay & Confirm" with `method` for the online booking. */
+export async function orderWith(page: Page, url: string, method: string): Promise<void> {
+  await signedInHome(page, url);
+  await onlineToPayment(page);
+  await payWith(page, method);
+  await agreeAndPay(page);
+}
 
 /** The payment status capsule of the receipt. */
 export const successStatus = (page: Page) =>

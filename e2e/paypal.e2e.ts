@@ -2,34 +2,23 @@
  * PayPal's checkout against the provider double served beside the app: the token, the payment, the approval page
  * in the checkout frame, and every way back from it.
  */
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, holdRequests, screenshot, settled, test } from './harness';
-import { agreeAndPay, onlineToPayment, payWith, signedInHome, successStatus } from './payment_steps';
+import {
+  agreeAndPay,
+  checkoutReady,
+  checkoutView,
+  orderWith,
+  recordPosts,
+  successStatus,
+} from './payment_steps';
 
 const PREFIX = '/__provider/paypal';
-const approval = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-
-/** Every request the app sent to PayPal's double, with its headers as sent. */
-function recordPaypal(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith(PREFIX) && r.method() === 'POST') seen.push(r);
-  });
-  return seen;
-}
-
-/** From a signed-in home to "Pay & Confirm" with PayPal for the online booking. */
-async function payByPaypal(page: Page, url: string): Promise<void> {
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, 'paypal');
-  await agreeAndPay(page);
-}
 
 /** On to PayPal's approval page. */
 async function toApproval(page: Page, url: string): Promise<void> {
-  await payByPaypal(page, url);
-  await approval(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
+  await orderWith(page, url, 'paypal');
+  await checkoutReady(page);
 }
 
 test('paypal: token, payment, approval page, "Pay" executes once, the status update and "Complete"', async ({
@@ -37,9 +26,9 @@ test('paypal: token, payment, approval page, "Pay" executes once, the status upd
   url,
   double,
 }) => {
-  const sent = recordPaypal(page);
+  const sent = recordPosts(page, PREFIX);
   await toApproval(page, url);
-  await expect(approval(page).getByTestId('provider-amount')).toHaveText('240.00 USD');
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('240.00 USD');
   await settled(page);
   await screenshot(page, 'paypal-approval-page');
 
@@ -62,7 +51,7 @@ test('paypal: token, payment, approval page, "Pay" executes once, the status upd
     '"items":[{"name":"Tessaly payment","quantity":1,"price":"240.00","currency":"USD"}]',
   );
 
-  await approval(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await expect(successStatus(page)).toHaveText('Complete');
   const executes = await double.requests({ path: PREFIX, method: 'POST' });
   const execute = executes.filter((r) => r.path.endsWith('/execute'));
@@ -77,12 +66,12 @@ test('paypal: "Cancel" and "Decline" close the page and end nothing; the payment
   double,
 }) => {
   await toApproval(page, url);
-  await approval(page).getByRole('button', { name: 'Cancel' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Cancel' }).click();
   await page.getByTestId('payment-method').first().waitFor();
   await expect(page.locator('[data-testid="checkout-frame"]')).toHaveCount(0);
 
   await agreeAndPay(page);
-  await approval(page).getByRole('button', { name: 'Decline' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Decline' }).click();
   await page.getByTestId('payment-method').first().waitFor();
   await expect(page.locator('[data-testid="checkout-frame"]')).toHaveCount(0);
   await expect(page.getByTestId('payment-failed-dialog')).toHaveCount(0);
@@ -100,7 +89,7 @@ test('paypal: an execution answered with 400 shows "Payment failed!" and updates
     route.fulfill({ status: 400, contentType: 'application/json', body: '{"message":"declined"}' }),
   );
   await toApproval(page, url);
-  await approval(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
 });
@@ -110,7 +99,7 @@ test('paypal: the checkout view’s arrow fails; the loading view’s arrow and 
   url,
 }) => {
   const held = await holdRequests(page, `${PREFIX}/v1/oauth2/token`);
-  await payByPaypal(page, url);
+  await orderWith(page, url, 'paypal');
   await page.getByTestId('checkout-loading').waitFor();
   await settled(page);
   await screenshot(page, 'paypal-loading');
@@ -120,13 +109,13 @@ test('paypal: the checkout view’s arrow fails; the loading view’s arrow and 
   held.release();
 
   await agreeAndPay(page);
-  await approval(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
+  await checkoutReady(page);
   await page.goBack();
   await page.getByTestId('payment-method').first().waitFor();
   await expect(page.getByTestId('payment-failed-dialog')).toHaveCount(0);
 
   await agreeAndPay(page);
-  await approval(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
+  await checkoutReady(page);
   await page.locator('button[aria-label="Back"]:visible').last().click();
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
 });
@@ -141,7 +130,7 @@ test('paypal: a refused token shows the failure with "Close" on the loading view
     status: 401,
     body: { error: 'invalid_client' },
   });
-  await payByPaypal(page, url);
+  await orderWith(page, url, 'paypal');
   const bar = page.getByTestId('paypal-failure-bar');
   await expect(bar).toContainText('Authentication failed');
   await settled(page);
@@ -156,7 +145,7 @@ test('paypal: a resource of the approval page that fails shows "Loading failed!"
   url,
 }) => {
   await page.route(`**${PREFIX}/logo.svg`, (route) => route.abort());
-  await payByPaypal(page, url);
+  await orderWith(page, url, 'paypal');
   const dialog = page.getByTestId('loading-failed-dialog');
   await expect(dialog).toContainText('Loading failed!');
   await expect(dialog).toContainText('Failed to load payment page.');

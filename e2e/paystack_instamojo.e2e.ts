@@ -2,35 +2,16 @@
  * Paystack's and Instamojo's checkouts against their doubles served beside the app: the first request as sent,
  * the provider's page in the checkout frame, and one whole road through each.
  */
-import type { Page, Request } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
 import {
-  agreeAndPay,
+  checkoutReady,
+  checkoutView,
   depositWith,
-  onlineToPayment,
-  payWith,
+  orderWith,
+  recordRequests,
   signedInHome,
   successStatus,
 } from './payment_steps';
-
-const checkout = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-
-/** Every request the app sent under `prefix`, with its headers as sent. */
-function recordProvider(page: Page, prefix: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith(prefix)) seen.push(r);
-  });
-  return seen;
-}
-
-/** From a signed-in home to "Pay & Confirm" of the online booking with Paystack. */
-async function payOrderByPaystack(page: Page, url: string): Promise<void> {
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, 'paystack');
-  await agreeAndPay(page);
-}
 
 test('paystack: the transaction in minor units, the authorisation page, "Pay" completes the order once', async ({
   page,
@@ -38,10 +19,10 @@ test('paystack: the transaction in minor units, the authorisation page, "Pay" co
   double,
 }) => {
   const PREFIX = '/__provider/paystack';
-  const sent = recordProvider(page, PREFIX);
-  await payOrderByPaystack(page, url);
-  await checkout(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
-  await expect(checkout(page).getByTestId('provider-amount')).toHaveText('240.00 USD');
+  const sent = recordRequests(page, PREFIX);
+  await orderWith(page, url, 'paystack');
+  await checkoutReady(page);
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('240.00 USD');
   await expect(page.getByTestId('appbar-title').last()).toHaveText('Paystack');
   await settled(page);
   await screenshot(page, 'paystack-checkout');
@@ -70,7 +51,7 @@ test('paystack: the transaction in minor units, the authorisation page, "Pay" co
   // an order payment is referenced by the placed order's id
   expect(body['reference_id']).toMatch(/^\d+$/);
 
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await expect(successStatus(page)).toHaveText('Complete');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(1);
   // the success address was refused, so the view never asked for it
@@ -84,11 +65,11 @@ test('instamojo: the payment request as a form, the embedded form, "Pay" checks 
   double,
 }) => {
   const PREFIX = '/__provider/instamojo';
-  const sent = recordProvider(page, PREFIX);
+  const sent = recordRequests(page, PREFIX);
   await signedInHome(page, url);
   await depositWith(page, 'instamojo', '35.5');
-  await checkout(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
-  await expect(checkout(page).getByTestId('provider-amount')).toHaveText('35.5 USD');
+  await checkoutReady(page);
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('35.5 USD');
   await expect(page.getByTestId('appbar-title').last()).toHaveText('Instamojo');
   await settled(page);
   await screenshot(page, 'instamojo-checkout');
@@ -117,7 +98,7 @@ test('instamojo: the payment request as a form, the embedded form, "Pay" checks 
   ]);
   expect(sent.some((r) => r.url().endsWith('?embed=form'))).toBe(true);
 
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   // back on the wallet, whose newest deposit is this one, paid
   const newest = page.getByTestId('wallet-history-card').first();
   await expect(newest).toContainText('Gateway: instamojo');
@@ -133,7 +114,7 @@ test('instamojo: the payment request as a form, the embedded form, "Pay" checks 
 test('instamojo: "Decline" checks the payment and takes the failure road', async ({ page, url, double }) => {
   await signedInHome(page, url);
   await depositWith(page, 'instamojo', '12');
-  await checkout(page).getByRole('button', { name: 'Decline' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Decline' }).click();
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   expect((await double.requests({ path: '/api/v1/user/wallet/deposit/payment-status' })).length).toBe(0);
 });
@@ -143,8 +124,8 @@ test('paystack: "Decline" takes the failure road while the failure address loads
   url,
   double,
 }) => {
-  await payOrderByPaystack(page, url);
-  await checkout(page).getByRole('button', { name: 'Decline' }).click();
+  await orderWith(page, url, 'paystack');
+  await checkoutView(page).getByRole('button', { name: 'Decline' }).click();
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
 });

@@ -2,39 +2,27 @@
  * The PayTabs, PayFast and Zitopay checkouts against their doubles served beside the app: one whole road each,
  * and what the app sent on the way.
  */
-import type { Page, Request } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
 import { lastToast } from './steps';
 import {
-  agreeAndPay,
+  checkoutView,
   depositWith,
-  onlineToPayment,
+  orderWith,
   payExtraWith,
-  payWith,
+  recordRequests,
   signedInHome,
   successStatus,
 } from './payment_steps';
-
-const checkout = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-
-/** Every request of the app to a provider's double. */
-function recordProvider(page: Page, name: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith(`/__provider/${name}/`)) seen.push(r);
-  });
-  return seen;
-}
 
 test('paytabs: an order extra: the payment request, PayTabs’ page, "Pay", the result page fetched, the extra accepted', async ({
   page,
   url,
   double,
 }) => {
-  const sent = recordProvider(page, 'paytabs');
+  const sent = recordRequests(page, '/__provider/paytabs/');
   await signedInHome(page, url);
   await payExtraWith(page, 'paytabs');
-  await expect(checkout(page).getByTestId('provider-amount')).toHaveText('24.00 USD');
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('24.00 USD');
   await screenshot(page, 'paytabs-checkout-page');
 
   const request = sent.find((r) => r.url().endsWith('/payment/request'))!;
@@ -45,7 +33,7 @@ test('paytabs: an order extra: the payment request, PayTabs’ page, "Pay", the 
       '"cart_currency":"USD","cart_amount":"24.00"}',
   );
 
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await page.getByTestId('extra-accept-success').waitFor();
   const fetched = sent.filter(
     (r) => new URL(r.url()).pathname.includes('/payment/result/') && r.resourceType() === 'fetch',
@@ -62,10 +50,10 @@ test('payfast: a wallet deposit: the process page at once, "Pay", the finish pag
   url,
   double,
 }) => {
-  const sent = recordProvider(page, 'payfast');
+  const sent = recordRequests(page, '/__provider/payfast/');
   await signedInHome(page, url);
   await depositWith(page, 'payfast', '10.50');
-  await expect(checkout(page).getByTestId('provider-amount')).toHaveText('10.50 USD');
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('10.50 USD');
   await expect(page.getByTestId('checkout-loading')).toHaveCount(0);
   await screenshot(page, 'payfast-checkout-page');
   const process = new URL(sent[0]!.url());
@@ -78,7 +66,7 @@ test('payfast: a wallet deposit: the process page at once, "Pay", the finish pag
     ['item_name', 'HarvolaGroceries'],
   ]);
 
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await expect(lastToast(page)).toHaveJSProperty('message', 'Wallet deposit success');
   const [confirmed] = await double.requests({ path: '/api/v1/user/wallet/deposit/payment-status' });
   expect(Object.keys(JSON.parse(confirmed!.body))).toEqual(['wallet_history_id']);
@@ -89,12 +77,9 @@ test('zitopay: an order: the checkout in XAF at once, "Pay" to the success addre
   url,
   double,
 }) => {
-  const sent = recordProvider(page, 'zitopay');
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, 'zitopay');
-  await agreeAndPay(page);
-  await expect(checkout(page).getByTestId('provider-amount')).toHaveText('240.00 XAF');
+  const sent = recordRequests(page, '/__provider/zitopay/');
+  await orderWith(page, url, 'zitopay');
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('240.00 XAF');
   await screenshot(page, 'zitopay-checkout-page');
   const query = new URL(sent[0]!.url()).searchParams;
   expect([query.get('currency'), query.get('amount'), query.get('receiver')]).toEqual([
@@ -105,18 +90,15 @@ test('zitopay: an order: the checkout in XAF at once, "Pay" to the success addre
   expect(query.get('success_url')).toBe(`${url}/__provider/zitopay/success/`);
   expect(query.get('cancel_url')).toBe(`${url}/__provider/zitopay/cancel`);
 
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await expect(successStatus(page)).toHaveText('Complete');
   expect((await double.requests({ path: '/__provider/zitopay/success' })).length).toBe(0);
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(1);
 });
 
 test('zitopay: "Cancel" goes to the cancel address: "Payment failed!"', async ({ page, url, double }) => {
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, 'zitopay');
-  await agreeAndPay(page);
-  await checkout(page).getByRole('button', { name: 'Cancel' }).click();
+  await orderWith(page, url, 'zitopay');
+  await checkoutView(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   await settled(page);
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);

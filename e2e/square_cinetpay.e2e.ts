@@ -3,37 +3,26 @@
  * checkout frame, the way back to the return address, the provider asked whether the payment went through, and
  * the end that follows.
  */
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
 import {
   agreeAndPay,
-  onlineToPayment,
+  checkoutReady,
+  checkoutView,
+  orderWith,
   payExtraWith,
-  payWith,
+  recordPosts,
   signedInHome,
   successStatus,
 } from './payment_steps';
 
 const SQUARE = '/__provider/square';
 const CINETPAY = '/__provider/cinetpay';
-const checkout = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-
-/** The POSTs the app sent to a provider's double, with their headers as sent. */
-function recordPosts(page: Page, prefix: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith(prefix) && r.method() === 'POST') seen.push(r);
-  });
-  return seen;
-}
 
 /** From a signed-in home to the provider's checkout page for the online booking ($240.00). */
 async function orderTo(page: Page, url: string, gateway: string): Promise<void> {
-  await signedInHome(page, url);
-  await onlineToPayment(page);
-  await payWith(page, gateway);
-  await agreeAndPay(page);
-  await checkout(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
+  await orderWith(page, url, gateway);
+  await checkoutReady(page);
 }
 
 test('square: a link for 24000 minor units, Square\'s page, "Pay", the order read back, "Complete"', async ({
@@ -43,7 +32,7 @@ test('square: a link for 24000 minor units, Square\'s page, "Pay", the order rea
 }) => {
   const sent = recordPosts(page, SQUARE);
   await orderTo(page, url, 'squareup');
-  await expect(checkout(page).getByTestId('provider-amount')).toHaveText('240.00 USD');
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('240.00 USD');
   await expect(page.getByText('SquareUp', { exact: true }).last()).toBeVisible();
   await settled(page);
   await screenshot(page, 'square-checkout-page');
@@ -66,7 +55,7 @@ test('square: a link for 24000 minor units, Square\'s page, "Pay", the order rea
     price_money: { amount: 24000, currency: 'USD' },
   });
 
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await expect(successStatus(page)).toHaveText('Complete');
   const reads = await double.requests({ path: `${SQUARE}/v2/orders/`, method: 'GET' });
   expect(reads.length).toBe(1);
@@ -80,7 +69,7 @@ test('square: "Decline" leaves the order due: "Payment failed!" and no status up
   double,
 }) => {
   await orderTo(page, url, 'squareup');
-  await checkout(page).getByRole('button', { name: 'Decline' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Decline' }).click();
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   expect((await double.requests({ path: `${SQUARE}/v2/orders/` })).length).toBe(1);
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
@@ -94,8 +83,8 @@ test('cinetpay: an order extra of 24.00 sent as 24, CinetPay\'s page, "Pay", the
   const sent = recordPosts(page, CINETPAY);
   await signedInHome(page, url);
   await payExtraWith(page, 'cinetpay');
-  await checkout(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
-  await expect(checkout(page).getByTestId('provider-amount')).toHaveText('24 USD');
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
+  await expect(checkoutView(page).getByTestId('provider-amount')).toHaveText('24 USD');
   await expect(page.getByText('Cinet pay', { exact: true }).last()).toBeVisible();
   await settled(page);
   await screenshot(page, 'cinetpay-checkout-page');
@@ -113,7 +102,7 @@ test('cinetpay: an order extra of 24.00 sent as 24, CinetPay\'s page, "Pay", the
     '1220',
   ]);
 
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
   await page.getByTestId('extra-accept-success').waitFor();
   const check = sent.find((r) => new URL(r.url()).pathname === `${CINETPAY}/v2/payment/check`);
   expect(check!.postDataJSON()).toEqual({
@@ -136,7 +125,7 @@ test('cinetpay: the back key closes the page and ends nothing; "Decline" then sh
   await expect(page.getByTestId('payment-failed-dialog')).toHaveCount(0);
 
   await agreeAndPay(page);
-  await checkout(page).getByRole('button', { name: 'Decline' }).click();
+  await checkoutView(page).getByRole('button', { name: 'Decline' }).click();
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
 });

@@ -2,7 +2,7 @@
  * Stripe against the provider double served beside the app: the publishable key from a fresh gateway list, the
  * payment intent created with the secret key, the payment sheet with the double's page, and its two ends.
  */
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, screenshot, test } from './harness';
 import {
   agreeAndPay,
@@ -10,20 +10,12 @@ import {
   onlineToPayment,
   payExtraWith,
   payWith,
+  recordPosts,
   signedInHome,
   stripeSheet,
 } from './payment_steps';
 
 const PREFIX = '/__provider/stripe';
-
-/** Every POST the app sent to Stripe's double, with its headers as sent. */
-function recordStripe(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith(PREFIX) && r.method() === 'POST') seen.push(r);
-  });
-  return seen;
-}
 
 const failedDialog = (page: Page) => page.getByTestId('payment-failed-dialog');
 
@@ -32,7 +24,7 @@ test('stripe: a deposit of 10.49 asks for the key again, creates the intent for 
   url,
   double,
 }) => {
-  const sent = recordStripe(page);
+  const sent = recordPosts(page, PREFIX);
   await signedInHome(page, url);
   await depositWith(page, 'stripe', '10.49');
   const sheet = stripeSheet(page);
@@ -67,7 +59,7 @@ test('stripe: a deposit of 10.49 asks for the key again, creates the intent for 
 });
 
 test('stripe: an order extra paid on the sheet is accepted with "stripe"', async ({ page, url, double }) => {
-  const sent = recordStripe(page);
+  const sent = recordPosts(page, PREFIX);
   await signedInHome(page, url);
   await payExtraWith(page, 'stripe');
   await stripeSheet(page).getByRole('button', { name: 'Pay' }).click({ timeout: 15_000 });

@@ -10,9 +10,9 @@ import {
   checkoutDetails,
   checkoutPage,
   corsPreflight,
+  providerBase,
   providerJson,
   providerLogo,
-  providerPath,
   providerRoute,
   returnPage,
   withQuery,
@@ -69,7 +69,7 @@ function hostHandlers(host: string): HttpHandler[] {
       const amount = body['amount'] as number;
       const bill: Bill = { id, host, collection, amount, redirectUrl: body['redirect_url'] as string };
       bills.add(id, ringgit(amount), 'due', bill);
-      const url = `${new URL(request.url).origin}${providerPath(host)}/bills/${id}`;
+      const url = `${providerBase(request, host)}/bills/${id}`;
       return providerJson({
         id,
         collection_id: collection,
@@ -108,7 +108,7 @@ function hostHandlers(host: string): HttpHandler[] {
         ringgit(bill.amount),
         'MYR',
         { pay: back('true'), decline: back('false'), cancel: back(null) },
-        `${new URL(request.url).origin}${providerPath(host)}/logo.svg`,
+        `${providerBase(request, host)}/logo.svg`,
       );
     }),
   ];

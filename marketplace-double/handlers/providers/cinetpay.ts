@@ -6,7 +6,7 @@
 import { http, type HttpHandler } from 'msw';
 import { nextId, state } from '../../state';
 import { gatewayCredentials } from '../../seed_payments';
-import { corsPreflight, providerJson, providerPath, providerRoute } from './common';
+import { corsPreflight, providerBase, providerJson, providerRoute } from './common';
 import { hostedCheckoutHandlers, type CheckoutChoice } from './hosted_checkout';
 
 const NAME = 'cinetpay';
@@ -62,7 +62,7 @@ export const cinetpayHandlers: HttpHandler[] = [
     });
     payments.set(token, { transactionId, currency, returnUrl });
     tokenOf.set(transactionId, token);
-    const base = new URL(request.url).origin + providerPath(NAME);
+    const base = providerBase(request, NAME);
     return providerJson({
       code: '201',
       message: 'CREATED',

@@ -10,6 +10,10 @@ import { sitePageResponse } from '../../site_bridge';
 /** The path prefix of a provider's double. */
 export const providerPath = (provider: string) => `/__provider/${provider}`;
 
+/** The address of a provider's double as the browser reached it with `request`. */
+export const providerBase = (request: Request, provider: string) =>
+  new URL(request.url).origin + providerPath(provider);
+
 /** A handler path of a provider's double on any origin. */
 export const providerRoute = (provider: string, path: string) => `*${providerPath(provider)}${path}`;
 

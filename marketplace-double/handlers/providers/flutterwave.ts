@@ -9,9 +9,9 @@ import { gatewayCredentials } from '../../seed_payments';
 import {
   checkoutPage,
   corsPreflight,
+  providerBase,
   providerJson,
   providerLogo,
-  providerPath,
   providerRoute,
   returnPage,
   withQuery,
@@ -70,7 +70,7 @@ export const flutterwaveHandlers: HttpHandler[] = [
       currency: body['currency'],
       redirectUrl: body['redirect_url'],
     });
-    const base = new URL(request.url).origin + providerPath(NAME);
+    const base = providerBase(request, NAME);
     return providerJson({
       status: 'success',
       message: 'Hosted Link',
@@ -122,7 +122,7 @@ export const flutterwaveHandlers: HttpHandler[] = [
         decline: back({ status: 'failed', transaction_id: transaction(id, 'failed') }),
         cancel: back({ status: 'cancelled' }),
       },
-      `${new URL(request.url).origin}${providerPath(NAME)}/logo.svg`,
+      `${providerBase(request, NAME)}/logo.svg`,
     );
   }),
 

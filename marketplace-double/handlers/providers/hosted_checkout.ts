@@ -4,7 +4,7 @@
  * with the provider's markers, as the real hosted pages do. The provider's requests tell the app the outcome.
  */
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { CORS_HEADERS, checkoutPage, providerLogo, providerPath, providerRoute, returnPage } from './common';
+import { checkoutPage, CORS_HEADERS, providerBase, providerLogo, providerRoute, returnPage } from './common';
 
 export type CheckoutChoice = 'pay' | 'decline' | 'cancel';
 
@@ -13,6 +13,8 @@ export interface HostedCheckout {
   name: string;
   title: string;
   logo: { letter: string; colour: string };
+  /** What the page says for a checkout it does not know (default "This payment does not exist."). */
+  missing?: string;
   /** The checkout `id`'s shown amount and currency, or null when there is none. */
   shown(id: string): { amount: string; currency: string } | null;
   /** Records `choice` for checkout `id`; where the buyer goes back to, or null when there is no such checkout. */
@@ -22,7 +24,7 @@ export interface HostedCheckout {
 const CHOICES = new Set<string>(['pay', 'decline', 'cancel']);
 
 export function hostedCheckoutHandlers(c: HostedCheckout): HttpHandler[] {
-  const missing = () => returnPage('This payment does not exist.');
+  const missing = () => returnPage(c.missing ?? 'This payment does not exist.');
   return [
     http.get(providerRoute(c.name, '/logo.svg'), () => providerLogo(c.logo.letter, c.logo.colour)),
 
@@ -30,7 +32,7 @@ export function hostedCheckoutHandlers(c: HostedCheckout): HttpHandler[] {
       const id = String(params.id);
       const shown = c.shown(id);
       if (!shown) return missing();
-      const origin = new URL(request.url).origin + providerPath(c.name);
+      const origin = providerBase(request, c.name);
       const base = `${origin}/checkout/${encodeURIComponent(id)}`;
       return checkoutPage(
         c.title,

@@ -10,9 +10,9 @@ import { gatewayCredentials } from '../../seed_payments';
 import {
   checkoutPage,
   corsPreflight,
+  providerBase,
   providerJson,
   providerLogo,
-  providerPath,
   providerRoute,
   returnPage,
   withQuery,
@@ -67,7 +67,7 @@ export const instamojoHandlers: HttpHandler[] = [
     payments.set(entry.credited, { status: 'Credit', requestId: id, amount, currency });
     payments.set(entry.failed, { status: 'Failed', requestId: id, amount, currency });
     state.providerCheckouts.set(id, { provider: NAME, amount, state: 'created' });
-    const base = new URL(request.url).origin + providerPath(NAME);
+    const base = providerBase(request, NAME);
     return providerJson(
       {
         success: true,
@@ -131,7 +131,7 @@ export const instamojoHandlers: HttpHandler[] = [
         decline: back({ payment_id: entry.failed, payment_status: 'Failed' }),
         cancel: back({}),
       },
-      `${new URL(request.url).origin}${providerPath(NAME)}/logo.svg`,
+      `${providerBase(request, NAME)}/logo.svg`,
     );
   }),
 

@@ -9,9 +9,9 @@ import { gatewayCredentials } from '../../seed_payments';
 import {
   checkoutPage,
   corsPreflight,
+  providerBase,
   providerJson,
   providerLogo,
-  providerPath,
   providerRoute,
   returnPage,
   withQuery,
@@ -66,7 +66,7 @@ export const mercadopagoHandlers: HttpHandler[] = [
       currency: item.currency_id,
       backUrls: { success: urls.success, failure: urls.failure, pending: urls.pending },
     });
-    const init = `${new URL(request.url).origin}${providerPath(NAME)}/checkout/v1/redirect?pref_id=${id}`;
+    const init = `${providerBase(request, NAME)}/checkout/v1/redirect?pref_id=${id}`;
     return providerJson(
       { id, collector_id: 100200300, init_point: init, sandbox_init_point: init, auto_return: 'approved' },
       201,
@@ -98,7 +98,7 @@ export const mercadopagoHandlers: HttpHandler[] = [
         decline: back(preference.backUrls.failure, 'rejected'),
         cancel: back(preference.backUrls.pending, 'null'),
       },
-      `${new URL(request.url).origin}${providerPath(NAME)}/logo.svg`,
+      `${providerBase(request, NAME)}/logo.svg`,
     );
   }),
 

@@ -10,11 +10,12 @@ import {
   checkoutDetails,
   checkoutPage,
   corsPreflight,
+  providerBase,
   providerJson,
   providerLogo,
-  providerPath,
   providerRoute,
   returnPage,
+  withQuery,
 } from './common';
 
 const NAME = 'midtrans';
@@ -75,7 +76,7 @@ export const midtransHandlers: HttpHandler[] = [
       currency: typeof details['currency'] === 'string' ? details['currency'] : 'IDR',
     };
     transactions.add(token, transaction.amount, 'pending', transaction);
-    const base = new URL(request.url).origin + providerPath(NAME);
+    const base = providerBase(request, NAME);
     return providerJson({ token, redirect_url: `${base}/snap/v2/vtweb/${token}` }, 201);
   }),
 
@@ -84,14 +85,13 @@ export const midtransHandlers: HttpHandler[] = [
   http.get(providerRoute(NAME, '/snap/v2/vtweb/:token'), ({ request, params }) => {
     const transaction = transactions.get(String(params.token));
     if (!transaction) return returnPage('This transaction does not exist.');
-    const base = new URL(request.url).origin + providerPath(NAME);
-    const finish = (status: string, code: string) => {
-      const u = new URL(`${base}/finish`);
-      u.searchParams.set('order_id', transaction.orderId);
-      u.searchParams.set('status_code', code);
-      u.searchParams.set('transaction_status', status);
-      return u.toString();
-    };
+    const base = providerBase(request, NAME);
+    const finish = (status: string, code: string) =>
+      withQuery(`${base}/finish`, {
+        order_id: transaction.orderId,
+        status_code: code,
+        transaction_status: status,
+      });
     return checkoutPage(
       'Midtrans',
       transaction.amount,

@@ -11,9 +11,9 @@ import { gatewayCredentials } from '../../seed_payments';
 import {
   checkoutPage,
   corsPreflight,
+  providerBase,
   providerJson,
   providerLogo,
-  providerPath,
   providerRoute,
   returnPage,
 } from './common';
@@ -76,7 +76,7 @@ export const mollieHandlers: HttpHandler[] = [
     const id = `tr_double${nextId()}`;
     state.providerCheckouts.set(id, { provider: NAME, amount: value, state: 'open' });
     paymentsById.set(id, { currency, redirectUrl: body.redirectUrl, metadata: body.metadata });
-    const base = new URL(request.url).origin + providerPath(NAME);
+    const base = providerBase(request, NAME);
     return providerJson(
       {
         resource: 'payment',
@@ -120,7 +120,7 @@ export const mollieHandlers: HttpHandler[] = [
     const checkout = state.providerCheckouts.get(id);
     const payment = paymentsById.get(id);
     if (!checkout || !payment) return returnPage('This payment does not exist.');
-    const base = new URL(request.url).origin + providerPath(NAME);
+    const base = providerBase(request, NAME);
     return checkoutPage(
       'Mollie',
       checkout.amount,

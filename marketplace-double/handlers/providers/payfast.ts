@@ -6,7 +6,7 @@
 import { http, type HttpHandler } from 'msw';
 import { nextId, state } from '../../state';
 import { centsOf, gatewayCredentials } from '../../seed_payments';
-import { checkoutPage, providerLogo, providerPath, providerRoute, returnPage } from './common';
+import { checkoutPage, providerBase, providerLogo, providerRoute, returnPage } from './common';
 import { endPage } from './end_page';
 
 const NAME = 'payfast';
@@ -34,7 +34,7 @@ export const payfastHandlers: HttpHandler[] = [
     const id = `PF${nextId()}`;
     state.providerCheckouts.set(id, { provider: NAME, amount, state: 'created' });
     currencyById.set(id, currency);
-    const base = new URL(request.url).origin + providerPath(NAME);
+    const base = providerBase(request, NAME);
     const finish = (status: string) => `${base}/eng/finish/${id}?payment_status=${status}`;
     return checkoutPage(
       'PayFast',

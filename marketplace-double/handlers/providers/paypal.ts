@@ -9,9 +9,9 @@ import { gatewayCredentials } from '../../seed_payments';
 import {
   checkoutPage,
   corsPreflight,
+  providerBase,
   providerJson,
   providerLogo,
-  providerPath,
   providerRoute,
   returnPage,
   withQuery,
@@ -81,7 +81,7 @@ export const paypalHandlers: HttpHandler[] = [
     const id = `PAYID-DOUBLE${nextId()}`;
     state.providerCheckouts.set(id, { provider: NAME, amount, state: 'created' });
     redirectsById.set(id, { returnUrl, cancelUrl });
-    const base = new URL(request.url).origin + providerPath(NAME);
+    const base = providerBase(request, NAME);
     return providerJson(
       {
         id,
@@ -138,7 +138,7 @@ export const paypalHandlers: HttpHandler[] = [
         decline: withQuery(to.returnUrl, { paymentId: id, token: 'EC-DOUBLE' }),
         cancel: withQuery(to.cancelUrl, { token: 'EC-DOUBLE' }),
       },
-      `${new URL(request.url).origin}${providerPath(NAME)}/logo.svg`,
+      `${providerBase(request, NAME)}/logo.svg`,
     );
   }),
 

@@ -9,9 +9,9 @@ import { gatewayCredentials } from '../../seed_payments';
 import {
   checkoutPage,
   corsPreflight,
+  providerBase,
   providerJson,
   providerLogo,
-  providerPath,
   providerRoute,
   returnPage,
   withQuery,
@@ -66,7 +66,7 @@ export const paystackHandlers: HttpHandler[] = [
       state: 'created',
     });
     transactions.set(code, { ...body, reference });
-    const base = new URL(request.url).origin + providerPath(NAME);
+    const base = providerBase(request, NAME);
     return providerJson({
       status: true,
       message: 'Authorization URL created',
@@ -90,7 +90,7 @@ export const paystackHandlers: HttpHandler[] = [
         decline: withQuery(t.cancelUrl, { reference: t.reference, reason: 'declined' }),
         cancel: withQuery(t.cancelUrl, { reference: t.reference, reason: 'cancelled' }),
       },
-      `${new URL(request.url).origin}${providerPath(NAME)}/logo.svg`,
+      `${providerBase(request, NAME)}/logo.svg`,
     );
   }),
 

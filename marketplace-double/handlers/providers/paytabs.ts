@@ -9,9 +9,9 @@ import { centsOf, gatewayCredentials } from '../../seed_payments';
 import {
   checkoutPage,
   corsPreflight,
+  providerBase,
   providerJson,
   providerLogo,
-  providerPath,
   providerRoute,
   returnPage,
 } from './common';
@@ -51,7 +51,7 @@ export const paytabsHandlers: HttpHandler[] = [
     const ref = `TST${nextId()}`;
     state.providerCheckouts.set(ref, { provider: NAME, amount, state: 'created' });
     currencyByRef.set(ref, body.cart_currency);
-    const base = new URL(request.url).origin + providerPath(NAME);
+    const base = providerBase(request, NAME);
     return providerJson({
       tran_ref: ref,
       tran_type: 'Sale',
@@ -70,7 +70,7 @@ export const paytabsHandlers: HttpHandler[] = [
     const ref = String(params.ref);
     const checkout = state.providerCheckouts.get(ref);
     if (!checkout) return returnPage('This payment does not exist.');
-    const base = new URL(request.url).origin + providerPath(NAME);
+    const base = providerBase(request, NAME);
     const result = (status: string) => `${base}/payment/result/${ref}?respStatus=${status}`;
     return checkoutPage(
       'PayTabs',

@@ -3,20 +3,11 @@
  * "Cancel" cancelled, "Decline" leaves it unpaid; each then redirects to the callback address with the link's id,
  * as Razorpay's page does.
  */
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { http, type HttpHandler } from 'msw';
 import { nextId, state } from '../../state';
 import { gatewayCredentials } from '../../seed_payments';
-import {
-  CORS_HEADERS,
-  checkoutPage,
-  corsPreflight,
-  providerJson,
-  providerLogo,
-  providerPath,
-  providerRoute,
-  returnPage,
-  withQuery,
-} from './common';
+import { corsPreflight, providerBase, providerJson, providerRoute, withQuery } from './common';
+import { hostedCheckoutHandlers } from './hosted_checkout';
 
 const NAME = 'razorpay';
 
@@ -86,54 +77,44 @@ export const razorpayHandlers: HttpHandler[] = [
       description: typeof body['description'] === 'string' ? body['description'] : '',
       callbackUrl: body['callback_url'],
     });
-    return providerJson(linkJson(id, new URL(request.url).origin + providerPath(NAME)));
+    return providerJson(linkJson(id, providerBase(request, NAME)));
   }),
 
   http.get(providerRoute(NAME, '/v1/payment_links/:id'), ({ request, params }) => {
     if (!basicOk(request)) return unauthorised();
     const id = String(params.id);
     if (!state.providerCheckouts.has(id) || !links.has(id)) return notFound();
-    return providerJson(linkJson(id, new URL(request.url).origin + providerPath(NAME)));
+    return providerJson(linkJson(id, providerBase(request, NAME)));
   }),
 
-  http.get(providerRoute(NAME, '/logo.svg'), () => providerLogo('R', '#072654')),
-
-  http.get(providerRoute(NAME, '/checkout/:id'), ({ request, params }) => {
-    const id = String(params.id);
-    const checkout = state.providerCheckouts.get(id);
-    const link = links.get(id);
-    if (!checkout || !link) return returnPage('This payment link does not exist.');
-    const page = `${new URL(request.url).origin}${providerPath(NAME)}/checkout/${id}`;
-    return checkoutPage(
-      'Razorpay',
-      major(checkout.amount),
-      link.currency,
-      { pay: `${page}/pay`, decline: `${page}/decline`, cancel: `${page}/cancel` },
-      `${new URL(request.url).origin}${providerPath(NAME)}/logo.svg`,
-    );
+  ...hostedCheckoutHandlers({
+    name: NAME,
+    title: 'Razorpay',
+    logo: { letter: 'R', colour: '#072654' },
+    missing: 'This payment link does not exist.',
+    shown: (id) => {
+      const checkout = state.providerCheckouts.get(id);
+      const link = links.get(id);
+      return checkout && link ? { amount: major(checkout.amount), currency: link.currency } : null;
+    },
+    choose: (id, choice) => {
+      const checkout = state.providerCheckouts.get(id);
+      const link = links.get(id);
+      if (!checkout || !link || checkout.provider !== NAME) return null;
+      if (checkout.state === 'created' && choice === 'pay') checkout.state = 'paid';
+      if (checkout.state === 'created' && choice === 'cancel') checkout.state = 'cancelled';
+      const paid: Record<string, string> =
+        choice === 'pay'
+          ? { razorpay_payment_id: `pay_DOUBLE${nextId()}`, razorpay_signature: `double-signature-${id}` }
+          : {};
+      return new URL(
+        withQuery(link.callbackUrl, {
+          ...paid,
+          razorpay_payment_link_id: id,
+          razorpay_payment_link_reference_id: '',
+          razorpay_payment_link_status: checkout.state,
+        }),
+      );
+    },
   }),
-
-  http.get(providerRoute(NAME, '/checkout/:id/:choice'), ({ params }) => {
-    const id = String(params.id);
-    const checkout = state.providerCheckouts.get(id);
-    const link = links.get(id);
-    if (!checkout || !link || checkout.provider !== NAME)
-      return returnPage('This payment link does not exist.');
-    const choice = String(params.choice);
-    if (checkout.state === 'created' && choice === 'pay') checkout.state = 'paid';
-    if (checkout.state === 'created' && choice === 'cancel') checkout.state = 'cancelled';
-    const paid: Record<string, string> =
-      choice === 'pay'
-        ? { razorpay_payment_id: `pay_DOUBLE${nextId()}`, razorpay_signature: `double-signature-${id}` }
-        : {};
-    const back = withQuery(link.callbackUrl, {
-      ...paid,
-      razorpay_payment_link_id: id,
-      razorpay_payment_link_reference_id: '',
-      razorpay_payment_link_status: checkout.state,
-    });
-    return new HttpResponse(null, { status: 302, headers: { ...CORS_HEADERS, location: back } });
-  }),
-
-  http.get(providerRoute(NAME, '/return'), () => returnPage('Returning to the app...')),
 ];

@@ -7,7 +7,7 @@
 import { http, type HttpHandler } from 'msw';
 import { nextId, state } from '../../state';
 import { gatewayCredentials } from '../../seed_payments';
-import { corsPreflight, providerJson, providerPath, providerRoute } from './common';
+import { corsPreflight, providerBase, providerJson, providerRoute } from './common';
 import { hostedCheckoutHandlers, type CheckoutChoice } from './hosted_checkout';
 
 const NAME = 'square';
@@ -82,7 +82,7 @@ export const squareHandlers: HttpHandler[] = [
     const linkId = `LINK-DOUBLE${nextId()}`;
     state.providerCheckouts.set(orderId, { provider: NAME, amount: String(price.amount), state: 'open' });
     orders.set(orderId, { linkId, currency: price.currency, redirectUrl: body.redirect_url });
-    const base = new URL(request.url).origin + providerPath(NAME);
+    const base = providerBase(request, NAME);
     return providerJson({
       payment_link: {
         id: linkId,

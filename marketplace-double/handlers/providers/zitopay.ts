@@ -5,7 +5,7 @@
 import { http, type HttpHandler } from 'msw';
 import { nextId, state } from '../../state';
 import { centsOf, gatewayCredentials } from '../../seed_payments';
-import { checkoutPage, providerLogo, providerPath, providerRoute, returnPage, withQuery } from './common';
+import { checkoutPage, providerBase, providerLogo, providerRoute, returnPage, withQuery } from './common';
 
 const NAME = 'zitopay';
 
@@ -42,7 +42,7 @@ const checkout = http.get(providerRoute(NAME, '/sci/'), ({ request }) => {
       decline: withQuery(cancel, { ref, status: 'declined' }),
       cancel: withQuery(cancel, { ref }),
     },
-    `${new URL(request.url).origin}${providerPath(NAME)}/logo.svg`,
+    `${providerBase(request, NAME)}/logo.svg`,
   );
 });
 

@@ -1,6 +1,6 @@
 /* Test support: the requests the app sent to a provider's double, with the headers the double's log masks. */
-import { doubleServer } from '../../../marketplace-double/msw';
 import { defineRoutes, type RouteArgs, type RouteName } from '../routes';
+import { recordSent } from './request_capture';
 
 export interface SentRequest {
   method: string;
@@ -11,29 +11,18 @@ export interface SentRequest {
   body: string;
 }
 
-type StartListener = Parameters<typeof doubleServer.events.on<'request:start'>>[1];
-
-/** Starts recording the requests whose path starts with `prefix`; stopped by `stop()`. */
+/** Starts recording the requests whose path starts with `prefix`; stopped by `stop()` (or the test reset). */
 export function captureProvider(prefix: string): { sent: SentRequest[]; stop(): void } {
-  const sent: SentRequest[] = [];
-  const listener: StartListener = ({ request }) => {
-    const url = new URL(request.url);
-    if (!url.pathname.startsWith(prefix) || request.method === 'OPTIONS') return;
-    const entry: SentRequest = {
-      method: request.method,
-      address: url.pathname + url.search,
-      authorization: request.headers.get('authorization'),
-      contentType: request.headers.get('content-type'),
-      body: '',
-    };
-    sent.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((t) => (entry.body = t));
-  };
-  doubleServer.events.on('request:start', listener);
-  return { sent, stop: () => doubleServer.events.removeListener('request:start', listener) };
+  return recordSent<SentRequest>((request, url) =>
+    !url.pathname.startsWith(prefix) || request.method === 'OPTIONS'
+      ? null
+      : {
+          method: request.method,
+          address: url.pathname + url.search,
+          authorization: request.headers.get('authorization'),
+          contentType: request.headers.get('content-type'),
+        },
+  );
 }
 
 /** The links of a provider's checkout page, by their label ("Pay", "Decline", "Cancel"). */

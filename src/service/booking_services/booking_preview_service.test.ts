@@ -5,6 +5,7 @@ import { registry } from '../../platform/registry';
 import { signIn } from '../../platform/testing/session';
 import { BookingPreviewService, type ConfirmBookingArgs } from './booking_preview_service';
 import { fixClock } from '../../platform/testing/fixed_clock';
+import { recordSent, stopCapturing } from '../../platform/testing/request_capture';
 
 fixClock(new Date(2026, 0, 7, 10, 0));
 
@@ -20,31 +21,14 @@ interface Seen {
   body: string;
 }
 
-type StartListener = Parameters<typeof doubleServer.events.on<'request:start'>>[1];
-const listeners: StartListener[] = [];
-
 /** Every request the app sent, with its headers and raw body, in order. */
-function watch(): Seen[] {
-  const seen: Seen[] = [];
-  const listener: StartListener = ({ request }) => {
-    const url = new URL(request.url);
-    const entry: Seen = {
-      method: request.method,
-      path: url.pathname,
-      query: url.search,
-      headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
-      body: '',
-    };
-    seen.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((t) => (entry.body = t));
-  };
-  listeners.push(listener);
-  doubleServer.events.on('request:start', listener);
-  return seen;
-}
+const watch = (): Seen[] =>
+  recordSent<Seen>((request, url) => ({
+    method: request.method,
+    path: url.pathname,
+    query: url.search,
+    headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
+  })).sent;
 
 const answer = (url: string, body: unknown, status = 200, method: 'get' | 'post' = 'post') =>
   doubleServer.use(
@@ -67,7 +51,7 @@ beforeEach(async () => {
   service = registry.lookup(BookingPreviewService);
 });
 afterEach(() => {
-  for (const l of listeners.splice(0)) doubleServer.events.removeListener('request:start', l);
+  stopCapturing();
   vi.useRealTimers();
 });
 
