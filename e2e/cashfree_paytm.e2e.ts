@@ -4,7 +4,14 @@
  */
 import type { Page } from 'playwright-core';
 import { expect, screenshot, settled, test } from './harness';
-import { checkoutReady, checkoutView, orderWith, recordRequests, successStatus } from './payment_steps';
+import {
+  checkoutReady,
+  checkoutView,
+  choose,
+  orderWith,
+  recordRequests,
+  successStatus,
+} from './payment_steps';
 
 const CASHFREE = '/api/v1/user/payment/cashfree';
 
@@ -58,7 +65,7 @@ test('cashfree: the marketplace’s page for the order, "Pay" at the success add
   });
   expect(typeof orderId).toBe('number');
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await expect(successStatus(page)).toHaveText('Complete');
   const updates = await double.requests({ path: '/api/v1/user/payment-status-update' });
   expect(updates.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ order_id: orderId }]);
@@ -81,7 +88,7 @@ test('paytm: the placement brings the Paytm page, shown at once; "Pay" at the or
   const paytmOrder = JSON.parse(posts[1]!.body) as Record<string, unknown>;
   expect([paytmOrder.paytm, paytmOrder.selected_payment_gateway]).toEqual([true, 'paytm']);
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await expect(successStatus(page)).toHaveText('Complete');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(1);
   await expect(page.getByTestId('payment-failed-dialog')).toHaveCount(0);

@@ -8,6 +8,7 @@ import { expect, screenshot, test } from './harness';
 import {
   checkoutReady,
   checkoutView,
+  choose,
   orderWith,
   payExtraWith,
   recordRequests,
@@ -58,7 +59,7 @@ test('flutterwave: the payment, its hosted page, "Pay" verified once, the status
   ]);
   expect(body['tx_ref']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await expect(successStatus(page)).toHaveText('Complete');
   const verified = sent.filter((r) => r.method() === 'GET' && r.url().includes('/v3/transactions/'));
   expect(verified.length).toBe(1);
@@ -74,7 +75,7 @@ test('flutterwave: "Cancel" returns without a transaction and shows "Payment fai
   double,
 }) => {
   await toFlutterwave(page, url);
-  await checkoutView(page).getByRole('button', { name: 'Cancel' }).click();
+  await choose(page, checkoutView(page), 'Cancel');
   await expect(failedDialog(page)).toContainText('Payment failed!');
   expect((await double.requests({ path: `${FLW}/v3/transactions` })).length).toBe(0);
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
@@ -110,7 +111,7 @@ test('razorpay: an extra of $24.00 as a link of 2400, its hosted page, "Pay" rea
   });
   expect(body['description']).toMatch(/^Tessaly payment \d+$/);
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await page.getByTestId('extra-accept-success').waitFor();
   const reads = sent.filter((r) => r.method() === 'GET' && r.url().includes('/v1/payment_links/'));
   expect(reads.length).toBe(1);
@@ -128,7 +129,7 @@ test('razorpay: "Decline" leaves the link unpaid, so the way back shows "Payment
   await signedInHome(page, url);
   await payExtraWith(page, 'razorpay');
   await checkoutReady(page);
-  await checkoutView(page).getByRole('button', { name: 'Decline' }).click();
+  await choose(page, checkoutView(page), 'Decline');
   await expect(failedDialog(page)).toContainText('Payment failed!');
   await screenshot(page, 'razorpay-payment-failed');
   expect((await double.requests({ path: `${RZP}/v1/payment_links/` })).length).toBe(1);

@@ -8,6 +8,7 @@ import { lastToast } from './steps';
 import {
   checkoutReady,
   checkoutView,
+  choose,
   depositWith,
   orderWith,
   signedInHome,
@@ -39,7 +40,7 @@ test('mollie: the payment, the checkout, "Pay", the status at the redirect, the 
   expect(String(body.redirectUrl)).toMatch(/\/payment-success\/\d+$/);
   expect(body.webhookUrl).toBe(body.redirectUrl);
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await expect(successStatus(page)).toHaveText('Complete');
   const checks = await double.requests({ path: '/__provider/mollie/v2/payments/', method: 'GET' });
   expect(checks.length).toBe(1);
@@ -53,7 +54,7 @@ test('mollie: "Cancel" leaves the payment open: "Payment cancelled!", and back t
   double,
 }) => {
   await toMollieCheckout(page, url);
-  await checkoutView(page).getByRole('button', { name: 'Cancel' }).click();
+  await choose(page, checkoutView(page), 'Cancel');
   const dialog = page.getByTestId('mollie-status-dialog');
   await expect(dialog).toHaveText(/Payment cancelled!Payment has been cancelled./);
   await screenshot(page, 'mollie-cancelled-dialog');
@@ -82,7 +83,7 @@ test('mercadopago: a deposit of 15, the preference, the checkout, "Pay" back to 
   );
   expect(preference!.body).toContain('"auto_return":"approved","payer":{"email":"demo@borvanta.test"}');
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await expect(lastToast(page)).toHaveJSProperty('message', 'Wallet deposit success');
   await expect(page.getByTestId('wallet-balance')).toHaveText('$265.00');
   // the return address itself is refused, never loaded

@@ -1,6 +1,6 @@
 /* The steps the payment tests share: a signed-in home, a booking up to the payment page, choosing and paying. */
-import type { Page, Request } from 'playwright-core';
-import { expect } from './harness';
+import type { FrameLocator, Page, Request } from 'playwright-core';
+import { expect, settled } from './harness';
 import { loadAllOrders, shownCard, orderCards } from './order_steps';
 import { signIn, skipIntroduction } from './steps';
 
@@ -129,4 +129,16 @@ export async function payExtraWith(page: Page, method: string): Promise<void> {
   await expect(page.getByTestId('total-payable')).toContainText('$24.00');
   await payWith(page, method);
   await agreeAndPay(page);
+}
+
+/**
+ * Takes a choice of a provider's page once the page has come to rest. The choices are links, followed from the
+ * page itself: a pointer's position inside a frame that a page transition has just moved can miss them, and the
+ * frame the link leaves may be gone before a tap's own waits end.
+ */
+export async function choose(page: Page, frame: FrameLocator, name: string): Promise<void> {
+  const button = frame.getByRole('button', { name });
+  await button.waitFor({ timeout: 15_000 });
+  await settled(page);
+  await button.evaluate((link) => (link as HTMLElement).click());
 }

@@ -8,6 +8,7 @@ import {
   agreeAndPay,
   checkoutReady,
   checkoutView,
+  choose,
   orderWith,
   recordPosts,
   successStatus,
@@ -51,7 +52,7 @@ test('paypal: token, payment, approval page, "Pay" executes once, the status upd
     '"items":[{"name":"Tessaly payment","quantity":1,"price":"240.00","currency":"USD"}]',
   );
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await expect(successStatus(page)).toHaveText('Complete');
   const executes = await double.requests({ path: PREFIX, method: 'POST' });
   const execute = executes.filter((r) => r.path.endsWith('/execute'));
@@ -66,12 +67,12 @@ test('paypal: "Cancel" and "Decline" close the page and end nothing; the payment
   double,
 }) => {
   await toApproval(page, url);
-  await checkoutView(page).getByRole('button', { name: 'Cancel' }).click();
+  await choose(page, checkoutView(page), 'Cancel');
   await page.getByTestId('payment-method').first().waitFor();
   await expect(page.locator('[data-testid="checkout-frame"]')).toHaveCount(0);
 
   await agreeAndPay(page);
-  await checkoutView(page).getByRole('button', { name: 'Decline' }).click();
+  await choose(page, checkoutView(page), 'Decline');
   await page.getByTestId('payment-method').first().waitFor();
   await expect(page.locator('[data-testid="checkout-frame"]')).toHaveCount(0);
   await expect(page.getByTestId('payment-failed-dialog')).toHaveCount(0);
@@ -89,7 +90,7 @@ test('paypal: an execution answered with 400 shows "Payment failed!" and updates
     route.fulfill({ status: 400, contentType: 'application/json', body: '{"message":"declined"}' }),
   );
   await toApproval(page, url);
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
 });

@@ -6,6 +6,7 @@ import { expect, screenshot, settled, test } from './harness';
 import {
   checkoutReady,
   checkoutView,
+  choose,
   depositWith,
   orderWith,
   recordRequests,
@@ -51,7 +52,7 @@ test('paystack: the transaction in minor units, the authorisation page, "Pay" co
   // an order payment is referenced by the placed order's id
   expect(body['reference_id']).toMatch(/^\d+$/);
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await expect(successStatus(page)).toHaveText('Complete');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(1);
   // the success address was refused, so the view never asked for it
@@ -98,7 +99,7 @@ test('instamojo: the payment request as a form, the embedded form, "Pay" checks 
   ]);
   expect(sent.some((r) => r.url().endsWith('?embed=form'))).toBe(true);
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   // back on the wallet, whose newest deposit is this one, paid
   const newest = page.getByTestId('wallet-history-card').first();
   await expect(newest).toContainText('Gateway: instamojo');
@@ -114,7 +115,7 @@ test('instamojo: the payment request as a form, the embedded form, "Pay" checks 
 test('instamojo: "Decline" checks the payment and takes the failure road', async ({ page, url, double }) => {
   await signedInHome(page, url);
   await depositWith(page, 'instamojo', '12');
-  await checkoutView(page).getByRole('button', { name: 'Decline' }).click();
+  await choose(page, checkoutView(page), 'Decline');
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   expect((await double.requests({ path: '/api/v1/user/wallet/deposit/payment-status' })).length).toBe(0);
 });
@@ -125,7 +126,7 @@ test('paystack: "Decline" takes the failure road while the failure address loads
   double,
 }) => {
   await orderWith(page, url, 'paystack');
-  await checkoutView(page).getByRole('button', { name: 'Decline' }).click();
+  await choose(page, checkoutView(page), 'Decline');
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
 });

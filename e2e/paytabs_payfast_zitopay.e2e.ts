@@ -6,6 +6,7 @@ import { expect, screenshot, settled, test } from './harness';
 import { lastToast } from './steps';
 import {
   checkoutView,
+  choose,
   depositWith,
   orderWith,
   payExtraWith,
@@ -33,7 +34,7 @@ test('paytabs: an order extra: the payment request, PayTabs’ page, "Pay", the 
       '"cart_currency":"USD","cart_amount":"24.00"}',
   );
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await page.getByTestId('extra-accept-success').waitFor();
   const fetched = sent.filter(
     (r) => new URL(r.url()).pathname.includes('/payment/result/') && r.resourceType() === 'fetch',
@@ -66,7 +67,7 @@ test('payfast: a wallet deposit: the process page at once, "Pay", the finish pag
     ['item_name', 'HarvolaGroceries'],
   ]);
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await expect(lastToast(page)).toHaveJSProperty('message', 'Wallet deposit success');
   const [confirmed] = await double.requests({ path: '/api/v1/user/wallet/deposit/payment-status' });
   expect(Object.keys(JSON.parse(confirmed!.body))).toEqual(['wallet_history_id']);
@@ -90,7 +91,7 @@ test('zitopay: an order: the checkout in XAF at once, "Pay" to the success addre
   expect(query.get('success_url')).toBe(`${url}/__provider/zitopay/success/`);
   expect(query.get('cancel_url')).toBe(`${url}/__provider/zitopay/cancel`);
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await expect(successStatus(page)).toHaveText('Complete');
   expect((await double.requests({ path: '/__provider/zitopay/success' })).length).toBe(0);
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(1);
@@ -98,7 +99,7 @@ test('zitopay: an order: the checkout in XAF at once, "Pay" to the success addre
 
 test('zitopay: "Cancel" goes to the cancel address: "Payment failed!"', async ({ page, url, double }) => {
   await orderWith(page, url, 'zitopay');
-  await checkoutView(page).getByRole('button', { name: 'Cancel' }).click();
+  await choose(page, checkoutView(page), 'Cancel');
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   await settled(page);
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);

@@ -5,6 +5,7 @@ import { lastToast, stackPages } from './steps';
 import {
   agreeAndPay,
   bookNow,
+  choose,
   onlineToPayment,
   payWith,
   signedInHome,
@@ -148,7 +149,7 @@ test('an online payment: paid gives "Complete"; cancelled gives the failed dialo
   await agreeAndPay(page);
   await stripeSheet(page).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
   await screenshot(page, 'placement-checkout-sheet');
-  await stripeSheet(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, stripeSheet(page), 'Pay');
   await expect(successStatus(page)).toHaveText('Complete');
   const statuses = await double.requests({ path: '/api/v1/user/payment-status-update' });
   expect(statuses.length).toBe(1);
@@ -159,7 +160,7 @@ test('an online payment: paid gives "Complete"; cancelled gives the failed dialo
   await onlineToPayment(page);
   await payWith(page, 'stripe');
   await agreeAndPay(page);
-  await stripeSheet(page).getByRole('button', { name: 'Close' }).click();
+  await choose(page, stripeSheet(page), 'Close');
   const dialog = page.getByTestId('payment-failed-dialog');
   await expect(dialog).toContainText('Payment failed!');
   // the push went out while the dialog shows

@@ -9,6 +9,7 @@ import {
   agreeAndPay,
   checkoutReady,
   checkoutView,
+  choose,
   orderWith,
   payExtraWith,
   recordPosts,
@@ -55,7 +56,7 @@ test('square: a link for 24000 minor units, Square\'s page, "Pay", the order rea
     price_money: { amount: 24000, currency: 'USD' },
   });
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await expect(successStatus(page)).toHaveText('Complete');
   const reads = await double.requests({ path: `${SQUARE}/v2/orders/`, method: 'GET' });
   expect(reads.length).toBe(1);
@@ -69,7 +70,7 @@ test('square: "Decline" leaves the order due: "Payment failed!" and no status up
   double,
 }) => {
   await orderTo(page, url, 'squareup');
-  await checkoutView(page).getByRole('button', { name: 'Decline' }).click();
+  await choose(page, checkoutView(page), 'Decline');
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   expect((await double.requests({ path: `${SQUARE}/v2/orders/` })).length).toBe(1);
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
@@ -102,7 +103,7 @@ test('cinetpay: an order extra of 24.00 sent as 24, CinetPay\'s page, "Pay", the
     '1220',
   ]);
 
-  await checkoutView(page).getByRole('button', { name: 'Pay' }).click();
+  await choose(page, checkoutView(page), 'Pay');
   await page.getByTestId('extra-accept-success').waitFor();
   const check = sent.find((r) => new URL(r.url()).pathname === `${CINETPAY}/v2/payment/check`);
   expect(check!.postDataJSON()).toEqual({
@@ -125,7 +126,7 @@ test('cinetpay: the back key closes the page and ends nothing; "Decline" then sh
   await expect(page.getByTestId('payment-failed-dialog')).toHaveCount(0);
 
   await agreeAndPay(page);
-  await checkoutView(page).getByRole('button', { name: 'Decline' }).click();
+  await choose(page, checkoutView(page), 'Decline');
   await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
   expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
 });

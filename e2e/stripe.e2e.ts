@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect, screenshot, test } from './harness';
 import {
   agreeAndPay,
+  choose,
   depositWith,
   onlineToPayment,
   payExtraWith,
@@ -62,7 +63,7 @@ test('stripe: an order extra paid on the sheet is accepted with "stripe"', async
   const sent = recordPosts(page, PREFIX);
   await signedInHome(page, url);
   await payExtraWith(page, 'stripe');
-  await stripeSheet(page).getByRole('button', { name: 'Pay' }).click({ timeout: 15_000 });
+  await choose(page, stripeSheet(page), 'Pay');
   await page.getByTestId('extra-accept-success').waitFor();
   expect(sent[0]!.postData()).toBe('amount=2400&currency=USD&payment_method_types%5B%5D=card');
   const accepts = await double.requests({ path: '/api/v1/user/order/extra-service/accept' });
@@ -95,7 +96,7 @@ test('stripe: a refused intent opens no sheet and a closed sheet ends the paymen
   await onlineToPayment(page);
   await payWith(page, 'stripe');
   await agreeAndPay(page);
-  await stripeSheet(page).getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+  await choose(page, stripeSheet(page), 'Close');
   await expect(failedDialog(page)).toHaveCount(1);
   await expect.poll(() => pushes.length).toBe(2);
   await failedDialog(page).getByRole('button', { name: 'Go to home' }).click();

@@ -66,6 +66,10 @@ function DoubleSheet({ request }: { request: SheetRequest }) {
     setConfirming(true);
     endSheet((await confirmOnDouble(request)) ? 'paid' : 'failed');
   };
+  const choose = (url: string) => {
+    if (sameAddress(url, to.pay)) void pay();
+    else if (sameAddress(url, to.close) && !busy.current) endSheet('closed');
+  };
   return (
     <SheetFrame>
       <div style={{ position: 'relative', height: 'min(510px, 75vh)' }}>
@@ -73,11 +77,12 @@ function DoubleSheet({ request }: { request: SheetRequest }) {
           url={to.page}
           callbacks={{
             onNavigationRequest: (url) => {
-              if (sameAddress(url, to.pay)) void pay();
-              else if (sameAddress(url, to.close) && !busy.current) endSheet('closed');
+              choose(url);
               // the sheet never leaves its page
               return true;
             },
+            // a choice made before the page could ask first still ends the sheet
+            onPageStarted: choose,
           }}
         />
         {confirming && (
