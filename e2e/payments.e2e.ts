@@ -3,6 +3,7 @@ import { expect, screenshot, settled, test } from './harness';
 import { lastToast, stackPages } from './steps';
 import {
   agreeAndPay,
+  choose,
   onlineToPayment,
   openWallet,
   payExtraWith,
@@ -126,7 +127,7 @@ test('the wallet page and a provider deposit: the request, the payment sheet, th
 
   const sheet = stripeSheet(page);
   await expect(sheet.getByTestId('provider-amount')).toHaveText('10.50 USD', { timeout: 15_000 });
-  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await choose(page, sheet, 'Pay');
   await expect(lastToast(page)).toHaveJSProperty('message', 'Wallet deposit success');
   await expect(page.getByTestId('wallet-balance')).toHaveText('$260.50');
   const [created] = await double.requests({ path: '/api/v1/user/wallet/deposit', method: 'POST' });

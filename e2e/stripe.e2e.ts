@@ -44,7 +44,7 @@ test('stripe: a deposit of 10.49 asks for the key again, creates the intent for 
   expect(await intent!.headerValue('content-type')).toBe('application/x-www-form-urlencoded');
   expect(intent!.postData()).toBe('amount=1049&currency=USD&payment_method_types%5B%5D=card');
 
-  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await choose(page, sheet, 'Pay');
   await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
   const confirm = sent[1]!;
   expect(new URL(confirm.url()).pathname).toMatch(

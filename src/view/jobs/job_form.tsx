@@ -26,6 +26,7 @@ import { ThreeDots } from '../utils/others_helper';
 import { TextareaField } from '../utils/textarea_field';
 import { useTr } from '../utils/use_tr';
 import './jobs.css';
+import '../utils/date_picker.css';
 
 const FIRST_DAY = new Date(2015, 7, 1);
 const LAST_DAY = new Date(2101, 0, 1);
@@ -155,7 +156,7 @@ function DatePicker({
     if (route) appNavigator.removeSpecific(route, result);
   };
   return (
-    <div className="jobs-picker" data-testid="job-date-picker">
+    <div className="date-picker" data-testid="job-date-picker">
       {helpText && <div className="jobs-picker-help">{helpText}</div>}
       <IonDatetime
         presentation="date"
@@ -168,7 +169,7 @@ function DatePicker({
           if (typeof v === 'string') setPicked(v.slice(0, 10));
         }}
       />
-      <div className="jobs-picker-buttons">
+      <div className="date-picker-buttons">
         <button type="button" onClick={() => close()}>
           Cancel
         </button>

@@ -8,6 +8,7 @@ import { overlays } from '../../../platform/overlays';
 import { pushNamed } from '../../../platform/routes';
 import { css, toolkitRed } from '../../../themes/constant_colors';
 import './booking_preview_dialog.css';
+import '../../utils/date_picker.css';
 
 /** What the preview dialog was closed with; nothing when a link closed it. */
 export interface BookingPreviewResult {
@@ -54,7 +55,7 @@ function DatePickerDialog({ initial, route }: { initial: Date; route: AppRoute |
     if (route) appNavigator.removeSpecific(route, result);
   };
   return (
-    <div className="bp-picker" data-testid="site-visit-picker">
+    <div className="date-picker" data-testid="site-visit-picker">
       <IonDatetime
         presentation="date"
         value={picked}
@@ -65,7 +66,7 @@ function DatePickerDialog({ initial, route }: { initial: Date; route: AppRoute |
           if (typeof v === 'string') setPicked(v.slice(0, 10));
         }}
       />
-      <div className="bp-picker-buttons">
+      <div className="date-picker-buttons">
         <button type="button" onClick={() => close()}>
           Cancel
         </button>
