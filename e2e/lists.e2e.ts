@@ -102,6 +102,9 @@ test('all services: an empty list says "No result found"; an error page shows "N
 
   const pickers = page.locator('[data-testid="service-filter-dropdowns"] .vk-dropdown');
   const choose = async (picker: number, item: string) => {
+    // the subcategory picker stands in its loader's place only once a category's subcategories are in
+    await expect(page.getByTestId('subcategory-loading')).toHaveCount(0);
+    await expect(pickers).toHaveCount(4);
     await pickers.nth(picker).click();
     await page.locator('[data-testid="dropdown-sheet"]').getByText(item, { exact: true }).click();
   };
