@@ -105,7 +105,7 @@ for (const [gateway, choice, where] of [
     double,
   }) => {
     await toCheckout(page, url, gateway);
-    await checkoutView(page).getByRole('button', { name: choice }).click();
+    await choose(page, checkoutView(page), choice);
     await expect(page.getByTestId('payment-failed-dialog')).toContainText('Payment failed!');
     expect((await double.requests({ path: '/api/v1/user/payment-status-update' })).length).toBe(0);
   });

@@ -116,6 +116,8 @@ test('signed out, "Book Now" asks to log in; "Pro Services" opens the Pro page',
   await page.getByText('Welcome back! Login').waitFor();
   expect(await double.requests({ path: '/api/v1/booking' })).toEqual([]);
 
+  // the sign-in page has finished sliding in over the category page, whose own Back is still in view until then
+  await settled(page);
   await page.locator('button[aria-label="Back"]:visible').last().click();
   await subcategory(page, 'Home Cleaning').getByRole('button', { name: 'Pro Services' }).click();
   await expect(page.getByTestId('appbar-title').last()).toHaveText('Pro Services');

@@ -214,7 +214,7 @@ test('job details: the list picture, the title, budget, deadline and a safe desc
     'Budget\n$1250',
     'Deadline\n2027-02-10',
   ]);
-  await page.getByText('Fix the kitchen sink', { exact: true }).waitFor();
+  await page.getByTestId('job-details').getByText('Fix the kitchen sink', { exact: true }).waitFor();
   expect(await page.evaluate(() => '__jobScript' in window)).toBe(false);
   await shot(page, 'jobs-details');
 

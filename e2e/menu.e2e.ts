@@ -198,7 +198,7 @@ test('changes the password; a mismatch is caught on the device', async ({ page, 
   await openSignedInMenu(page, url);
   await grid(page, 'Change Password').click();
   await page.getByText('Enter current password').first().waitFor();
-  await page.getByRole('button', { name: 'Change password' }).click();
+  await page.getByRole('button', { name: 'Change password', exact: true }).click();
   await page.getByText('Enter your current password').last().waitFor();
   await shot(page, 'change-password-errors');
   await page.getByLabel('Enter current password').fill('demo1234');

@@ -5,7 +5,7 @@
  * their links.
  */
 import type { Page } from 'playwright-core';
-import { expect, test } from './harness';
+import { expect, settled, test } from './harness';
 import { openLogin, shot, signInHere } from './account_steps';
 import { launched, recordLaunches } from './steps';
 import { loadAllOrders, orderCards, shownCard } from './order_steps';
@@ -41,6 +41,8 @@ async function offSiteOutSiteInside(
     'sandbox',
     'allow-scripts allow-forms',
   );
+  // a tap on a frame that is still sliding in can miss its link
+  await settled(page);
   await frame(page).getByRole('link', { name: offSite! }).click();
   await expect.poll(() => launched(page)).toEqual([offSiteUrl]);
   await expect(frame(page).getByText(stays!).first()).toBeVisible();

@@ -1,5 +1,6 @@
 import { IonNav, type AnimationBuilder } from '@ionic/react';
 import { nextPaint } from './after_paint';
+import { preloadOf } from './lazy_component';
 import {
   createContext,
   Suspense,
@@ -122,6 +123,19 @@ function redraw(nav: NavView, wanted: readonly PageComponent[]): Promise<unknown
   );
 }
 
+/** How long a push waits for its page's code before it slides in with the loader. */
+const CODE_WAIT_MS = 250;
+
+/** Resolves when the pages' code is here, or after `CODE_WAIT_MS`; a failed fetch shows in the page itself. */
+function codeOf(routes: readonly AppRoute[]): Promise<unknown> {
+  const loads = routes.flatMap((r) => {
+    const preload = preloadOf(r.builder());
+    return preload ? [preload().catch(() => undefined)] : [];
+  });
+  if (loads.length === 0) return Promise.resolve();
+  return Promise.race([Promise.all(loads), new Promise((done) => setTimeout(done, CODE_WAIT_MS))]);
+}
+
 /**
  * The app-wide navigator: one stack of routes. Pages are mirrored into Ionic's IonNav (which draws them with
  * its transitions); dialogs and sheets are drawn above by the overlay host. Every operation first updates the
@@ -173,8 +187,9 @@ export class AppNavigator extends ChangeNotifier {
     if (!this.nav || this.syncPending) return;
     this.syncPending = true;
     this.queue = this.queue.then(async () => {
-      // a page pushed over a drawn stack waits for the next paint, so the tap that asked for it shows first
-      if (this.pushPending) await nextPaint();
+      // a page pushed over a drawn stack waits for the next paint, so the tap that asked for it shows first, and
+      // briefly for its code, so that it slides in drawn rather than as a loader
+      if (this.pushPending) await Promise.all([nextPaint(), codeOf(this.pageRoutes)]);
       this.pushPending = false;
       this.syncPending = false;
       const newRoot = this.newRootPending;

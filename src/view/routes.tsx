@@ -3,140 +3,155 @@
  * route's own fallback, so a push shows at once; services and views open them by name through platform/routes.
  * The landing page is what start-up shows, so it stays in the entry chunk.
  */
-import { lazy, type ComponentType } from 'react';
+import { lazyComponent } from '../platform/lazy_component';
 import { defineRoutes } from '../platform/routes';
 import { LandingPage } from './home/landing_page';
 import { bookingRoutes } from './booking/booking_routes';
 
-/** A page that loads with its first opening; `load` resolves to the module's named page component. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
-
-const SignupPage = lazy(() => import('./auth/signup/signup_page').then((m) => ({ default: m.SignupPage })));
-const TacPP = lazy(() => import('./auth/tac_pp').then((m) => ({ default: m.TacPP })));
-const ResetPassEmailPage = lazy(() =>
-  import('./auth/reset_password/reset_pass_email_page').then((m) => ({ default: m.ResetPassEmailPage })),
+const SignupPage = lazyComponent(() => import('./auth/signup/signup_page').then((m) => m.SignupPage));
+const TacPP = lazyComponent(() => import('./auth/tac_pp').then((m) => m.TacPP));
+const ResetPassEmailPage = lazyComponent(() =>
+  import('./auth/reset_password/reset_pass_email_page').then((m) => m.ResetPassEmailPage),
 );
-const ResetPassOtpPage = lazy(() =>
-  import('./auth/reset_password/reset_pass_otp_page').then((m) => ({ default: m.ResetPassOtpPage })),
+const ResetPassOtpPage = lazyComponent(() =>
+  import('./auth/reset_password/reset_pass_otp_page').then((m) => m.ResetPassOtpPage),
 );
-const ResetPasswordPage = lazy(() =>
-  import('./auth/reset_password/reset_password_page').then((m) => ({ default: m.ResetPasswordPage })),
+const ResetPasswordPage = lazyComponent(() =>
+  import('./auth/reset_password/reset_password_page').then((m) => m.ResetPasswordPage),
 );
-const ProfileEditPage = lazy(() =>
-  import('./tabs/settings/profile_edit_page').then((m) => ({ default: m.ProfileEditPage })),
+const ProfileEditPage = lazyComponent(() =>
+  import('./tabs/settings/profile_edit_page').then((m) => m.ProfileEditPage),
 );
-const ChangePasswordPage = lazy(() =>
-  import('./tabs/settings/change_password_page').then((m) => ({ default: m.ChangePasswordPage })),
+const ChangePasswordPage = lazyComponent(() =>
+  import('./tabs/settings/change_password_page').then((m) => m.ChangePasswordPage),
 );
-const DeleteAccountPage = lazy(() =>
-  import('./tabs/settings/delete_account_page').then((m) => ({ default: m.DeleteAccountPage })),
+const DeleteAccountPage = lazyComponent(() =>
+  import('./tabs/settings/delete_account_page').then((m) => m.DeleteAccountPage),
 );
-const SubscriptionPage = lazy(() =>
-  import('./tabs/settings/subscription_page').then((m) => ({ default: m.SubscriptionPage })),
+const SubscriptionPage = lazyComponent(() =>
+  import('./tabs/settings/subscription_page').then((m) => m.SubscriptionPage),
 );
-const AllServicePage = lazy(() =>
-  import('./services/all_service_page').then((m) => ({ default: m.AllServicePage })),
+const AllServicePage = lazyComponent(() =>
+  import('./services/all_service_page').then((m) => m.AllServicePage),
 );
-const TopAllServicePage = lazy(() =>
-  import('./home/top_all_service_page').then((m) => ({ default: m.TopAllServicePage })),
+const TopAllServicePage = lazyComponent(() =>
+  import('./home/top_all_service_page').then((m) => m.TopAllServicePage),
 );
-const AllCategoriesPage = lazy(() =>
-  import('./home/all_categories_page').then((m) => ({ default: m.AllCategoriesPage })),
+const AllCategoriesPage = lazyComponent(() =>
+  import('./home/all_categories_page').then((m) => m.AllCategoriesPage),
 );
-const FullScreenImageViewer = lazyPage(() =>
+const FullScreenImageViewer = lazyComponent(() =>
   import('./home/full_screen_image_viewer').then((m) => m.FullScreenImageViewer),
 );
 
-const IntroductionPage = lazyPage(() => import('./intro/introduction_page').then((m) => m.IntroductionPage));
-const LoginPage = lazyPage(() => import('./auth/login_page').then((m) => m.LoginPage));
-const EmailVerifyPage = lazyPage(() => import('./auth/email_verify_page').then((m) => m.EmailVerifyPage));
-const ServiceDetailsPage = lazyPage(() =>
+const IntroductionPage = lazyComponent(() =>
+  import('./intro/introduction_page').then((m) => m.IntroductionPage),
+);
+const LoginPage = lazyComponent(() => import('./auth/login_page').then((m) => m.LoginPage));
+const EmailVerifyPage = lazyComponent(() =>
+  import('./auth/email_verify_page').then((m) => m.EmailVerifyPage),
+);
+const ServiceDetailsPage = lazyComponent(() =>
   import('./services/service_details_page').then((m) => m.ServiceDetailsPage),
 );
-const SellerAllServicePage = lazyPage(() =>
+const SellerAllServicePage = lazyComponent(() =>
   import('./services/seller_all_service_page').then((m) => m.SellerAllServicePage),
 );
-const WriteReviewPage = lazyPage(() =>
+const WriteReviewPage = lazyComponent(() =>
   import('./services/review/write_review_page').then((m) => m.WriteReviewPage),
 );
-const WriteReportPage = lazyPage(() => import('./report/write_report_page').then((m) => m.WriteReportPage));
-const ServiceCategoryPage = lazyPage(() =>
+const WriteReportPage = lazyComponent(() =>
+  import('./report/write_report_page').then((m) => m.WriteReportPage),
+);
+const ServiceCategoryPage = lazyComponent(() =>
   import('./services/service_category_page').then((m) => m.ServiceCategoryPage),
 );
-const JobStatusPage = lazyPage(() => import('./booking/job_status_page').then((m) => m.JobStatusPage));
-const WalletPage = lazyPage(() => import('./wallet/wallet_page').then((m) => m.WalletPage));
-const ChatListPage = lazyPage(() => import('./live_chat/chat_list_page').then((m) => m.ChatListPage));
-const ChatMessagePage = lazyPage(() =>
+const JobStatusPage = lazyComponent(() => import('./booking/job_status_page').then((m) => m.JobStatusPage));
+const WalletPage = lazyComponent(() => import('./wallet/wallet_page').then((m) => m.WalletPage));
+const ChatListPage = lazyComponent(() => import('./live_chat/chat_list_page').then((m) => m.ChatListPage));
+const ChatMessagePage = lazyComponent(() =>
   import('./live_chat/chat_message_page').then((m) => m.ChatMessagePage),
 );
-const ImageBigPreviewPage = lazyPage(() =>
+const ImageBigPreviewPage = lazyComponent(() =>
   import('./live_chat/image_big_preview_page').then((m) => m.ImageBigPreviewPage),
 );
-const PushNotificationAlert = lazyPage(() =>
+const PushNotificationAlert = lazyComponent(() =>
   import('./live_chat/push_notification_alert').then((m) => m.PushNotificationAlert),
 );
-const MyTicketsPage = lazyPage(() =>
+const MyTicketsPage = lazyComponent(() =>
   import('./tabs/settings/supports/my_tickets_page').then((m) => m.MyTicketsPage),
 );
-const CreateTicketPage = lazyPage(() =>
+const CreateTicketPage = lazyComponent(() =>
   import('./tabs/settings/supports/create_ticket_page').then((m) => m.CreateTicketPage),
 );
-const TicketChatPage = lazyPage(() =>
+const TicketChatPage = lazyComponent(() =>
   import('./tabs/settings/supports/ticket_chat_page').then((m) => m.TicketChatPage),
 );
-const WebViewPage = lazyPage(() => import('./notification/web_view_page').then((m) => m.WebViewPage));
-const DeclineOrderPage = lazyPage(() =>
+const WebViewPage = lazyComponent(() => import('./notification/web_view_page').then((m) => m.WebViewPage));
+const DeclineOrderPage = lazyComponent(() =>
   import('./tabs/orders/decline_order_page').then((m) => m.DeclineOrderPage),
 );
-const ProServicesPage = lazyPage(() =>
+const ProServicesPage = lazyComponent(() =>
   import('./tabs/search/pro_services_page').then((m) => m.ProServicesPage),
 );
-const OrderExtraAcceptSuccessPage = lazyPage(() =>
+const OrderExtraAcceptSuccessPage = lazyComponent(() =>
   import('./tabs/orders/order_extra_accept_success_page').then((m) => m.OrderExtraAcceptSuccessPage),
 );
-const OrderDetailsPage = lazyPage(() =>
+const OrderDetailsPage = lazyComponent(() =>
   import('./tabs/orders/order_details_page').then((m) => m.OrderDetailsPage),
 );
-const OrderConversationWebView = lazyPage(() =>
+const OrderConversationWebView = lazyComponent(() =>
   import('./tabs/orders/order_conversation_page').then((m) => m.OrderConversationWebView),
 );
-const ConversationWebView = lazyPage(() =>
+const ConversationWebView = lazyComponent(() =>
   import('./tabs/orders/order_conversation_page').then((m) => m.ConversationWebView),
 );
-const MyJobsPage = lazyPage(() => import('./jobs/my_jobs_page').then((m) => m.MyJobsPage));
-const CreateJobPage = lazyPage(() => import('./jobs/create_job_page').then((m) => m.CreateJobPage));
-const EditJobPage = lazyPage(() => import('./jobs/edit_job_page').then((m) => m.EditJobPage));
-const JobDetailsPage = lazyPage(() => import('./jobs/job_details_page').then((m) => m.JobDetailsPage));
-const PaypalPayment = lazyPage(() => import('./payments/paypal_payment').then((m) => m.PaypalPayment));
-const PaystackPaymentPage = lazyPage(() =>
+const MyJobsPage = lazyComponent(() => import('./jobs/my_jobs_page').then((m) => m.MyJobsPage));
+const CreateJobPage = lazyComponent(() => import('./jobs/create_job_page').then((m) => m.CreateJobPage));
+const EditJobPage = lazyComponent(() => import('./jobs/edit_job_page').then((m) => m.EditJobPage));
+const JobDetailsPage = lazyComponent(() => import('./jobs/job_details_page').then((m) => m.JobDetailsPage));
+const PaypalPayment = lazyComponent(() => import('./payments/paypal_payment').then((m) => m.PaypalPayment));
+const PaystackPaymentPage = lazyComponent(() =>
   import('./payments/paystack_payment').then((m) => m.PaystackPaymentPage),
 );
-const InstamojoPaymentPage = lazyPage(() =>
+const InstamojoPaymentPage = lazyComponent(() =>
   import('./payments/instamojo_payment').then((m) => m.InstamojoPaymentPage),
 );
-const CashfreePayment = lazyPage(() => import('./payments/cashfree_payment').then((m) => m.CashfreePayment));
-const PaytmPayment = lazyPage(() => import('./payments/paytm_payment').then((m) => m.PaytmPayment));
-const SquareUpPayment = lazyPage(() => import('./payments/square_payment').then((m) => m.SquareUpPayment));
-const CinetPayPayment = lazyPage(() => import('./payments/cinetpay_payment').then((m) => m.CinetPayPayment));
-const PayTabsPayment = lazyPage(() => import('./payments/paytabs_payment').then((m) => m.PayTabsPayment));
-const PayfastPayment = lazyPage(() => import('./payments/payfast_payment').then((m) => m.PayfastPayment));
-const ZitopayPaymentPage = lazyPage(() =>
+const CashfreePayment = lazyComponent(() =>
+  import('./payments/cashfree_payment').then((m) => m.CashfreePayment),
+);
+const PaytmPayment = lazyComponent(() => import('./payments/paytm_payment').then((m) => m.PaytmPayment));
+const SquareUpPayment = lazyComponent(() =>
+  import('./payments/square_payment').then((m) => m.SquareUpPayment),
+);
+const CinetPayPayment = lazyComponent(() =>
+  import('./payments/cinetpay_payment').then((m) => m.CinetPayPayment),
+);
+const PayTabsPayment = lazyComponent(() =>
+  import('./payments/paytabs_payment').then((m) => m.PayTabsPayment),
+);
+const PayfastPayment = lazyComponent(() =>
+  import('./payments/payfast_payment').then((m) => m.PayfastPayment),
+);
+const ZitopayPaymentPage = lazyComponent(() =>
   import('./payments/zitopay_payment').then((m) => m.ZitopayPaymentPage),
 );
-const FlutterwavePayment = lazyPage(() =>
+const FlutterwavePayment = lazyComponent(() =>
   import('./payments/flutterwave_payment').then((m) => m.FlutterwavePayment),
 );
-const RazorpayPaymentPage = lazyPage(() =>
+const RazorpayPaymentPage = lazyComponent(() =>
   import('./payments/razorpay_payment').then((m) => m.RazorpayPaymentPage),
 );
-const MolliePayment = lazyPage(() => import('./payments/mollie_payment').then((m) => m.MolliePayment));
-const MercadopagoPaymentPage = lazyPage(() =>
+const MolliePayment = lazyComponent(() => import('./payments/mollie_payment').then((m) => m.MolliePayment));
+const MercadopagoPaymentPage = lazyComponent(() =>
   import('./payments/mercadopago_payment').then((m) => m.MercadopagoPaymentPage),
 );
-const BillplzPayment = lazyPage(() => import('./payments/billplz_payment').then((m) => m.BillplzPayment));
-const MidtransPayment = lazyPage(() => import('./payments/midtrans_payment').then((m) => m.MidtransPayment));
+const BillplzPayment = lazyComponent(() =>
+  import('./payments/billplz_payment').then((m) => m.BillplzPayment),
+);
+const MidtransPayment = lazyComponent(() =>
+  import('./payments/midtrans_payment').then((m) => m.MidtransPayment),
+);
 
 /** Called once by the shell before the first page (and by the unit-test set-up). */
 export function registerRoutes(): void {

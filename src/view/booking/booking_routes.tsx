@@ -1,31 +1,31 @@
 /* The booking steps' pages in the one lazy route table; view/routes.tsx registers them at start-up. */
-import { lazy } from 'react';
+import { lazyComponent } from '../../platform/lazy_component';
 import type { RouteArgs } from '../../platform/route_args';
 
-const ServicePersonalizationPage = lazy(() =>
-  import('./service_personalization_page').then((m) => ({ default: m.ServicePersonalizationPage })),
+const ServicePersonalizationPage = lazyComponent(() =>
+  import('./service_personalization_page').then((m) => m.ServicePersonalizationPage),
 );
-const ServiceSchedulePage = lazy(() =>
-  import('./service_schedule_page').then((m) => ({ default: m.ServiceSchedulePage })),
+const ServiceSchedulePage = lazyComponent(() =>
+  import('./service_schedule_page').then((m) => m.ServiceSchedulePage),
 );
-const BookingLocationPage = lazy(() =>
-  import('./booking_location_page').then((m) => ({ default: m.BookingLocationPage })),
+const BookingLocationPage = lazyComponent(() =>
+  import('./booking_location_page').then((m) => m.BookingLocationPage),
 );
-const DeliveryAddressPage = lazy(() =>
-  import('./delivery_address_page').then((m) => ({ default: m.DeliveryAddressPage })),
+const DeliveryAddressPage = lazyComponent(() =>
+  import('./delivery_address_page').then((m) => m.DeliveryAddressPage),
 );
-const BookConfirmationPage = lazy(() =>
-  import('./book_confirmation_page').then((m) => ({ default: m.BookConfirmationPage })),
+const BookConfirmationPage = lazyComponent(() =>
+  import('./book_confirmation_page').then((m) => m.BookConfirmationPage),
 );
-const PaymentChoosePage = lazy(() =>
-  import('./payment_choose_page').then((m) => ({ default: m.PaymentChoosePage })),
+const PaymentChoosePage = lazyComponent(() =>
+  import('./payment_choose_page').then((m) => m.PaymentChoosePage),
 );
 
-const PaymentSuccessPage = lazy(() =>
-  import('./payment_success_page').then((m) => ({ default: m.PaymentSuccessPage })),
+const PaymentSuccessPage = lazyComponent(() =>
+  import('./payment_success_page').then((m) => m.PaymentSuccessPage),
 );
-const PaymentFailedDialog = lazy(() =>
-  import('./components/payment_failed_dialog').then((m) => ({ default: m.PaymentFailedDialog })),
+const PaymentFailedDialog = lazyComponent(() =>
+  import('./components/payment_failed_dialog').then((m) => m.PaymentFailedDialog),
 );
 
 type BookingRoute =

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   businessOutline,
   checkmark,
@@ -21,6 +20,7 @@ import { CityDropdownService } from '../../service/dropdowns_services/city_dropd
 import { css } from '../../themes/constant_colors';
 import '../utils/view_kit.css';
 import './location_bar.css';
+import { Glyph } from '../utils/glyph';
 
 /**
  * "filter": the bar of the category pages, its texts as written. "home": the home tab's bar, its texts translated,
@@ -117,7 +117,7 @@ function CitySheet({
       <div className="vk-sheet-handle" />
       <div className="vk-sheet-title">{t('Select City/State')}</div>
       <label className="vk-search">
-        <IonIcon icon={searchOutline} style={{ fontSize: 20, color: css.bodyTextColor }} aria-hidden="true" />
+        <Glyph icon={searchOutline} style={{ fontSize: 20, color: css.bodyTextColor }} />
         <input
           value={search}
           placeholder={t('Search city...')}
@@ -156,7 +156,7 @@ function CitySheet({
                 }}
               >
                 <span style={{ flex: 1 }}>{c.serviceCity}</span>
-                {selected && <IonIcon icon={checkmark} style={{ fontSize: 20, color: css.accentColor }} />}
+                {selected && <Glyph icon={checkmark} style={{ fontSize: 20, color: css.accentColor }} />}
               </button>
             );
           })}
@@ -193,7 +193,7 @@ function BarButton({
       data-testid={testId}
       onClick={() => void onTap()}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Glyph icon={icon} />
     </button>
   );
 }
@@ -305,7 +305,7 @@ export function LocationBar({ kind }: { kind: LocationBarKind }) {
     <div className="lb-bar" data-testid={home ? 'home-search-bar' : 'location-filter-bar'}>
       <div className="lb-column">
         <div className="lb-label">
-          <IonIcon icon={businessOutline} aria-hidden="true" />
+          <Glyph icon={businessOutline} />
           <span>{t('City/State')}</span>
         </div>
         <button type="button" className="lb-box lb-city" onClick={showCityBottomSheet} data-testid="city-box">
@@ -315,13 +315,13 @@ export function LocationBar({ kind }: { kind: LocationBarKind }) {
           {home && city.isLoading ? (
             <Spinner />
           ) : (
-            <IonIcon icon={chevronDown} style={{ fontSize: 18, color: css.mutedColor }} aria-hidden="true" />
+            <Glyph icon={chevronDown} style={{ fontSize: 18, color: css.mutedColor }} />
           )}
         </button>
       </div>
       <div className="lb-column">
         <div className="lb-label">
-          <IonIcon icon={locationOutline} aria-hidden="true" />
+          <Glyph icon={locationOutline} />
           <span>{t('Location')}</span>
         </div>
         <div className="lb-box lb-location">

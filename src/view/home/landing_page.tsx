@@ -1,7 +1,6 @@
 import {
   useDeferredValue,
   useEffect,
-  lazy,
   Suspense,
   useCallback,
   useMemo,
@@ -11,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { appGlobals } from '../../helper/globals';
+import { lazyComponent } from '../../platform/lazy_component';
 import { useBackHandler } from '../../platform/navigator';
 import { platform } from '../../platform/platform';
 import { readService } from '../../platform/registry';
@@ -26,16 +26,11 @@ import './landing_page.css';
 export const EXIT_WINDOW_MS = 2000;
 
 // Start-up shows only the Home tab; the others load when first chosen, so they stay out of the entry chunk.
-const tabModules = [
-  () => import('../tabs/orders/orders_page'),
-  () => import('../tabs/saved_item_page'),
-  () => import('../tabs/search/search_tab'),
-  () => import('../tabs/settings/menu_page'),
-] as const;
-const OrdersPage = lazy(() => tabModules[0]().then((m) => ({ default: m.OrdersPage })));
-const SavedItemPage = lazy(() => tabModules[1]().then((m) => ({ default: m.SavedItemPage })));
-const SearchTab = lazy(() => tabModules[2]().then((m) => ({ default: m.SearchTab })));
-const MenuPage = lazy(() => tabModules[3]().then((m) => ({ default: m.MenuPage })));
+const OrdersPage = lazyComponent(() => import('../tabs/orders/orders_page').then((m) => m.OrdersPage));
+const SavedItemPage = lazyComponent(() => import('../tabs/saved_item_page').then((m) => m.SavedItemPage));
+const SearchTab = lazyComponent(() => import('../tabs/search/search_tab').then((m) => m.SearchTab));
+const MenuPage = lazyComponent(() => import('../tabs/settings/menu_page').then((m) => m.MenuPage));
+const laterTabs = [OrdersPage, SavedItemPage, SearchTab, MenuPage] as const;
 
 /** How long after the landing page the other tabs' code is fetched, once the browser is idle. */
 const TAB_PREFETCH_DELAY_MS = 2000;
@@ -48,7 +43,7 @@ function prefetchTabs(): () => void {
     () =>
       idle(() => {
         // a failed fetch is tried again by the tab's own first load
-        for (const load of tabModules) void load().catch(() => undefined);
+        for (const tab of laterTabs) void tab.preload().catch(() => undefined);
       }),
     TAB_PREFETCH_DELAY_MS,
   );

@@ -1,5 +1,4 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronDown, searchOutline } from 'ionicons/icons';
 import { appNavigator } from '../../platform/navigator';
 import { overlays } from '../../platform/overlays';
@@ -8,6 +7,7 @@ import { css } from '../../themes/constant_colors';
 import { CheckCircle } from './common_helper';
 import './view_kit.css';
 import { useTr } from './use_tr';
+import { Glyph } from './glyph';
 
 export interface CustomDropdownProps {
   /** The picker sheet's title, shown untranslated. */
@@ -43,7 +43,7 @@ export function SheetSearch({
 }) {
   return (
     <label className="vk-search">
-      <IonIcon icon={searchOutline} style={{ fontSize: 20, color: css.bodyTextColor }} aria-hidden="true" />
+      <Glyph icon={searchOutline} style={{ fontSize: 20, color: css.bodyTextColor }} />
       <input value={value} onChange={(e) => onChange(e.target.value)} placeholder={hint} aria-label={hint} />
     </label>
   );
@@ -128,7 +128,7 @@ export function CustomDropdown({ title, items, value, onChanged, label }: Custom
   return (
     <button type="button" className="vk-dropdown vk-field-button" onClick={open} aria-haspopup="listbox">
       <span className="vk-dropdown-value">{label ? label(value) : value}</span>
-      <IonIcon icon={chevronDown} style={{ fontSize: 20, color: css.bodyTextColor }} aria-hidden="true" />
+      <Glyph icon={chevronDown} style={{ fontSize: 20, color: css.bodyTextColor }} />
     </button>
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   chatbubbleOutline,
   headsetOutline,
@@ -6,8 +5,9 @@ import {
   personOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { tr } from '../../../helper/extension/string_extension';
+import { lazyComponent } from '../../../platform/lazy_component';
 import { overlays } from '../../../platform/overlays';
 import { readService, useService } from '../../../platform/registry';
 import { pushNamed } from '../../../platform/routes';
@@ -18,6 +18,7 @@ import { NetworkImage } from '../../utils/network_image';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { OthersHelper } from '../../utils/others_helper';
 import { useTr } from '../../utils/use_tr';
+import { Glyph } from '../../utils/glyph';
 
 /** The badge text for an unread count: none at 0, the count up to 99, then "99+". */
 export function badgeText(count: number): string | null {
@@ -47,7 +48,7 @@ ion-modal.app-modal[data-route='NotificationPopup']::part(content) {
 
 // The pop-up only shows after a tap, so its code loads then, beside the dialog's own.
 const loadPopup = () => import('./notification_popup');
-const NotificationPopup = lazy(() => loadPopup().then((m) => ({ default: m.NotificationPopup })));
+const NotificationPopup = lazyComponent(() => loadPopup().then((m) => m.NotificationPopup));
 
 function openNotifications(): void {
   void loadPopup();
@@ -97,9 +98,7 @@ function ActionSquare({
         cursor: 'pointer',
       }}
     >
-      {icon && (
-        <IonIcon icon={icon} style={{ fontSize: 20, color: cssColor(cc.accentColor) }} aria-hidden="true" />
-      )}
+      {icon && <Glyph icon={icon} style={{ fontSize: 20, color: cssColor(cc.accentColor) }} />}
       {children}
     </button>
   );
@@ -144,13 +143,7 @@ function ProfileEntry({ cc, imageUrl }: { cc: ConstantColors; imageUrl: string |
       <NetworkImage
         src={imageUrl}
         style={{ width: 36, height: 36, borderRadius: 8, objectFit: 'cover', display: 'block' }}
-        broken={
-          <IonIcon
-            icon={personOutline}
-            style={{ fontSize: 20, color: cssColor(cc.accentColor) }}
-            aria-hidden="true"
-          />
-        }
+        broken={<Glyph icon={personOutline} style={{ fontSize: 20, color: cssColor(cc.accentColor) }} />}
       />
     </ActionSquare>
   );

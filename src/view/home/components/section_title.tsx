@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { tr } from '../../../helper/extension/string_extension';
 import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import './home_sections.css';
+import { Glyph } from '../../utils/glyph';
 
 /** A section's bold title; the rest of the row is the "See all" button, its label at the end. */
 export function SectionTitle({
@@ -24,7 +24,7 @@ export function SectionTitle({
         style={{ color: cssColor(cc.accentColor) }}
       >
         {tr('See all')}
-        <IonIcon icon={chevronForward} flipRtl aria-hidden="true" style={{ fontSize: 15 }} />
+        <Glyph icon={chevronForward} flipRtl style={{ fontSize: 15 }} />
       </button>
     </div>
   );

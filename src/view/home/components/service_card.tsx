@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { imageOutline, starOutline } from 'ionicons/icons';
 import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { config } from '../../../config';
@@ -14,6 +13,7 @@ import { DividerCommon } from '../../utils/divider_common';
 import { ErrorIconImage } from './error_icon_image';
 import './home_sections.css';
 import { useTr } from '../../utils/use_tr';
+import { Glyph } from '../../utils/glyph';
 
 /** "Starts from" and its colon need this much screen width. */
 export const WIDE_SCREEN_MIN = 385;
@@ -124,7 +124,7 @@ export function ServiceCardContents({ cc, imageLink, title, sellerName, rating }
         <CardImage src={imageLink} cc={cc} />
         {rating !== 0 && (
           <span className="hs-card-rating" data-testid="card-rating">
-            <IonIcon icon={starOutline} aria-hidden="true" />
+            <Glyph icon={starOutline} />
             {rating.toFixed(1)}
           </span>
         )}

@@ -10,17 +10,21 @@ import { cssColor, type ConstantColors } from '../../../themes/constant_colors';
 import { SectionTitle } from './section_title';
 import { useScreenWidth } from './service_card';
 import { ServiceRowCard } from './service_row_card';
+import { useStripItems } from './strip_items';
 import './home_sections.css';
 
 /** A strip card leaves this much of the screen width for the next card's edge and the insets. */
 export const STRIP_CARD_INSET = 85;
+/** The cards of a strip that its first frame draws: the one on screen and the edge of the next. */
+const FIRST_CARDS = 2;
 
 /** The horizontal strip of cards over a home service store. */
 export function ServiceStrip({ cc, store }: { cc: ConstantColors; store: HomeServiceListStore }) {
   const cardWidth = useScreenWidth() - STRIP_CARD_INSET;
+  const rows = useStripItems(store.serviceList, FIRST_CARDS);
   return (
     <div className="hs-strip" style={{ height: 194, marginTop: 18 + 5, alignItems: 'flex-start' }}>
-      {store.serviceList.map((row, i) =>
+      {rows.map((row, i) =>
         row === 'error' ? null : (
           <ServiceRowCard
             key={`${row.serviceId}-${i}`}

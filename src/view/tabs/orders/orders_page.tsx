@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { format } from 'date-fns';
 import {
   buildOutline,
@@ -29,6 +29,7 @@ import { OrderSort } from './components/order_sort';
 import { ORDER_MENU_TEXTS, OrdersHelper, StatusCapsule } from './orders_helper';
 import '../../utils/view_kit.css';
 import './orders.css';
+import { Glyph } from '../../utils/glyph';
 
 const helper = new OrdersHelper();
 const BLACK = '#000000';
@@ -71,13 +72,13 @@ function ServicePicture({ order }: { order: MyOrder }) {
   if (!image) {
     return (
       <div className="orders-picture" data-testid="order-picture-none">
-        <IonIcon icon={buildOutline} style={{ fontSize: 28, color: css.mutedColor }} aria-hidden="true" />
+        <Glyph icon={buildOutline} style={{ fontSize: 28, color: css.mutedColor }} />
       </div>
     );
   }
   const stand = (
     <div className="orders-picture">
-      <IonIcon icon={imageOutline} style={{ fontSize: 26, color: css.mutedColor }} aria-hidden="true" />
+      <Glyph icon={imageOutline} style={{ fontSize: 26, color: css.mutedColor }} />
     </div>
   );
   return (
@@ -121,25 +122,25 @@ export function OrderCard({ order }: { order: MyOrder }) {
           <div className="orders-card-small">{idText}</div>
           {category ? (
             <div className="orders-card-line">
-              <IonIcon icon={gridOutline} aria-hidden="true" />
+              <Glyph icon={gridOutline} />
               <span>{category}</span>
             </div>
           ) : null}
           {subCategory ? (
             <div className="orders-card-line">
-              <IonIcon icon={returnDownForwardOutline} aria-hidden="true" />
+              <Glyph icon={returnDownForwardOutline} />
               <span>{subCategory}</span>
             </div>
           ) : null}
         </div>
       </div>
       <div className="orders-card-line orders-card-date">
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <Glyph icon={calendarOutline} />
         <span>{order.date ? `Date:  ${format(order.date, 'dd MMM yyyy')}` : tr('No date found')}</span>
       </div>
       {order.address ? (
         <div className="orders-card-line">
-          <IonIcon icon={locationOutline} aria-hidden="true" />
+          <Glyph icon={locationOutline} />
           <span>Location: {order.address}</span>
         </div>
       ) : null}
@@ -160,7 +161,7 @@ export function OrderCard({ order }: { order: MyOrder }) {
 function PersonAvatar() {
   return (
     <span className="orders-avatar orders-avatar-icon" data-testid="seller-person-icon">
-      <IonIcon icon={personOutline} style={{ color: css.accentColor }} aria-hidden="true" />
+      <Glyph icon={personOutline} style={{ color: css.accentColor }} />
     </span>
   );
 }

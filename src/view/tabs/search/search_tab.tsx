@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { arrowBack, locateOutline, locationOutline, lockClosed } from 'ionicons/icons';
 import { devLog } from '../../../platform/logger';
 import { readService, useService } from '../../../platform/registry';
@@ -21,6 +21,7 @@ import {
 } from './site_list_page';
 import '../../utils/view_kit.css';
 import './search.css';
+import { Glyph } from '../../utils/glyph';
 
 const toHome = () => {
   HomepageHelper.tabIndex = 0;
@@ -31,7 +32,7 @@ function ProFeatureNotice() {
   return (
     <div className="search-center" data-testid="pro-feature">
       <div className="search-lock">
-        <IonIcon icon={lockClosed} aria-hidden="true" />
+        <Glyph icon={lockClosed} />
       </div>
       <h2 className="search-pro-title">Pro Feature</h2>
       <p className="search-pro-note">
@@ -59,10 +60,10 @@ function SearchLocationBar({ locating, onLocate }: { locating: boolean; onLocate
   return (
     <div className="search-bar" data-testid="search-location-bar">
       <button type="button" className="search-bar-button" aria-label="Back" onClick={toHome}>
-        <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+        <Glyph icon={arrowBack} flipRtl />
       </button>
       <div className="search-bar-place">
-        <IonIcon icon={locationOutline} aria-hidden="true" />
+        <Glyph icon={locationOutline} />
         <span
           className={`search-bar-name vk-dropdown-value${name ? '' : ' search-bar-empty'}`}
           data-testid="search-location-name"
@@ -81,7 +82,7 @@ function SearchLocationBar({ locating, onLocate }: { locating: boolean; onLocate
             data-testid="search-my-location"
             onClick={onLocate}
           >
-            <IonIcon icon={locateOutline} aria-hidden="true" />
+            <Glyph icon={locateOutline} />
           </button>
         )}
       </div>

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { cardOutline, createOutline, logOutOutline } from 'ionicons/icons';
 import { pushNamed } from '../../../platform/routes';
 import { readService, useService } from '../../../platform/registry';
@@ -14,6 +14,7 @@ import { LoginOrRegister } from '../../utils/login_or_register';
 import { OthersHelper } from '../../utils/others_helper';
 import { SettingsHelper } from './settings_helper';
 import './settings.css';
+import { Glyph } from '../../utils/glyph';
 
 const helper = new CommonHelper();
 const settings = new SettingsHelper();
@@ -106,7 +107,7 @@ export function MenuPersonalInfoSection() {
           onClick={openProfileEdit}
           style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex' }}
         >
-          <IonIcon icon={createOutline} style={{ fontSize: 22, color: css.accentColor }} aria-hidden="true" />
+          <Glyph icon={createOutline} style={{ fontSize: 22, color: css.accentColor }} />
         </button>
       </div>
       <InfoRow label="Email" value={user?.email ?? null} />
@@ -176,7 +177,7 @@ export function MenuPage() {
           )}
         </div>
         <button type="button" className="menu-logout" onClick={() => void settings.logoutPopup()}>
-          <IonIcon icon={logOutOutline} style={{ fontSize: 20 }} aria-hidden="true" />
+          <Glyph icon={logOutOutline} style={{ fontSize: 20 }} />
           {tr('Logout')}
         </button>
       </div>

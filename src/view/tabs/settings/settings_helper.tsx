@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { appNavigator, useRoute } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlays';
@@ -13,6 +12,7 @@ import { ConstantColors, css } from '../../../themes/constant_colors';
 import { CommonHelper } from '../../utils/common_helper';
 import '../../utils/view_kit.css';
 import './settings.css';
+import { Glyph } from '../../utils/glyph';
 
 /** One order-count card of the menu. */
 export class SettingsGridCard {
@@ -40,7 +40,7 @@ function LogoutPopup() {
   return (
     <div className="logout-popup" data-testid="logout-popup">
       <button type="button" className="logout-close" aria-label="Close" onClick={close}>
-        <IonIcon icon={closeOutline} aria-hidden="true" />
+        <Glyph icon={closeOutline} />
       </button>
       <div style={{ color: css.headingColor, fontSize: 17, textAlign: 'center', margin: '8px 0 26px' }}>
         {tr('Are you sure?')}
@@ -82,7 +82,7 @@ export class SettingsHelper {
   settingGridItemIcon(label: string, onTap: () => void, icon: string) {
     return this.gridItem(
       <span className="menu-grid-icon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Glyph icon={icon} />
       </span>,
       label,
       onTap,
