@@ -8,6 +8,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import { ChangeNotifier } from './change_notifier';
@@ -123,17 +124,9 @@ function redraw(nav: NavView, wanted: readonly PageComponent[]): Promise<unknown
   );
 }
 
-/** How long a push waits for its page's code before it slides in with the loader. */
-const CODE_WAIT_MS = 250;
-
-/** Resolves when the pages' code is here, or after `CODE_WAIT_MS`; a failed fetch shows in the page itself. */
-function codeOf(routes: readonly AppRoute[]): Promise<unknown> {
-  const loads = routes.flatMap((r) => {
-    const preload = preloadOf(r.builder());
-    return preload ? [preload().catch(() => undefined)] : [];
-  });
-  if (loads.length === 0) return Promise.resolve();
-  return Promise.race([Promise.all(loads), new Promise((done) => setTimeout(done, CODE_WAIT_MS))]);
+/** Starts fetching the code of pages that load on demand; a failed fetch shows in the page itself. */
+function fetchCode(routes: readonly AppRoute[]): void {
+  for (const r of routes) void preloadOf(r.builder())?.().catch(() => undefined);
 }
 
 /**
@@ -187,9 +180,12 @@ export class AppNavigator extends ChangeNotifier {
     if (!this.nav || this.syncPending) return;
     this.syncPending = true;
     this.queue = this.queue.then(async () => {
-      // a page pushed over a drawn stack waits for the next paint, so the tap that asked for it shows first, and
-      // briefly for its code, so that it slides in drawn rather than as a loader
-      if (this.pushPending) await Promise.all([nextPaint(), codeOf(this.pageRoutes)]);
+      // a page pushed over a drawn stack waits for the next paint, so the tap that asked for it shows first; its
+      // code is asked for meanwhile
+      if (this.pushPending) {
+        fetchCode(this.pageRoutes);
+        await nextPaint();
+      }
       this.pushPending = false;
       this.syncPending = false;
       const newRoot = this.newRootPending;
@@ -420,12 +416,31 @@ function ContentShown() {
 }
 
 export function RouteView({ route }: { route: AppRoute }) {
+  const content = route.builder();
+  // A page whose code is still coming shows the loader until it is here, by a plain state change: a suspended
+  // boundary would hold the page back until 300 ms after its loader showed.
+  const preload = preloadOf(content);
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (!preload) return;
+    let live = true;
+    // a failed fetch is tried again by the page's own load, which then shows the failure
+    const arrived = () => live && setArrived((n) => n + 1);
+    preload().then(arrived, arrived);
+    return () => {
+      live = false;
+    };
+  }, [preload]);
   return (
     <RouteContext.Provider value={route}>
-      <Suspense fallback={<RouteLoading />}>
-        {routeWrapper(route.builder())}
-        <ContentShown />
-      </Suspense>
+      {preload ? (
+        <RouteLoading />
+      ) : (
+        <Suspense fallback={<RouteLoading />}>
+          {routeWrapper(content)}
+          <ContentShown />
+        </Suspense>
+      )}
     </RouteContext.Provider>
   );
 }

@@ -33,7 +33,7 @@ const MenuPage = lazyComponent(() => import('../tabs/settings/menu_page').then((
 const laterTabs = [OrdersPage, SavedItemPage, SearchTab, MenuPage] as const;
 
 /** How long after the landing page the other tabs' code is fetched, once the browser is idle. */
-const TAB_PREFETCH_DELAY_MS = 2000;
+const TAB_PREFETCH_DELAY_MS = 800;
 
 /** Fetches the other tabs' code while nothing else runs, so a first switch does not wait for it. */
 function prefetchTabs(): () => void {
