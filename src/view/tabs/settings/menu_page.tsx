@@ -12,7 +12,7 @@ import { looseText } from '../../../model/json';
 import { CommonHelper, AutoSizeText } from '../../utils/common_helper';
 import { LoginOrRegister } from '../../utils/login_or_register';
 import { OthersHelper } from '../../utils/others_helper';
-import { SettingsHelper } from './settings_helper';
+import { menuPicture, SettingsHelper } from './settings_helper';
 import './settings.css';
 import { Glyph } from '../../utils/glyph';
 
@@ -39,7 +39,7 @@ export function SettingsPageGrid() {
         const count = profile.orderCounts[i];
         return (
           <div className="menu-count-card" key={card.label} data-testid="order-count">
-            <img src={card.svgAsset} alt="" width={36} height={36} />
+            {menuPicture(card.svgAsset, 36)}
             <div>
               {helper.titleCommon(count === null || count === undefined ? '–' : String(count))}
               <AutoSizeText

@@ -13,6 +13,18 @@ import { CommonHelper } from '../../utils/common_helper';
 import '../../utils/view_kit.css';
 import './settings.css';
 import { Glyph } from '../../utils/glyph';
+import { SvgPicture } from '../../utils/svg_picture';
+
+// The menu's own pictures come with its code and are drawn inline (see SvgPicture).
+const menuPictures = import.meta.glob<string>(
+  '/public/assets/svg/{pending-circle,active-circle,completed-circle,receipt-circle,menu_job,menu_ticket,menu_wallet,lock-circle,menu_delete_account}.svg',
+  { query: '?raw', import: 'default', eager: true },
+);
+
+/** One of the menu's pictures (an address under /assets/svg), `size` pixels square. */
+export function menuPicture(src: string, size: number) {
+  return <SvgPicture src={src} markup={menuPictures[`/public${src}`]} width={size} height={size} />;
+}
 
 /** One order-count card of the menu. */
 export class SettingsGridCard {
@@ -76,7 +88,7 @@ export class SettingsHelper {
   }
 
   settingGridItem(svgAsset: string, label: string, onTap: () => void) {
-    return this.gridItem(<img src={svgAsset} alt="" width={44} height={44} />, label, onTap);
+    return this.gridItem(menuPicture(svgAsset, 44), label, onTap);
   }
 
   settingGridItemIcon(label: string, onTap: () => void, icon: string) {
