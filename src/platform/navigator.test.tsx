@@ -3,6 +3,7 @@ import { lazy, type ReactNode } from 'react';
 import { describe, expect, it, beforeEach } from 'vitest';
 import { resetLaunchScreenForTests } from './launch_screen';
 import { AppNavigator, pageComponent, RouteView } from './navigator';
+import { lazyComponent } from './lazy_component';
 import { FakeIonNav } from './testing/fake_ion_nav';
 
 const page = (name: string) => () => <div>{name}</div>;
@@ -297,5 +298,34 @@ describe('navigator and IonNav', () => {
     await nav.settledView();
     await nav.settledView();
     expect(view.components).toEqual(pagesOf(nav));
+  });
+});
+
+describe('a pushed page whose code loads on demand', () => {
+  it('shows the loader, then the page as soon as its code is here', async () => {
+    let arrive = () => {};
+    const Later = lazyComponent(
+      () => new Promise<() => ReactNode>((r) => (arrive = () => r(page('the page')))),
+    );
+    const nav = new AppNavigator();
+    nav.push(() => <Later />);
+    const { container } = render(<RouteView route={nav.top!} />);
+    expect(container.querySelector('.route-loading')).not.toBeNull();
+    await act(async () => arrive());
+    expect(screen.getByText('the page')).toBeInTheDocument();
+    expect(container.querySelector('.route-loading')).toBeNull();
+  });
+
+  it('fetches again through the page itself after a failed fetch', async () => {
+    let calls = 0;
+    const Later = lazyComponent(async () => {
+      if (++calls === 1) throw new Error('offline');
+      return page('the page');
+    });
+    const nav = new AppNavigator();
+    nav.push(() => <Later />);
+    render(<RouteView route={nav.top!} />);
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(calls).toBe(2);
   });
 });

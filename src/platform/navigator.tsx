@@ -421,19 +421,22 @@ export function RouteView({ route }: { route: AppRoute }) {
   // boundary would hold the page back until 300 ms after its loader showed.
   const preload = preloadOf(content);
   const [, setArrived] = useState(0);
+  // after a failed fetch the page's own load tries again, and shows the failure if that fails too
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (!preload) return;
     let live = true;
-    // a failed fetch is tried again by the page's own load, which then shows the failure
-    const arrived = () => live && setArrived((n) => n + 1);
-    preload().then(arrived, arrived);
+    preload().then(
+      () => live && setArrived((n) => n + 1),
+      () => live && setFailed(true),
+    );
     return () => {
       live = false;
     };
   }, [preload]);
   return (
     <RouteContext.Provider value={route}>
-      {preload ? (
+      {preload && !failed ? (
         <RouteLoading />
       ) : (
         <Suspense fallback={<RouteLoading />}>
