@@ -42,11 +42,9 @@ describe('Glyph', () => {
     expect(a!.querySelectorAll('circle')).toHaveLength(3);
   });
 
-  it('paints a picture file through a mask', () => {
+  it('draws nothing for what is not an ionicons glyph', () => {
     const { container } = render(<Glyph icon="assets/svg/home-icon.svg" />);
-    const span = container.firstElementChild as HTMLElement;
-    expect(span.className).toBe('vk-glyph vk-glyph-mask');
-    expect(span.style.getPropertyValue('--vk-glyph')).toBe('url("assets/svg/home-icon.svg")');
-    expect(span.querySelector('svg')).toBeNull();
+    expect(container.firstElementChild).toHaveClass('vk-glyph');
+    expect(container.firstElementChild).toBeEmptyDOMElement();
   });
 });

@@ -9,39 +9,30 @@ import './glyph.css';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
 
-/** The shapes of an ionicons glyph; null for the address of a picture file. */
+/** The shapes of an ionicons glyph; null for anything else, which draws nothing. */
 function glyphShape(icon: string): Shape | null {
   return icon.startsWith(SVG_DATA) ? svgShape(icon.slice(SVG_DATA.length)) : null;
 }
 
 export interface GlyphProps {
-  /** An ionicons glyph, or the address of an SVG file, drawn as a mask in the text's colour. */
+  /** An ionicons glyph (one of `ionicons/icons`). */
   icon: string;
   className?: string;
   style?: CSSProperties;
   /** Mirrored when the text runs right to left (arrows and chevrons). */
   flipRtl?: boolean;
-  testId?: string;
 }
 
 /** A decorative glyph: hidden from assistive technology, as every icon of a labelled button or row is. */
-export function Glyph({ icon, className, style, flipRtl, testId }: GlyphProps) {
+export function Glyph({ icon, className, style, flipRtl }: GlyphProps) {
   const shape = glyphShape(icon);
-  const classes = `vk-glyph${flipRtl ? ' vk-glyph-flip' : ''}${className ? ` ${className}` : ''}`;
-  if (shape)
-    return (
-      <span aria-hidden="true" data-testid={testId} className={classes} style={style}>
-        {drawShape(shape)}
-      </span>
-    );
   return (
     <span
       aria-hidden="true"
-      data-testid={testId}
-      className={`${classes} vk-glyph-mask`}
-      style={
-        { ...style, '--vk-glyph': `url("${icon.replace(/["\\\n]/g, (c) => `\\${c}`)}")` } as CSSProperties
-      }
-    />
+      className={`vk-glyph${flipRtl ? ' vk-glyph-flip' : ''}${className ? ` ${className}` : ''}`}
+      style={style}
+    >
+      {shape && drawShape(shape)}
+    </span>
   );
 }
