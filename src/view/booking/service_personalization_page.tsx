@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { paintFirst } from '../../platform/after_paint';
@@ -28,6 +28,7 @@ import { Steps } from './components/steps';
 import '../utils/view_kit.css';
 import './booking.css';
 import { bookingStep } from './booking_transition';
+import { Glyph } from '../utils/glyph';
 
 const RED = 0xfff44336;
 
@@ -59,7 +60,7 @@ function QtyBox({
       onClick={onClick}
       style={{ background: cssColor(color, 31 / 255) }}
     >
-      <IonIcon icon={icon} style={{ fontSize: 19, color: cssColor(color) }} aria-hidden="true" />
+      <Glyph icon={icon} style={{ fontSize: 19, color: cssColor(color) }} />
     </button>
   );
   return (

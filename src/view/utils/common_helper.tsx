@@ -11,6 +11,7 @@ import { ScreenBlock, ThreeDots } from './others_helper';
 import { useTr } from './use_tr';
 import { AutoSizeText, ParagraphCommon, type ParagraphCommonProps } from './auto_size_text';
 import './view_kit.css';
+import { Glyph } from './glyph';
 
 type TextAlign = CSSProperties['textAlign'];
 
@@ -204,7 +205,7 @@ export { AutoSizeText, DividerCommon, ParagraphCommon, type ParagraphCommonProps
 export function Nothingfound({ message }: { message: string }) {
   return (
     <ScreenBlock below={120} testId="nothing-found">
-      <IonIcon icon={hourglassOutline} style={{ fontSize: 26 }} aria-hidden="true" />
+      <Glyph icon={hourglassOutline} style={{ fontSize: 26 }} />
       <TrText text={message} />
     </ScreenBlock>
   );
@@ -228,7 +229,7 @@ export function CheckCircle() {
       data-testid="check-circle"
       aria-hidden="true"
     >
-      <IonIcon icon={checkmark} style={{ fontSize: 13, color: '#FFFFFF' }} />
+      <Glyph icon={checkmark} style={{ fontSize: 13, color: '#FFFFFF' }} />
     </span>
   );
 }

@@ -18,6 +18,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '../../platform/after_paint';
 import { devLog } from '../../platform/logger';
 import { css } from '../../themes/constant_colors';
 import { OthersHelper, type LoadStatus } from './others_helper';
@@ -124,6 +125,8 @@ function added(outcome: unknown): boolean {
 const NO_MORE_RESET_MS = 1000;
 /** The space above the first row. */
 const LIST_TOP = 16;
+/** How many rows past either edge of the screen are kept drawn. */
+const OVERSCAN = 3;
 
 export function PagedListView<T>({
   source,
@@ -225,11 +228,19 @@ export function PagedListView<T>({
   }, []);
   const scrollMargin = headerHeight + listTop;
 
+  // The first frame with rows draws those on the screen only; the ones just past its edge follow once it is
+  // painted, before any scroll can need them.
+  const [overscan, setOverscan] = useState(0);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (hasRows && overscan === 0) afterNextPaint(() => alive.current && setOverscan(OVERSCAN));
+  }, [hasRows, overscan]);
+
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollEl,
     estimateSize: () => estimateSize,
-    overscan: 3,
+    overscan,
     // a scroll redraws the rows in React's own batch, not synchronously inside the scroll event
     useFlushSync: false,
     scrollMargin,

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { format } from 'date-fns';
 import {
   buildOutline,
@@ -174,28 +173,32 @@ type OrdersRow = MyOrder | typeof MORE_ROW;
 const CARD_ESTIMATE = 236;
 const GAP = 16;
 
-function OrdersList() {
+/**
+ * The orders under the filters. Until `fetched` (the first page for this profile is in) it shows only the loader,
+ * in the list's own scroll area: a scroll area made afresh for the rows would draw them a frame or more later.
+ */
+function OrdersList({ fetched }: { fetched: boolean }) {
   const store = useService(MyOrdersService);
   const list = store.myOrdersList;
-  const hasMore = store.hasNextPage;
+  const hasMore = fetched && store.hasNextPage;
   const loadingNext = store.isLoadingNextPage;
 
   // the loader row stays one row while a page loads, so the list never shrinks under the scroll
   const rows = useMemo<OrdersRow[]>(() => {
-    if (!Array.isArray(list)) return [];
+    if (!fetched || !Array.isArray(list)) return [];
     return hasMore ? [...list, MORE_ROW] : list;
-  }, [list, hasMore]);
+  }, [fetched, list, hasMore]);
 
   const source = useMemo<PagedSource<OrdersRow>>(
     () => ({
       rows,
-      isLoading: store.isLoading,
+      isLoading: !fetched || store.isLoading,
       isLoadingNext: loadingNext,
       hasMore,
       loadNext: async () => Array.isArray(await readService(MyOrdersService).fetchNextOrders()),
       refresh: () => readService(MyOrdersService).fetchMyOrders(),
     }),
-    [rows, store.isLoading, loadingNext, hasMore],
+    [rows, fetched, store.isLoading, loadingNext, hasMore],
   );
 
   const renderRow = useCallback(
@@ -212,7 +215,13 @@ function OrdersList() {
   );
 
   let placeholder: ReactNode = null;
-  if (store.isLoading) {
+  if (!fetched) {
+    placeholder = (
+      <ScreenBlock below={120} testId="orders-loading">
+        <ThreeDots color={css.accentColor} />
+      </ScreenBlock>
+    );
+  } else if (store.isLoading) {
     placeholder = (
       <ScreenBlock below={200} testId="orders-loading">
         <ThreeDots color={css.accentColor} />
@@ -232,9 +241,11 @@ function OrdersList() {
       estimateSize={CARD_ESTIMATE + GAP}
       gap={GAP}
       header={
-        <div style={{ padding: '10px 25px 0' }}>
-          <OrderSort />
-        </div>
+        fetched ? (
+          <div style={{ padding: '10px 25px 0' }}>
+            <OrderSort />
+          </div>
+        ) : null
       }
       placeholder={placeholder}
       refreshOnOpen={false}
@@ -258,7 +269,6 @@ function OrdersBody() {
   const profile = useService(ProfileService).profileDetails;
   // the profile whose first page has been fetched; another profile shows the loader until its own has
   const [fetchedFor, setFetchedFor] = useState<unknown>(undefined);
-  const fetched = fetchedFor === profile;
   useEffect(() => {
     let live = true;
     void readService(MyOrdersService)
@@ -270,15 +280,7 @@ function OrdersBody() {
       live = false;
     };
   }, [profile]);
-  if (!fetched)
-    return (
-      <IonContent style={{ '--background': css.whiteColor } as CSSProperties}>
-        <ScreenBlock below={120} testId="orders-loading">
-          <ThreeDots color={css.accentColor} />
-        </ScreenBlock>
-      </IonContent>
-    );
-  return <OrdersList />;
+  return <OrdersList fetched={fetchedFor === profile} />;
 }
 
 /** The Orders tab: the customer's orders under the two filters. */
