@@ -93,6 +93,21 @@ describe('OrdersPage', () => {
     expect(state.requests.filter((r) => r.path === '/api/v1/user/my-orders')).toHaveLength(1);
   });
 
+  it('shows only the loader until the first page is in, then the filters and cards in the same scroll area', async () => {
+    await signInForPushes();
+    render(<OrdersPage />);
+    const loader = screen.getByTestId('orders-loading');
+    const area = screen.getByTestId('scroll');
+    expect(area).toContainElement(loader);
+    expect(screen.queryByTestId('order-sort')).toBeNull();
+    expect(screen.queryByTestId('order-card')).toBeNull();
+    await screen.findAllByTestId('order-card', {}, { timeout: 5000 });
+    // the area made with the loader is the one that shows the list: no new one to lay out first
+    expect(screen.getByTestId('scroll')).toBe(area);
+    expect(area).toContainElement(screen.getByTestId('order-sort'));
+    expect(screen.queryByTestId('orders-loading')).toBeNull();
+  });
+
   it('shows "No active order" when there are none', async () => {
     await signInForPushes();
     ordersStore().orders = [];
