@@ -34,10 +34,13 @@ describe('svgShape', () => {
     ['a shape inside an undrawn element', "<svg><defs><path d='M0 0'/></defs><g><path d='M2 2'/></g></svg>"],
     ['a mismatched end tag', "<svg><g><path d='M0 0'/></svg>"],
     ['an unclosed root', "<svg><path d='M0 0'/>"],
-    ['a second root', "<svg></svg><svg></svg>"],
+    ['a second root', '<svg></svg><svg></svg>'],
     ['a repeated attribute', "<svg><path d='M0 0' d='M1 1'/></svg>"],
-    ['another root element', "<html><svg></svg></html>"],
-    ['unsafe attributes', "<svg onload='x()' style='a'><a href='x'><path d='M0 0'/></a><path d='M1 1' xlink:href='y'/></svg>"],
+    ['another root element', '<html><svg></svg></html>'],
+    [
+      'unsafe attributes',
+      "<svg onload='x()' style='a'><a href='x'><path d='M0 0'/></a><path d='M1 1' xlink:href='y'/></svg>",
+    ],
   ])('reads markup with %s as the XML parser does', (_, markup) => {
     expect(svgShape(markup)).toEqual(parsedShape(markup));
   });
