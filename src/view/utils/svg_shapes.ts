@@ -61,13 +61,7 @@ function readPlain(markup: string): Shape | null | undefined {
     const m = TAG.exec(markup);
     if (!m) return undefined;
     at = TAG.lastIndex;
-    const [, closing, name, attributes, selfClosing] = m as unknown as [
-      string,
-      string,
-      string,
-      string,
-      string,
-    ];
+    const [, closing, name = '', attributes = '', selfClosing] = m;
     if (closing) {
       if (attributes || selfClosing || open.pop()?.name !== name) return undefined;
       continue;
