@@ -215,15 +215,10 @@ function OrdersList({ fetched }: { fetched: boolean }) {
   );
 
   let placeholder: ReactNode = null;
-  if (!fetched) {
+  if (!fetched || store.isLoading) {
+    // the first page's loader fills the screen below the bar; a filter's reload sits below the filters too
     placeholder = (
-      <ScreenBlock below={120} testId="orders-loading">
-        <ThreeDots color={css.accentColor} />
-      </ScreenBlock>
-    );
-  } else if (store.isLoading) {
-    placeholder = (
-      <ScreenBlock below={200} testId="orders-loading">
+      <ScreenBlock below={fetched ? 200 : 120} testId="orders-loading">
         <ThreeDots color={css.accentColor} />
       </ScreenBlock>
     );
